@@ -1,0 +1,59 @@
+/**
+ * @jest-environment node
+ */
+import { startDemoSite, type DemoSite } from '../server';
+
+let demo: DemoSite;
+
+beforeAll(async () => {
+  demo = await startDemoSite();
+});
+afterAll(() => demo.close());
+beforeEach(() => fetch(`${demo.urls.site}/__demo/reset`, { method: 'POST' }));
+
+const control = (path: string, body: unknown) =>
+  fetch(`${demo.urls.site}/__demo/${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+describe('demo site', () => {
+  it('answers a browser preflight for the services’ own headers', async () => {
+    const response = await fetch(`${demo.urls.site}/api/AlertCenter/v1/Item`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:4000', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:4000');
+    const allowed = response.headers.get('access-control-allow-headers')?.toLowerCase() ?? '';
+    for (const header of ['partition', 'apikey', 'userapikey', 'servicekey', 'content-type']) {
+      expect(allowed).toContain(header);
+    }
+  });
+
+  it('makes a path answer a chosen status for a number of requests, after others pass', async () => {
+    await control('faults', { path: '/', status: 503, times: 1, after: 1 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(`${demo.urls.site}/`)).status);
+    expect(statuses).toEqual([200, 503, 200]);
+  });
+
+  it('drops the connection of a path on demand, and reset clears it', async () => {
+    await control('faults', { path: '/*', drop: true });
+    await expect(fetch(`${demo.urls.site}/`)).rejects.toThrow();
+    await control('reset', {});
+    expect((await fetch(`${demo.urls.site}/`)).status).toBe(200);
+  });
+
+  it('keeps a log of the requests of each party that tests can read', async () => {
+    await fetch(`${demo.urls.site}/?q=1`, { headers: { partition: 'maple-falls' } });
+    await fetch(`${demo.urls.places}/nothing`);
+    const log = await (await fetch(`${demo.urls.site}/__demo/requests?party=site`)).json();
+    expect(log).toEqual([
+      expect.objectContaining({ party: 'site', method: 'GET', path: '/', query: '?q=1' }),
+    ]);
+    expect(log[0].headers.partition).toBe('maple-falls');
+  });
+
+  it('answers 404 for an unknown path and 405 for a known path with another method', async () => {
+    expect((await fetch(`${demo.urls.site}/nowhere`)).status).toBe(404);
+    expect((await fetch(`${demo.urls.site}/`, { method: 'DELETE' })).status).toBe(405);
+  });
+});

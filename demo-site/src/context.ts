@@ -1,0 +1,83 @@
+export type Party = 'site' | 'kelvo' | 'places';
+
+export interface LoggedRequest {
+  party: Party;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | undefined>;
+  body: string;
+  at: string;
+}
+
+/** A fault the tests ask for: a path answers with a chosen status, or its connection drops. */
+export interface Fault {
+  party?: Party;
+  method?: string;
+  /** Exact path, or a prefix when it ends with "*". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  drop?: boolean;
+  /** How many requests it applies to; every one when absent. */
+  times?: number;
+  /** Requests that pass untouched before it applies. */
+  after?: number;
+}
+
+/**
+ * Everything the demo servers remember for the life of the process. `reset()` puts it
+ * back as at start, with sample content dated from the moment of the reset.
+ */
+export class DemoContext {
+  faults: Fault[] = [];
+  requests: LoggedRequest[] = [];
+  private data = new Map<string, unknown>();
+  private startedAt = new Date();
+
+  /** The moment sample content is dated from. */
+  now(): Date {
+    return new Date(this.startedAt);
+  }
+
+  /** Module data, made on first use after start or reset. */
+  store<T>(key: string, make: () => T): T {
+    if (!this.data.has(key)) this.data.set(key, make());
+    return this.data.get(key) as T;
+  }
+
+  reset(): void {
+    this.faults = [];
+    this.requests = [];
+    this.data.clear();
+    this.startedAt = new Date();
+  }
+
+  /** The fault for a request, counting it against its budget. */
+  takeFault(party: Party, method: string, path: string): Fault | undefined {
+    for (const fault of this.faults) {
+      if (fault.party && fault.party !== party) continue;
+      if (fault.method && fault.method.toUpperCase() !== method) continue;
+      const matches = fault.path.endsWith('*')
+        ? path.startsWith(fault.path.slice(0, -1))
+        : path === fault.path;
+      if (!matches) continue;
+      if (fault.after && fault.after > 0) {
+        fault.after -= 1;
+        return undefined;
+      }
+      if (fault.times !== undefined) {
+        if (fault.times <= 0) continue;
+        fault.times -= 1;
+      }
+      return fault;
+    }
+    return undefined;
+  }
+}
+
+/** One remote party's endpoints for one module of the app. */
+export interface DemoModule {
+  party: Party;
+  register(router: import('./router').Router, ctx: DemoContext): void;
+}

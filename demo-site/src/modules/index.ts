@@ -1,0 +1,5 @@
+import type { DemoModule } from '../context';
+import { siteHome } from './siteHome';
+
+// Each module of the app adds its endpoints here.
+export const demoModules: DemoModule[] = [siteHome];

@@ -1,0 +1,245 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { DemoContext, type Fault, type Party } from './context';
+import { demoModules } from './modules';
+import { Router, readBody, send, type DemoRequest } from './router';
+
+export interface DemoSiteOptions {
+  /** Port of each party; 0 picks a free one. */
+  ports?: Partial<Record<Party | 'app', number>>;
+  host?: string;
+  /** A web build to serve on the app port. */
+  appDir?: string;
+  /** Print each request to the console. */
+  verbose?: boolean;
+}
+
+export interface DemoSite {
+  ctx: DemoContext;
+  urls: Record<Party, string> & { app?: string };
+  close(): Promise<void>;
+}
+
+// The headers the app's service clients send; a browser asks before sending them.
+const ALLOWED_HEADERS = [
+  'Content-Type',
+  'Accept',
+  'Authorization',
+  'partition',
+  'apiKey',
+  'userApiKey',
+  'serviceKey',
+].join(', ');
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function headerRecord(req: IncomingMessage): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+function controlRouter(ctx: DemoContext): Router {
+  const router = new Router();
+  router.post('/__demo/reset', () => {
+    ctx.reset();
+    return { status: 200, body: { ok: true } };
+  });
+  router.post('/__demo/faults', (req) => {
+    const fault = JSON.parse(req.body || '{}') as Fault;
+    if (typeof fault.path !== 'string') return { status: 400, body: { error: 'path is required' } };
+    ctx.faults.unshift(fault);
+    return { status: 200, body: { ok: true } };
+  });
+  router.on('DELETE', '/__demo/faults', () => {
+    ctx.faults = [];
+    return { status: 200, body: { ok: true } };
+  });
+  router.get('/__demo/requests', (req) => {
+    const party = req.query.get('party');
+    return {
+      status: 200,
+      body: party ? ctx.requests.filter((r) => r.party === party) : ctx.requests,
+    };
+  });
+  router.on('DELETE', '/__demo/requests', () => {
+    ctx.requests = [];
+    return { status: 200, body: { ok: true } };
+  });
+  return router;
+}
+
+function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
+  const router = new Router();
+  for (const module of demoModules) if (module.party === party) module.register(router, ctx);
+  const control = controlRouter(ctx);
+
+  return async (req: IncomingMessage, res: ServerResponse) => {
+    const cors = corsHeaders(req);
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    const path = url.pathname;
+    if (method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    try {
+      const body = await readBody(req);
+      const demoReq: DemoRequest = {
+        method,
+        path,
+        query: url.searchParams,
+        headers: headerRecord(req),
+        body,
+        params: [],
+        raw: req,
+      };
+      if (path.startsWith('/__demo/')) {
+        const found = control.match(method, path);
+        const reply =
+          typeof found === 'number'
+            ? { status: found, body: { error: 'No such control' } }
+            : await found.handler({ ...demoReq, params: found.params });
+        send(res, { ...reply, headers: { ...cors, ...reply.headers } });
+        return;
+      }
+      ctx.requests.push({
+        party,
+        method,
+        path,
+        query: url.search,
+        headers: demoReq.headers,
+        body,
+        at: new Date().toISOString(),
+      });
+      if (verbose) console.log(`[${party}] ${method} ${path}${url.search}`);
+
+      const fault = ctx.takeFault(party, method, path);
+      if (fault?.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault) {
+        send(res, {
+          status: fault.status ?? 500,
+          body: fault.body ?? { error: 'Injected fault' },
+          headers: cors,
+        });
+        return;
+      }
+      const found = router.match(method, path);
+      if (typeof found === 'number') {
+        send(res, {
+          status: found,
+          body: { error: found === 404 ? 'Not found' : 'Method not allowed' },
+          headers: cors,
+        });
+        return;
+      }
+      const reply = await found.handler({ ...demoReq, params: found.params });
+      send(res, { ...reply, headers: { ...cors, ...reply.headers } });
+    } catch (error) {
+      console.error(`[${party}] ${method} ${path} failed:`, error);
+      if (!res.headersSent)
+        send(res, { status: 500, body: { error: 'Internal error' }, headers: cors });
+      else res.end();
+    }
+  };
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+/** Serves a single-page web build: a path that is not a file gets index.html. */
+function staticHandler(dir: string) {
+  const root = resolve(dir);
+  return (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    let file = normalize(join(root, decodeURIComponent(url.pathname)));
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(400);
+      res.end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    const immutable = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  };
+}
+
+function listen(server: Server, port: number, host: string): Promise<string> {
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address() as AddressInfo;
+      resolvePromise(`http://${host === '127.0.0.1' ? 'localhost' : host}:${address.port}`);
+    });
+  });
+}
+
+export async function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
+  const host = options.host ?? '127.0.0.1';
+  const ctx = new DemoContext();
+  const servers: Server[] = [];
+  const urls = {} as DemoSite['urls'];
+  try {
+    for (const party of ['site', 'kelvo', 'places'] as const) {
+      const server = createServer(partyHandler(party, ctx, options.verbose ?? false));
+      servers.push(server);
+      urls[party] = await listen(server, options.ports?.[party] ?? 0, host);
+    }
+    if (options.appDir) {
+      const server = createServer(staticHandler(options.appDir));
+      servers.push(server);
+      urls.app = await listen(server, options.ports?.app ?? 0, host);
+    }
+  } catch (error) {
+    await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
+    throw error;
+  }
+  return {
+    ctx,
+    urls,
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((r) => {
+              s.closeAllConnections();
+              s.close(() => r());
+            }),
+        ),
+      ).then(() => undefined),
+  };
+}

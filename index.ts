@@ -1,0 +1,6 @@
+import './src/platform/polyfills';
+import { registerRootComponent } from 'expo';
+
+import App from './src/app/App';
+
+registerRootComponent(App);

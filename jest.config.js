@@ -1,0 +1,45 @@
+// Packages published as untranspiled ESM (or JSX) that Jest must run through Babel.
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-calendars',
+  'react-native-swipe-gestures',
+  '@native-html/.*',
+  '@jsamr/.*',
+  'jsona',
+  'html-entities',
+  'color',
+  'color-string',
+  'color-convert',
+  'color-name',
+  'mime',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
+
+module.exports = {
+  globalSetup: '<rootDir>/jest.global-setup.js',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)'],
+      transformIgnorePatterns,
+    },
+    {
+      // The demo site and the build scripts run on Node, with Node's own fetch.
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/demo-site/**/__tests__/**/*.test.ts',
+        '<rootDir>/scripts/**/__tests__/**/*.test.ts',
+      ],
+      transformIgnorePatterns,
+    },
+  ],
+};

@@ -1,0 +1,41 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from './e2e/chromium';
+
+const appUrl = `http://localhost:${process.env.APP_PORT || 4000}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: false,
+  // One demo site serves every journey, and journeys change its state.
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    baseURL: appUrl,
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, hasTouch: true },
+    },
+    {
+      name: 'tablet',
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 1024, height: 1366 },
+        hasTouch: true,
+      },
+    },
+  ],
+  webServer: {
+    command: 'npx tsx demo-site/src/main.ts --app dist',
+    url: appUrl,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,31 @@
+import { originOfHost, readConfiguration } from '../config';
+
+describe('originOfHost', () => {
+  it.each([
+    ['www.maplefalls.gov', 'https://www.maplefalls.gov'],
+    ['https://www.maplefalls.gov', 'https://www.maplefalls.gov'],
+    // Plain http is kept for loopback hosts only, so a local demo can run without TLS.
+    ['http://localhost:4100', 'http://localhost:4100'],
+    ['http://127.0.0.1:4100', 'http://127.0.0.1:4100'],
+    ['http://127.4.5.6', 'http://127.4.5.6'],
+    ['http://[::1]:4100', 'http://[::1]:4100'],
+    ['http://www.maplefalls.gov', 'https://www.maplefalls.gov'],
+    ['http://localhost.evil.example', 'https://localhost.evil.example'],
+    ['http://127.0.0.1.evil.example', 'https://127.0.0.1.evil.example'],
+    ['http://10.0.0.5:8080', 'https://10.0.0.5:8080'],
+    [undefined, 'https://'],
+  ])('%s gives %s', (host, origin) => {
+    expect(originOfHost(host)).toBe(origin);
+  });
+});
+
+describe('readConfiguration', () => {
+  it('reads missing or malformed sub-records as empty', () => {
+    const read = readConfiguration({ tamsaV5: 'x' as never, modules: {} as never });
+    expect(read.tamsaV5).toEqual({});
+    expect(read.kelvoConnect).toEqual({});
+    expect(read.colours).toEqual({});
+    expect(read.modules).toEqual([]);
+    expect(read.googleMapsApiKey).toBeUndefined();
+  });
+});

@@ -1,0 +1,50 @@
+import type {
+  AppConfiguration,
+  ColourSettings,
+  KelvoConnectSettings,
+  ModuleEntry,
+  TamsaV5Settings,
+} from './configTypes';
+import { getManifestExtra } from './manifest';
+
+export type { AppConfiguration, ModuleEntry } from './configTypes';
+export { getManifestExtra } from './manifest';
+
+function record<T>(value: unknown): T {
+  return (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T;
+}
+
+/** The sub-records of a configuration, each missing one read as empty. */
+export function readConfiguration(config: AppConfiguration = getManifestExtra()) {
+  return {
+    tamsaV5: record<TamsaV5Settings>(config.tamsaV5),
+    kelvoConnect: record<KelvoConnectSettings>(config.kelvoConnect),
+    colours: record<ColourSettings>(config.colours),
+    modules: (Array.isArray(config.modules) ? config.modules : []) as ModuleEntry[],
+    fullScreenHomeTiles: config.fullScreenHomeTiles,
+    googleMapsApiKey:
+      typeof config.googleMapsApiKey === 'string' ? config.googleMapsApiKey : undefined,
+    googlePlacesOrigin:
+      typeof config.googlePlacesOrigin === 'string' ? config.googlePlacesOrigin : undefined,
+    pushProjectId: record<{ projectId?: string }>(config.eas).projectId,
+  };
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
+
+/**
+ * The origin of a configured host name. Real sites are always reached over https;
+ * "http://" is honoured only for a loopback host, so the demo site and tests can run
+ * locally without letting a build talk to a public host in the clear.
+ */
+export function originOfHost(host: string | undefined): string {
+  const value = typeof host === 'string' ? host.trim() : '';
+  const plain = /^http:\/\//i.exec(value);
+  if (plain) {
+    const rest = value.slice(plain[0].length);
+    const authority = rest.split('/')[0] ?? '';
+    return LOOPBACK.test(authority) ? `http://${rest}` : `https://${rest}`;
+  }
+  if (/^https:\/\//i.test(value)) return `https://${value.slice('https://'.length)}`;
+  return `https://${value}`;
+}

@@ -1,0 +1,2 @@
+// The browser already has a complete URL implementation.
+export {};
