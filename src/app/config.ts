@@ -30,6 +30,20 @@ export function readConfiguration(config: AppConfiguration = getManifestExtra())
   };
 }
 
+/** The published places service, used when a build names no other. */
+export const DEFAULT_PLACES_ORIGIN = 'https://maps.googleapis.com';
+/** The issue service's own host, used when a build names no other. */
+export const DEFAULT_KELVO_CONNECT_DOMAIN = 'api.kelvoconnect.com';
+
+/** Where the places and issue services live for this build. */
+export function serviceOrigins(config: AppConfiguration = getManifestExtra()) {
+  const read = readConfiguration(config);
+  return {
+    places: originOfHost(read.googlePlacesOrigin ?? DEFAULT_PLACES_ORIGIN),
+    kelvoConnect: originOfHost(read.kelvoConnect.domain ?? DEFAULT_KELVO_CONNECT_DOMAIN),
+  };
+}
+
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
 
 /**

@@ -1,4 +1,4 @@
-import { originOfHost, readConfiguration } from '../config';
+import { originOfHost, readConfiguration, serviceOrigins } from '../config';
 
 describe('originOfHost', () => {
   it.each([
@@ -27,5 +27,20 @@ describe('readConfiguration', () => {
     expect(read.colours).toEqual({});
     expect(read.modules).toEqual([]);
     expect(read.googleMapsApiKey).toBeUndefined();
+  });
+});
+
+describe('serviceOrigins', () => {
+  it('defaults to the published hosts and keeps a loopback demo host', () => {
+    expect(serviceOrigins({})).toEqual({
+      places: 'https://maps.googleapis.com',
+      kelvoConnect: 'https://api.kelvoconnect.com',
+    });
+    expect(
+      serviceOrigins({
+        googlePlacesOrigin: 'http://localhost:4102',
+        kelvoConnect: { domain: 'http://issues.example.gov' },
+      }),
+    ).toEqual({ places: 'http://localhost:4102', kelvoConnect: 'https://issues.example.gov' });
   });
 });

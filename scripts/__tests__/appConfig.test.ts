@@ -1,0 +1,48 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import appConfig from '../../app.config';
+
+const build = (env?: string) => {
+  const saved = process.env.APP_CONFIG;
+  if (env === undefined) delete process.env.APP_CONFIG;
+  else process.env.APP_CONFIG = env;
+  try {
+    return appConfig({
+      config: {},
+      projectRoot: join(__dirname, '../..'),
+      staticConfigPath: null,
+      packageJsonPath: null,
+    });
+  } finally {
+    process.env.APP_CONFIG = saved;
+  }
+};
+
+describe('app.config', () => {
+  it('puts the demo record in extra by default, with the build name and version', () => {
+    const config = build();
+    expect(config.name).toBe('Maple Falls');
+    expect(config.version).toBe('1.0.0');
+    expect((config.extra as { tamsaV5: { siteUrl: string } }).tamsaV5.siteUrl).toBe(
+      'http://localhost:4100',
+    );
+  });
+
+  it('reads the record that APP_CONFIG names, and defaults what it leaves out', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'record-'));
+    const file = join(dir, 'riverton.json');
+    writeFileSync(file, JSON.stringify({ tamsaV5: { siteUrl: 'www.riverton.gov' }, modules: [] }));
+    const config = build(file);
+    expect(config.name).toBe('Kelvo Mobile');
+    expect(config.extra).toEqual({ tamsaV5: { siteUrl: 'www.riverton.gov' }, modules: [] });
+  });
+
+  it('refuses a record that is not one JSON object', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'record-'));
+    const file = join(dir, 'list.json');
+    writeFileSync(file, '[1]');
+    expect(() => build(file)).toThrow('must hold one JSON object');
+  });
+});
