@@ -1,0 +1,150 @@
+import { webcrypto } from 'node:crypto';
+
+import { createWebSecureStore, type WebSecureStoreDeps } from '../secureStore.web';
+
+/** Just enough IndexedDB for one object store: open with upgrade, get and add. */
+function fakeIndexedDB() {
+  const stores = new Map<string, Map<string, unknown>>();
+  const later = (fn: () => void) => setTimeout(fn, 0);
+  function req<T>(run: () => T) {
+    const r: { result?: T; error?: unknown; onsuccess?: () => void; onerror?: () => void } = {};
+    later(() => {
+      try {
+        r.result = run();
+        r.onsuccess?.();
+      } catch (error) {
+        r.error = error;
+        r.onerror?.();
+      }
+    });
+    return r;
+  }
+  const db = {
+    createObjectStore: (name: string) => stores.set(name, new Map()),
+    transaction(name: string) {
+      const data = stores.get(name)!;
+      const tx: Record<string, unknown> & { oncomplete?: () => void; onabort?: () => void } = {
+        objectStore: () => ({
+          get: (id: string) => req(() => data.get(id)),
+          add: (value: unknown, id: string) =>
+            req(() => {
+              if (data.has(id)) {
+                later(() => tx.onabort?.());
+                throw new Error('ConstraintError');
+              }
+              data.set(id, value);
+              later(() => tx.oncomplete?.());
+            }),
+        }),
+      };
+      return tx;
+    },
+    close: () => undefined,
+  };
+  const factory = {
+    open: () => {
+      const r = req(() => {
+        r.result = db;
+        if (stores.size === 0) r.onupgradeneeded?.();
+        return db;
+      }) as ReturnType<typeof req> & { onupgradeneeded?: () => void };
+      return r;
+    },
+  };
+  return { factory: factory as unknown as IDBFactory, stores };
+}
+
+function fakeLocalStorage() {
+  const values = new Map<string, string>();
+  return {
+    values,
+    storage: {
+      getItem: (k: string) => values.get(k) ?? null,
+      setItem: (k: string, v: string) => void values.set(k, String(v)),
+      removeItem: (k: string) => void values.delete(k),
+    } as unknown as Storage,
+  };
+}
+
+function browser() {
+  const idb = fakeIndexedDB();
+  const local = fakeLocalStorage();
+  const deps: WebSecureStoreDeps = {
+    subtle: webcrypto.subtle as unknown as SubtleCrypto,
+    getRandomValues: (a) => webcrypto.getRandomValues(a),
+    indexedDB: idb.factory,
+    localStorage: local.storage,
+  };
+  return { idb, local, deps };
+}
+
+const KEY = 'TAMSA_V5_V01_localhost:4100_USER_API_KEY';
+const SECRET = '{"token":"user-api-key-5f3a","expiresAt":"2031-01-01T00:00:00.000Z"}';
+
+describe('web protected store', () => {
+  it('round-trips a value while localStorage holds only IV and ciphertext', async () => {
+    const { local, deps } = browser();
+    const store = createWebSecureStore(deps);
+    await store.setItem(KEY, SECRET);
+
+    const everything = [...local.values.entries()].flat().join('\n');
+    expect(everything).not.toContain('user-api-key-5f3a');
+    expect(everything).not.toContain(btoa(SECRET).slice(0, 16));
+    const [stored] = [...local.values.values()];
+    expect(Object.keys(JSON.parse(stored)).sort()).toEqual(['data', 'iv']);
+
+    await expect(store.getItem(KEY)).resolves.toBe(SECRET);
+    // A new page load finds the same key in IndexedDB and opens the old value.
+    await expect(createWebSecureStore(deps).getItem(KEY)).resolves.toBe(SECRET);
+    await store.removeItem(KEY);
+    await expect(store.getItem(KEY)).resolves.toBeNull();
+  });
+
+  it('keeps a key that cannot be exported', async () => {
+    const { idb, deps } = browser();
+    await createWebSecureStore(deps).setItem(KEY, SECRET);
+    const [key] = [...idb.stores.get('keys')!.values()] as CryptoKey[];
+    expect(key.extractable).toBe(false);
+    await expect(webcrypto.subtle.exportKey('raw', key as never)).rejects.toThrow();
+  });
+
+  it.each([
+    ['text that is not JSON', () => 'not json'],
+    ['JSON without the members', () => '{"x":1}'],
+    ['a bad IV', (v: string) => JSON.stringify({ ...JSON.parse(v), iv: 'AAAA' })],
+    [
+      'tampered ciphertext',
+      (v: string) => JSON.stringify({ ...JSON.parse(v), data: 'AAAAAAAAAAAAAAAAAAAAAAAA' }),
+    ],
+    ['broken base64', (v: string) => JSON.stringify({ ...JSON.parse(v), data: '%%%' })],
+  ])('reads %s as absent', async (_, corrupt) => {
+    const { local, deps } = browser();
+    const store = createWebSecureStore(deps);
+    await store.setItem(KEY, SECRET);
+    const name = [...local.values.keys()][0];
+    local.values.set(name, corrupt(local.values.get(name)!));
+    await expect(store.getItem(KEY)).resolves.toBeNull();
+  });
+
+  it('does not open a value copied under another name, nor one sealed by a lost key', async () => {
+    const first = browser();
+    const store = createWebSecureStore(first.deps);
+    await store.setItem(KEY, SECRET);
+    const sealed = [...first.local.values.values()][0];
+    first.local.values.set('SECURE_STORE_V01_OTHER', sealed);
+    await expect(store.getItem('OTHER')).resolves.toBeNull();
+
+    // Site data cleared except localStorage: a fresh IndexedDB makes a new key.
+    const cleared = browser();
+    cleared.local.values.set(`SECURE_STORE_V01_${KEY}`, sealed);
+    await expect(createWebSecureStore(cleared.deps).getItem(KEY)).resolves.toBeNull();
+  });
+
+  it('without WebCrypto or IndexedDB keeps values in memory only', async () => {
+    const { local, deps } = browser();
+    const store = createWebSecureStore({ ...deps, indexedDB: undefined });
+    await store.setItem(KEY, SECRET);
+    expect(local.values.size).toBe(0);
+    await expect(store.getItem(KEY)).resolves.toBe(SECRET);
+  });
+});
