@@ -1,0 +1,2 @@
+// The browser has no native animation thread; asking for one only logs a warning.
+export const canUseNativeDriver = false;
