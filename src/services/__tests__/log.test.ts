@@ -1,0 +1,123 @@
+jest.mock('../../app/manifest', () => {
+  // Every secret the build record can hold, one with characters that get encoded.
+  const config = {
+    tamsaV5: {
+      siteUrl: 'town.example',
+      username: 'mobile-user',
+      password: 'p@ss w/rd&1',
+      apiKey: 'site-api-key-7c1',
+      legacyServiceKey: 'LEGACY-KEY-0001',
+      agendaCenterServiceKey: 'AGENDA-KEY-0002',
+      jobsServiceKey: 'JOBS-KEY-0003',
+      resourceDirectoryServiceKey: 'RESDIR-KEY-0004',
+    },
+    kelvoConnect: { clientId: 'client', clientSecret: 'kelvo-secret-9' },
+    googleMapsApiKey: 'maps-key-42',
+  };
+  return { getManifestExtra: () => config };
+});
+
+import { logger, registerSecret } from '../log';
+
+const SECRETS = [
+  'p@ss w/rd&1',
+  'site-api-key-7c1',
+  'LEGACY-KEY-0001',
+  'AGENDA-KEY-0002',
+  'JOBS-KEY-0003',
+  'RESDIR-KEY-0004',
+  'kelvo-secret-9',
+  'maps-key-42',
+];
+
+let printed: string;
+let spies: jest.SpyInstance[];
+beforeEach(() => {
+  spies = (['info', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation(() => undefined),
+  );
+});
+afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+
+function output() {
+  printed = JSON.stringify(spies.flatMap((spy) => spy.mock.calls));
+  return printed;
+}
+
+function expectNoSecret(extra: string[] = []) {
+  const text = output();
+  for (const secret of [...SECRETS, ...extra]) {
+    expect(text).not.toContain(secret);
+    expect(text).not.toContain(encodeURIComponent(secret));
+    expect(text).not.toContain(encodeURIComponent(secret).replace(/%20/g, '+'));
+  }
+}
+
+describe('logger', () => {
+  it('writes text and value at each level to the matching console method', () => {
+    logger.info('Using cached response from request', 'https://town.example/api/x');
+    logger.warn('Caught Request Error');
+    logger.error('Request error:', { statusCode: 500 });
+    expect(spies[0]).toHaveBeenCalledWith(
+      'Using cached response from request',
+      'https://town.example/api/x',
+    );
+    expect(spies[1]).toHaveBeenCalledWith('Caught Request Error');
+    expect(spies[2]).toHaveBeenCalledWith('Request error:', { statusCode: 500 });
+  });
+
+  it('masks every configured secret wherever it appears', () => {
+    const url = `https://town.example/Services/${encodeURIComponent('RESDIR-KEY-0004')}/list?serviceKey=JOBS-KEY-0003`;
+    const error = new Error('login failed for p@ss w/rd&1');
+    Object.assign(error, { url, payload: '{"key":"AGENDA-KEY-0002"}' });
+    logger.warn(`Caught Request Error site-api-key-7c1`, {
+      url,
+      body: `Username=u&Password=${encodeURIComponent('p@ss w/rd&1').replace(/%20/g, '+')}`,
+      json: JSON.stringify({ Password: 'p@ss w/rd&1' }),
+      headers: [['apiKey', 'site-api-key-7c1']],
+      nested: { deeper: [{ secret: 'kelvo-secret-9', ['LEGACY-KEY-0001']: true }] },
+      error: Object.assign(error, { cause: new TypeError('maps-key-42 rejected') }),
+      place: new URL('https://maps.example/place?input=a&key=maps-key-42'),
+    });
+    expectNoSecret();
+    expect(printed).toContain('login failed for ********');
+    expect(printed).toContain('https://town.example/Services/********/list');
+  });
+
+  it('masks the value of a `key` query in any address, configured or not', () => {
+    logger.info('GET https://maps.example/autocomplete?key=unlisted-key&input=elm');
+    expect(output()).not.toContain('unlisted-key');
+    expect(printed).toContain('?key=********&input=elm');
+  });
+
+  it('masks tokens registered at run time, from then on', () => {
+    registerSecret('user-token-abc');
+    registerSecret(undefined);
+    registerSecret('');
+    logger.info('Authenticated', { headers: { userApiKey: 'user-token-abc' } });
+    logger.info('plain text stays readable');
+    expectNoSecret(['user-token-abc']);
+    expect(printed).toContain('plain text stays readable');
+  });
+
+  it('prints cyclic and odd values without throwing', () => {
+    const cyclic: Record<string, unknown> = { name: 'loop', password: 'p@ss w/rd&1' };
+    cyclic.self = cyclic;
+    cyclic.list = [cyclic];
+    const shared = { a: 1 };
+    const hostile = Object.defineProperty({}, 'boom', {
+      enumerable: true,
+      get() {
+        throw new Error('no');
+      },
+    });
+    expect(() =>
+      logger.error('odd', { cyclic, twice: [shared, shared], hostile, fn: () => 1, n: 10n }),
+    ).not.toThrow();
+    expectNoSecret();
+    const [, value] = spies[2].mock.calls[0];
+    expect(value.cyclic.self).toBe('[Circular]');
+    expect(value.twice).toEqual([{ a: 1 }, { a: 1 }]);
+    expect(value.hostile.boom).toBe('[Unreadable]');
+  });
+});
