@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { platformFetch } from '../../platform/fetch';
+import {
+  CachedFetch,
+  handleResponse,
+  HTTPError,
+  OfflineError,
+  offlineErrorName,
+  type CachedResponseRecord,
+} from '../request';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+jest.mock('../../app/manifest', () => {
+  const config = {
+    tamsaV5: { resourceDirectoryServiceKey: 'RESDIR/KEY 1', jobsServiceKey: 'JOBS-KEY' },
+    googleMapsApiKey: 'maps-key',
+  };
+  return { getManifestExtra: () => config };
+});
+
+const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
+const URL_ = 'https://town.example/api/NewsFlash/v1/Category';
+const KEY = 'TAMSA_V5_V01_https://town.example_NEWS_FLASH_CATEGORIES';
+
+function answer(status: number, body: string, headers: Record<string, string> = {}, url = URL_) {
+  const response = new Response(status === 204 ? null : body, {
+    status,
+    statusText: status === 200 ? 'OK' : 'Service Unavailable',
+    headers,
+  });
+  Object.defineProperty(response, 'url', { value: url });
+  return response;
+}
+const json = (status: number, value: unknown) =>
+  answer(status, JSON.stringify(value), { 'Content-Type': 'application/json; charset=utf-8' });
+
+let warn: jest.SpyInstance;
+let info: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fetchMock.mockReset();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function stored(): Promise<CachedResponseRecord> {
+  return JSON.parse((await AsyncStorage.getItem(KEY)) as string);
+}
+
+describe('CachedFetch and handleResponse', () => {
+  it('without a cache key hands back a failing response, which becomes an HTTPError', async () => {
+    fetchMock.mockResolvedValueOnce(answer(500, 'boom'));
+    const response = await CachedFetch(URL_, {}, null);
+    expect(response.status).toBe(500);
+    const error = await handleResponse(response).catch((e) => e);
+    expect(error).toBeInstanceOf(HTTPError);
+    expect(error).toMatchObject({
+      name: 'Error',
+      message:
+        'An unknown error has occurred, please try again and contact support if the problem persists.',
+      statusCode: 500,
+      payload: 'boom',
+      url: URL_,
+    });
+    expect(warn).toHaveBeenCalledWith('Request error:', {
+      url: URL_,
+      statusCode: 500,
+      payload: 'boom',
+    });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it.each([
+    [401, 'Sorry, access to this service has been revoked.'],
+    [403, 'Sorry, access to this service has not been authorized.'],
+    [400, 'Sorry, this service has not been configured correctly. Please try again later.'],
+    [404, 'Sorry, this service is not currently working as expected. Please try again later.'],
+  ])('gives status %i the message %p', async (status, message) => {
+    await expect(handleResponse(answer(status, ''))).rejects.toThrow(
+      new HTTPError(message, {} as never),
+    );
+  });
+
+  it('stores each success whole, doubly encoding the headers, while the caller still reads it', async () => {
+    fetchMock.mockResolvedValueOnce(
+      answer(200, '{"Source":[1]}', { 'Content-Type': 'application/json', 'X-Total': '1' }),
+    );
+    const response = await CachedFetch(URL_, {}, KEY);
+    await expect(handleResponse(response)).resolves.toEqual({ Source: [1] });
+    const record = await stored();
+    expect(record).toEqual({
+      body: '{"Source":[1]}',
+      status: 200,
+      statusText: 'OK',
+      headers: expect.any(String),
+    });
+    expect(JSON.parse(record.headers)).toEqual(
+      expect.arrayContaining([
+        ['content-type', 'application/json'],
+        ['x-total', '1'],
+      ]),
+    );
+
+    fetchMock.mockResolvedValueOnce(answer(200, 'second', {}));
+    await CachedFetch(URL_, {}, KEY);
+    expect(await stored()).toMatchObject({ body: 'second' });
+    expect(JSON.parse((await stored()).headers)).not.toContainEqual(['x-total', '1']);
+  });
+
+  it('replays the stored success when the server later fails', async () => {
+    fetchMock.mockResolvedValueOnce(json(200, { Source: ['old'] }));
+    await CachedFetch(URL_, {}, KEY);
+    fetchMock.mockResolvedValueOnce(answer(503, 'down'));
+    const replayed = await CachedFetch(URL_, {}, KEY);
+    expect(replayed.status).toBe(200);
+    expect(replayed.statusText).toBe('OK');
+    await expect(handleResponse(replayed)).resolves.toEqual({ Source: ['old'] });
+    expect(info).toHaveBeenCalledWith('Using cached response from request', URL_);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['a damaged record', '{"body":'],
+    [
+      'a record without a success status',
+      JSON.stringify({ body: 'x', status: 500, headers: '[]' }),
+    ],
+  ])('with %s hands back the failing response', async (_, record) => {
+    if (record !== null) await AsyncStorage.setItem(KEY, record);
+    const failing = answer(503, 'down');
+    fetchMock.mockResolvedValueOnce(failing);
+    await expect(CachedFetch(URL_, {}, KEY)).resolves.toBe(failing);
+  });
+
+  it('fails with OfflineError when the network is off, even with a stored record', async () => {
+    fetchMock.mockResolvedValueOnce(json(200, { Source: [] }));
+    await CachedFetch(URL_, {}, KEY);
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const error = await CachedFetch(URL_, {}, KEY).catch((e) => e);
+    expect(error).toBeInstanceOf(OfflineError);
+    expect(error.name).toBe(offlineErrorName);
+    expect(error.message).toBe(
+      'It looks like you are currently offline, please connect to the internet and try again.',
+    );
+    expect(warn).toHaveBeenCalledWith('Caught Request Error', {
+      url: URL_,
+      error: expect.objectContaining({ message: 'Network request failed' }),
+    });
+  });
+
+  it.each([
+    ['the same message in other letter case', new TypeError('NETWORK request FAILED'), true],
+    ['another message', new TypeError('Network request timed out'), false],
+    ['a cancellation', Object.assign(new Error('Aborted'), { name: 'AbortError' }), false],
+    ['an error without a text message', { message: 42 }, false],
+    ['a thrown text', 'network request failed', false],
+  ])('for %s: offline %p', async (_, thrown, offline) => {
+    fetchMock.mockRejectedValueOnce(thrown);
+    const error = await CachedFetch(URL_, {}, KEY).catch((e) => e);
+    if (offline) expect(error).toBeInstanceOf(OfflineError);
+    else expect(error).toBe(thrown);
+  });
+
+  it('passes a storage failure on unchanged', async () => {
+    const failure = new Error('disk full');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
+    fetchMock.mockResolvedValueOnce(answer(200, 'x'));
+    await expect(CachedFetch(URL_, {}, KEY)).rejects.toBe(failure);
+  });
+
+  it('sends a copy of the options with the default cache mode and the cancellation signal', async () => {
+    const controller = new AbortController();
+    const options = {
+      method: 'POST',
+      headers: { a: 'b' },
+      body: '{}',
+      abortSignal: controller.signal,
+    };
+    fetchMock.mockResolvedValueOnce(answer(200, ''));
+    await CachedFetch(URL_, options);
+    expect(fetchMock).toHaveBeenCalledWith(URL_, {
+      method: 'POST',
+      headers: { a: 'b' },
+      body: '{}',
+      cache: 'default',
+      signal: controller.signal,
+    });
+    expect(options).not.toHaveProperty('cache');
+  });
+
+  it.each([
+    ['application/json; charset=utf-8', '{"a":1}', { a: 1 }],
+    ['text/html; charset=utf-8', '<p>hi</p>', '<p>hi</p>'],
+    [undefined, '{"a":1}', '{"a":1}'],
+  ])('reads a success of type %p by its type', async (type, body, expected) => {
+    await expect(
+      handleResponse(answer(200, body, type ? { 'Content-Type': type } : {})),
+    ).resolves.toEqual(expected);
+  });
+
+  it("fails with the parser's error on a JSON answer that does not parse", async () => {
+    await expect(
+      handleResponse(answer(200, '{oops', { 'Content-Type': 'application/json' })),
+    ).rejects.toMatchObject({ name: 'SyntaxError' });
+  });
+
+  it('masks the places key and a service key path segment in errors and logs, not in the request', async () => {
+    const places = 'https://maps.example/place/details/json?placeid=1&key=maps-key&x=1';
+    const legacy = `https://town.example/Services/${encodeURIComponent('RESDIR/KEY 1')}/Directory/JOBS-KEY`;
+    for (const url of [places, legacy]) {
+      fetchMock.mockResolvedValueOnce(answer(403, 'no', {}, url));
+      const error = await handleResponse(await CachedFetch(url, {})).catch((e) => e);
+      expect(fetchMock).toHaveBeenLastCalledWith(url, expect.anything());
+      expect(error.url).not.toMatch(/maps-key|RESDIR|JOBS-KEY/);
+    }
+    fetchMock.mockRejectedValueOnce(new Error('refused'));
+    await CachedFetch(legacy, {}).catch(() => undefined);
+    const logged = JSON.stringify(warn.mock.calls);
+    expect(logged).not.toMatch(/maps-key|RESDIR|JOBS-KEY/);
+    expect(logged).toContain('?placeid=1&key=********&x=1');
+    expect(logged).toContain('https://town.example/Services/********/Directory/********');
+  });
+});
