@@ -1,0 +1,61 @@
+import { ADDRESSES, getPathFromState, getStateFromPath } from '../linking';
+import { ROUTE_NAMES, type RouteName } from '../routes';
+
+type Routes = { name: string; params?: object }[];
+
+const topOf = (path: string) => {
+  const routes = getStateFromPath(path)?.routes as Routes | undefined;
+  return routes?.map(({ name, params }) => ({ name, params }));
+};
+
+const pathOf = (routes: Routes) =>
+  getPathFromState({ index: routes.length - 1, routes } as Parameters<typeof getPathFromState>[0]);
+
+describe('web addresses', () => {
+  it('round-trips a details address, with the home screen beneath it', () => {
+    expect(topOf('/alerts/42')).toEqual([
+      { name: 'HOME', params: undefined },
+      { name: 'ALERT_CENTER_DETAILS', params: { alertCenterItemId: '42' } },
+    ]);
+    // The record a list passes along stays in memory, never in the address.
+    const path = pathOf([
+      { name: 'HOME' },
+      {
+        name: 'ALERT_CENTER_DETAILS',
+        params: { alertCenterItemId: 42, alertCenterItem: { Id: 42 } },
+      },
+    ]);
+    expect(path).toBe('/alerts/42');
+  });
+
+  it('keeps only the declared values of an address, as text or flags', () => {
+    const [, route] = topOf(
+      '/alerts?isOnlyShowingEmergencies=true&isShowingFilters=maybe&screenName=HOME&extra=1',
+    )!;
+    expect(route).toEqual({
+      name: 'ALERT_CENTER_LIST',
+      params: { isOnlyShowingEmergencies: true },
+    });
+    expect(topOf('/news/1%3Cscript%3E')![1]).toEqual({
+      name: 'NEWS_FLASH_DETAILS',
+      params: { newsFlashItemId: '1<script>' },
+    });
+    expect(pathOf([{ name: 'ALERT_CENTER_LIST', params: { isShowingFilters: false } }])).toBe(
+      '/alerts',
+    );
+  });
+
+  it('gives every route an address of its own that leads back to it', () => {
+    const paths = new Set<string>();
+    for (const name of ROUTE_NAMES) {
+      const params = Object.fromEntries(
+        [...ADDRESSES[name].path.matchAll(/:(\w+)/g)].map(([, param]) => [param, '7']),
+      );
+      const path = pathOf([{ name, params }]);
+      paths.add(path);
+      const routes = topOf(path)!;
+      expect([path, routes[routes.length - 1].name]).toEqual([path, name as RouteName]);
+    }
+    expect(paths.size).toBe(ROUTE_NAMES.length);
+  });
+});
