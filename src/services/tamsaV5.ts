@@ -1,0 +1,151 @@
+import { originOfHost, readConfiguration } from '../app/config';
+import { secureStore } from '../platform/secureStore';
+import { logger, registerSecret } from './log';
+import { CachedFetch, handleResponse } from './request';
+
+const { tamsaV5 } = readConfiguration();
+const siteUrl = tamsaV5.siteUrl ?? '';
+
+/** The government site's address; content links are resolved against it. */
+export const origin = originOfHost(tamsaV5.siteUrl);
+/** Every content API path is relative to this. */
+export const baseUrl = `${origin}/api`;
+
+/** The user API key the content API demands, kept in the protected store. */
+export interface UserApiKeyRecord {
+  token?: string;
+  /** ISO 8601 in UTC; the key is not used after this moment. */
+  expiresAt: string;
+}
+
+export const userApiKeyStorageKey = `TAMSA_V5_V01_${siteUrl}_USER_API_KEY`;
+
+const KEY_LIFETIME_DAYS = 10;
+
+type Json = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+// An unreadable or damaged record counts as none: the app then simply obtains a new key.
+async function readUserApiKey(): Promise<UserApiKeyRecord | undefined> {
+  try {
+    const stored = await secureStore.getItem(userApiKeyStorageKey);
+    if (stored === null) return undefined;
+    const parsed = JSON.parse(stored) as unknown;
+    if (!isJsonObject(parsed) || typeof parsed.expiresAt !== 'string') return undefined;
+    const token = typeof parsed.token === 'string' ? parsed.token : undefined;
+    return { token, expiresAt: parsed.expiresAt };
+  } catch (error) {
+    logger.warn('Unable to read the stored TamsaV5 API key', error);
+    return undefined;
+  }
+}
+
+function tenCalendarDaysFromNow(): string {
+  const date = new Date();
+  // Calendar days in the device's zone, so a change of clock time does not shift the day.
+  date.setDate(date.getDate() + KEY_LIFETIME_DAYS);
+  return date.toISOString();
+}
+
+async function authenticate(
+  headers: Record<string, string>,
+  abortSignal?: AbortSignal | null,
+): Promise<UserApiKeyRecord> {
+  logger.info('Generating new API Key for TamsaV5 API');
+  const response = await CachedFetch(`${baseUrl}/Authentication/v1/Authenticate`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ Username: tamsaV5.username, Password: tamsaV5.password }),
+    signal: abortSignal,
+  });
+  const answer = await handleResponse(response);
+  if (!isJsonObject(answer)) {
+    throw new Error(`Unexpected response from Authentication ${asText(answer)}`);
+  }
+  const token = typeof answer.APIKey === 'string' ? answer.APIKey : undefined;
+  registerSecret(token);
+  const record: UserApiKeyRecord = { token, expiresAt: tenCalendarDaysFromNow() };
+  await secureStore.setItem(userApiKeyStorageKey, JSON.stringify(record));
+  return record;
+}
+
+/**
+ * The headers of an authenticated content API request. A new user API key is obtained
+ * only when none is stored or the stored one has expired; a key the server refuses is
+ * kept until it expires.
+ */
+export async function getRequestConfig(
+  abortSignal?: AbortSignal | null,
+): Promise<Record<string, string>> {
+  let record = await readUserApiKey();
+  registerSecret(record?.token);
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    partition: tamsaV5.partition ?? '',
+    apiKey: tamsaV5.apiKey ?? '',
+  };
+  const expiresAt = record ? Date.parse(record.expiresAt) : NaN;
+  // An unreadable expiry counts as passed.
+  if (!record?.token || !(expiresAt >= Date.now())) {
+    record = await authenticate({ ...headers }, abortSignal);
+  }
+  return record.token === undefined ? headers : { ...headers, userApiKey: record.token };
+}
+
+/** A GET of a content API address with its authentication, replaying the last success under `cacheKey`. */
+export async function cacheGETRequestWrapper(
+  url: string,
+  cacheKey: string | null,
+  abortSignal?: AbortSignal | null,
+): Promise<unknown> {
+  const headers = await getRequestConfig(abortSignal);
+  const response = await CachedFetch(
+    url,
+    { method: 'GET', headers, signal: abortSignal },
+    cacheKey,
+  );
+  return handleResponse(response);
+}
+
+/** A document record of the site's document center. */
+export async function getDocument(
+  documentId: number | string,
+  abortSignal?: AbortSignal | null,
+): Promise<Json> {
+  // Encoded so that an id from content cannot reach another path.
+  const url = `${baseUrl}/DocumentCenter/v1/Document/${encodeURIComponent(String(documentId))}`;
+  const answer = await cacheGETRequestWrapper(url, null, abortSignal);
+  if (!isJsonObject(answer)) {
+    throw new Error(`Unexpected response from DocumentCenter ${asText(answer)}`);
+  }
+  return answer;
+}
+
+export type QueryValue = string | number | boolean;
+
+/**
+ * A query string from [key, value] pairs in the caller's order, each side percent-encoded
+ * the way the site's services expect. No leading "?".
+ */
+export function buildQueryString(pairs: ReadonlyArray<readonly [string, QueryValue]>): string {
+  return pairs
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+/** A link or image reference from content as a full address on the site, or undefined. */
+export function resolveUrl(reference: unknown): string | undefined {
+  if (typeof reference !== 'string') return undefined;
+  try {
+    return new URL(reference, origin).toString();
+  } catch {
+    return undefined;
+  }
+}
