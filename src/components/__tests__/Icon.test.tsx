@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { render, screen } from '@testing-library/react-native';
+
+import { hasGlyph, Icon, resolveIconName } from '../Icon';
+
+// The app loads its icon fonts before the first screen; without this the sets draw an
+// empty placeholder until a font load that never ends in a test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+const glyph = (map: Record<string, number | string>, name: string) =>
+  String.fromCodePoint(Number(map[name]));
+
+function drawnGlyph() {
+  const [text] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.type === 'Text',
+  );
+  const style = [text.props.style].flat(Infinity).reduce((all, part) => ({ ...all, ...part }), {});
+  const char = [text.props.children]
+    .flat()
+    .filter((part) => typeof part === 'string')
+    .join('');
+  return { char, fontFamily: style.fontFamily, style };
+}
+
+describe('Icon', () => {
+  it.each([['Ionicons'], ['NoSuchSet'], [undefined]])('type %s draws Ionicons', (type) => {
+    render(<Icon type={type} name="warning" size={20} />);
+    expect(drawnGlyph()).toMatchObject({
+      char: glyph(Ionicons.getRawGlyphMap(), 'warning'),
+      fontFamily: 'ionicons',
+    });
+  });
+
+  it('draws the named set and passes size and colour on', () => {
+    render(<Icon type="MaterialCommunityIcons" name="wifi-off" size={144} color="#ffc107" />);
+    expect(drawnGlyph()).toMatchObject({
+      char: glyph(MaterialCommunityIcons.getRawGlyphMap(), 'wifi-off'),
+      fontFamily: 'material-community',
+      style: { fontSize: 144, color: '#ffc107' },
+    });
+  });
+
+  it('draws a platform-prefixed Ionicons name with the current glyph', () => {
+    render(<Icon name="ios-arrow-back" />);
+    expect(drawnGlyph().char).toBe(glyph(Ionicons.getRawGlyphMap(), 'arrow-back'));
+  });
+});
+
+describe('resolveIconName', () => {
+  it.each([
+    ['Ionicons', 'md-warning', 'warning'],
+    ['Ionicons', 'ios-warning', 'warning'],
+    ['Ionicons', 'ios-arrow-back', 'arrow-back'],
+    ['Ionicons', 'ios-close', 'close'],
+    [undefined, 'md-close', 'close'],
+    ['Unknown', 'md-share-social', 'share-social'],
+    // Names the font still has are left alone, prefixed or not.
+    ['Ionicons', 'share-social', 'share-social'],
+    ['Ionicons', 'logo-apple', 'logo-apple'],
+    // Only the Ionicons names carry platform prefixes.
+    ['MaterialIcons', 'md-warning', 'md-warning'],
+    // Nothing matches: unchanged, for hasGlyph to report.
+    ['Ionicons', 'md-no-such-glyph', 'md-no-such-glyph'],
+  ])('%s "%s" -> "%s"', (type, name, expected) => {
+    expect(resolveIconName(type, name)).toBe(expected);
+  });
+
+  it('falls back to the outline, then the sharp variant of a glyph the font dropped', () => {
+    // The current font has all three variants of every glyph; a font that drops a plain
+    // glyph is stood in for by a small map.
+    const fontMap = { 'paper-outline': 1, 'contact-sharp': 2, 'mail-outline': 3, 'mail-sharp': 4 };
+    jest.isolateModules(() => {
+      jest.doMock('@expo/vector-icons/Ionicons', () => ({
+        __esModule: true,
+        default: { getRawGlyphMap: () => fontMap },
+      }));
+      const isolated = jest.requireActual<typeof import('../Icon')>('../Icon');
+      expect(isolated.resolveIconName('Ionicons', 'ios-paper')).toBe('paper-outline');
+      expect(isolated.resolveIconName('Ionicons', 'md-contact')).toBe('contact-sharp');
+      expect(isolated.resolveIconName('Ionicons', 'md-mail')).toBe('mail-outline');
+    });
+  });
+});
+
+describe('hasGlyph', () => {
+  it.each([
+    ['Ionicons', 'md-warning', true],
+    ['MaterialCommunityIcons', 'wifi-off', true],
+    ['Ionicons', 'wifi-off', false],
+    // One glyph map covers the regular, solid and brand fonts.
+    ['FontAwesome5', 'apple', true],
+    ['FontAwesome5', 'user', true],
+    ['Feather', 'md-warning', false],
+    ['Ionicons', '', false],
+  ])('%s "%s" is %s', (type, name, expected) => {
+    expect(hasGlyph(type, name)).toBe(expected);
+  });
+});
