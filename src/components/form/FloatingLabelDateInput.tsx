@@ -1,0 +1,207 @@
+import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { DatePickerDialog, InlineDatePicker } from '../../platform/DateTimePicker';
+import { formatDate } from '../../services/dates';
+import { Body1, spacing, theme } from '../../theme';
+import { FloatingLabel } from './FloatingLabel';
+import { messageFor } from './FloatingLabelTextInput';
+import { InputAccessoryBar } from './InputAccessoryBar';
+import type { FocusHandle, FocusRef } from './registry';
+import { TextInputStyles } from './TextInputStyles';
+import { useFormInput } from './useFormInput';
+import { useLabelText } from './useLabelText';
+import { ValidationMessage } from './ValidationMessage';
+
+export const DATE_PATTERN = 'MMMM Do, YYYY';
+
+export type FloatingLabelDateInputProps = {
+  id: string;
+  tabIndex: number;
+  label: string;
+  placeholder?: string;
+  isRequired?: boolean;
+  isDisabled?: boolean;
+  validationMessage?: string;
+  hasNextInput?: boolean;
+  hasPreviousInput?: boolean;
+  value: Date | null;
+  onChangeDate: (date: Date | null) => void;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  isInvalid?: boolean;
+};
+
+type Direction = 'next' | 'previous';
+
+export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputProps>(
+  function FloatingLabelDateInput(
+    {
+      id,
+      tabIndex,
+      label,
+      placeholder,
+      isRequired,
+      isDisabled,
+      validationMessage,
+      hasNextInput,
+      hasPreviousInput,
+      value,
+      onChangeDate,
+      minimumDate,
+      maximumDate,
+      isInvalid: isInvalidSetting,
+    },
+    ref,
+  ) {
+    const isIOS = Platform.OS === 'ios';
+    const handle = useRef<FocusHandle>(null);
+    const [isTouched, setIsTouched] = useState(false);
+    const [isFocused, setIsFocused] = useState(false);
+    const direction = useRef<Direction | null>(null);
+
+    const text = useLabelText(label, isRequired);
+    const message = messageFor(label, isRequired, validationMessage);
+    const isInvalid = (value === null && !!isRequired) || !!isInvalidSetting;
+
+    const touch = useCallback(() => setIsTouched(true), []);
+    const { form, noteEdit, isLocked } = useFormInput({
+      id,
+      tabIndex,
+      isInvalid,
+      inputRef: handle as FocusRef,
+      registerOnValidityChange: true,
+      onAttemptedSubmit: touch,
+    });
+    const isEnabled = !isDisabled && !isLocked;
+
+    // Moving here from another input opens the picker without filling in a date.
+    useImperativeHandle(handle, () => ({ focus: () => setIsFocused(true) }), []);
+
+    const endPick = (date: Date | null) => {
+      setIsFocused(false);
+      noteEdit();
+      if (date === null) setIsTouched(true);
+      onChangeDate(date);
+    };
+
+    const onPress = () => {
+      if (!isEnabled) return;
+      // An empty field starts at the earliest allowed day, so one tap on Done picks it.
+      if (value === null) endPick(minimumDate ?? new Date());
+      setIsFocused(true);
+    };
+
+    const leave = (toward: Direction) => {
+      direction.current = toward;
+      setIsFocused(false);
+    };
+    const afterClose = () => {
+      const toward = direction.current;
+      direction.current = null;
+      if (toward === 'next') form.useNextInputRef(tabIndex)?.current?.focus();
+      if (toward === 'previous') form.usePreviousInputRef(tabIndex)?.current?.focus();
+    };
+
+    const formatted = value ? formatDate(value, DATE_PATTERN) : '';
+    const showsError = isInvalid && isTouched;
+    const showsLabel = !isIOS || placeholder !== undefined;
+    const emptyText = isIOS ? (placeholder ?? text) : (placeholder ?? '');
+
+    return (
+      <View style={TextInputStyles.container}>
+        <Pressable
+          ref={ref}
+          onPress={onPress}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={`${text}, ${formatted}.`}
+          accessibilityHint="Double tap to edit. Double tap to select a date."
+          accessibilityState={{ disabled: !isEnabled }}
+        >
+          {showsLabel ? (
+            <FloatingLabel
+              label={label}
+              isRequired={isRequired}
+              isFloating={value !== null || !!placeholder}
+              isFocused={isFocused}
+              isInvalid={showsError}
+              accessible={false}
+            />
+          ) : null}
+          <View
+            style={[
+              TextInputStyles.box,
+              isFocused && TextInputStyles.focusedBox,
+              showsError && TextInputStyles.invalidBox,
+            ]}
+          >
+            <Body1
+              style={[TextInputStyles.text, !value && styles.placeholder]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {value ? formatted : emptyText}
+            </Body1>
+          </View>
+          {isIOS ? null : (
+            <DatePickerDialog
+              isOpen={isFocused}
+              value={value ?? minimumDate ?? new Date()}
+              minimumDate={minimumDate}
+              maximumDate={maximumDate}
+              onPick={endPick}
+              onCancel={() => setIsFocused(false)}
+            />
+          )}
+        </Pressable>
+        {message !== undefined ? (
+          <ValidationMessage isVisible={showsError} validationMessage={message} />
+        ) : null}
+        {isIOS ? (
+          <Modal
+            visible={isFocused}
+            transparent
+            animationType="slide"
+            onRequestClose={() => endPick(value)}
+            onDismiss={afterClose}
+          >
+            <Pressable
+              style={styles.above}
+              onPress={() => endPick(value)}
+              accessible={false}
+              importantForAccessibility="no"
+            />
+            <InputAccessoryBar
+              onPressPrevious={hasPreviousInput ? () => leave('previous') : undefined}
+              onPressNext={hasNextInput ? () => leave('next') : undefined}
+              onPressClear={isRequired ? undefined : () => endPick(null)}
+              onPressDone={() => endPick(value)}
+            />
+            <View style={styles.sheet}>
+              <InlineDatePicker
+                value={value ?? minimumDate ?? new Date()}
+                minimumDate={minimumDate}
+                maximumDate={maximumDate}
+                onChange={(date) => {
+                  noteEdit();
+                  onChangeDate(date);
+                }}
+                style={styles.calendar}
+              />
+            </View>
+          </Modal>
+        ) : null}
+      </View>
+    );
+  },
+);
+
+export { FloatingLabelDateInput as DateInput };
+
+const styles = StyleSheet.create({
+  placeholder: { color: theme.text.placeholder.light },
+  above: { flex: 1 },
+  sheet: { backgroundColor: theme.white },
+  calendar: { minHeight: 400, marginHorizontal: spacing(1) },
+});

@@ -1,0 +1,236 @@
+import React, { useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { SelectPicker, type SelectPickerHandle } from '../../platform/Picker';
+import { Body1, iconograhy, spacing, theme } from '../../theme';
+import { Icon } from '../Icon';
+import { boxCarriesAccessibility } from './boxAccessibility';
+import { FloatingLabel } from './FloatingLabel';
+import { messageFor } from './FloatingLabelTextInput';
+import { InputAccessoryBar } from './InputAccessoryBar';
+import type { FocusHandle, FocusRef } from './registry';
+import { TextInputStyles } from './TextInputStyles';
+import { useFormInput } from './useFormInput';
+import { useLabelText } from './useLabelText';
+import { ValidationMessage } from './ValidationMessage';
+
+export type SelectItem = { label: string; value: string; key?: string };
+
+export type FloatingLabelSelectInputProps = {
+  id: string;
+  tabIndex: number;
+  label: string;
+  placeholder?: string;
+  isRequired?: boolean;
+  isDisabled?: boolean;
+  validationMessage?: string;
+  hasNextInput?: boolean;
+  hasPreviousInput?: boolean;
+  value: string | null;
+  onChangeValue: (value: string | null) => void;
+  items: SelectItem[];
+};
+
+type Direction = 'next' | 'previous';
+
+export function FloatingLabelSelectInput({
+  id,
+  tabIndex,
+  label,
+  placeholder,
+  isRequired,
+  isDisabled,
+  validationMessage,
+  hasNextInput,
+  hasPreviousInput,
+  value,
+  onChangeValue,
+  items,
+}: FloatingLabelSelectInputProps) {
+  const isIOS = Platform.OS === 'ios';
+  const picker = useRef<SelectPickerHandle>(null);
+  const handle = useRef<FocusHandle>(null);
+  const [isTouched, setIsTouched] = useState(false);
+  const [isFocused, setIsFocused] = useState(false);
+  const direction = useRef<Direction | null>(null);
+
+  const text = useLabelText(label, isRequired);
+  const message = messageFor(label, isRequired, validationMessage);
+  const isInvalid = message !== undefined && value === null && !!isRequired;
+
+  const touch = useCallback(() => setIsTouched(true), []);
+  const { form, noteEdit, isLocked } = useFormInput({
+    id,
+    tabIndex,
+    isInvalid,
+    inputRef: handle as FocusRef,
+    registerOnValidityChange: false,
+    onAttemptedSubmit: touch,
+  });
+  const isEnabled = !isDisabled && !isLocked;
+
+  // Opening the picker is what "focus" means for a select input.
+  useImperativeHandle(
+    handle,
+    () => ({
+      focus: () => {
+        if (isIOS) setIsFocused(true);
+        else picker.current?.focus();
+      },
+    }),
+    [isIOS],
+  );
+
+  const handleChange = (picked: string | null | undefined) => {
+    const next = picked ?? null;
+    setIsTouched(next === null);
+    noteEdit();
+    if (next !== value) onChangeValue(next);
+  };
+
+  const itemLabel = items.find((item) => item.value === value)?.label ?? '';
+  const showsError = isInvalid && isTouched;
+
+  const boxAccessibility = boxCarriesAccessibility
+    ? {
+        accessible: true,
+        accessibilityLabel: `${text}, ${itemLabel}.`,
+        accessibilityHint: 'Double tap to edit. Double tap to make a selection.',
+      }
+    : { accessible: false };
+
+  const close = (toward: Direction | null) => {
+    direction.current = toward;
+    setIsFocused(false);
+  };
+  const afterClose = () => {
+    const toward = direction.current;
+    direction.current = null;
+    if (toward === 'next') form.useNextInputRef(tabIndex)?.current?.focus();
+    if (toward === 'previous') form.usePreviousInputRef(tabIndex)?.current?.focus();
+  };
+
+  const caret = (
+    <Icon
+      name={isIOS ? 'ios-caret-down' : 'md-caret-down'}
+      size={iconograhy.xs}
+      color={theme.text.secondary.light}
+      style={styles.caret}
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
+
+  const floatingLabel = (
+    <FloatingLabel
+      label={label}
+      isRequired={isRequired}
+      isFloating
+      isFocused={isFocused}
+      isInvalid={showsError}
+      accessible={isIOS}
+    />
+  );
+
+  const boxStyle = [
+    TextInputStyles.box,
+    styles.row,
+    isFocused && TextInputStyles.focusedBox,
+    showsError && TextInputStyles.invalidBox,
+  ];
+
+  return (
+    <View style={TextInputStyles.container}>
+      {isIOS ? (
+        <>
+          {floatingLabel}
+          <Pressable
+            style={boxStyle}
+            onPress={() => {
+              if (isEnabled) setIsFocused(true);
+            }}
+            {...boxAccessibility}
+          >
+            <Body1
+              style={[styles.value, !itemLabel && styles.placeholder]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {itemLabel || placeholder || ''}
+            </Body1>
+            {caret}
+          </Pressable>
+          <Modal
+            visible={isFocused}
+            transparent
+            animationType="slide"
+            onRequestClose={() => close(null)}
+            onDismiss={afterClose}
+          >
+            <Pressable
+              style={styles.above}
+              onPress={() => close(null)}
+              accessible={false}
+              importantForAccessibility="no"
+            />
+            <InputAccessoryBar
+              onPressPrevious={hasPreviousInput ? () => close('previous') : undefined}
+              onPressNext={hasNextInput ? () => close('next') : undefined}
+              onPressDone={() => close(null)}
+            />
+            <View style={styles.sheet}>
+              <SelectPicker
+                ref={picker}
+                placeholder={placeholder}
+                items={items}
+                selectedValue={value}
+                enabled={isEnabled}
+                onChange={handleChange}
+              />
+            </View>
+          </Modal>
+        </>
+      ) : (
+        <View {...boxAccessibility}>
+          {floatingLabel}
+          <View style={boxStyle}>
+            <SelectPicker
+              ref={picker}
+              placeholder={placeholder}
+              items={items}
+              selectedValue={value}
+              enabled={isEnabled}
+              onChange={handleChange}
+              onFocus={() => setIsFocused(true)}
+              onBlur={() => setIsFocused(false)}
+              accessibilityLabel={text}
+              style={styles.picker}
+            />
+            {caret}
+          </View>
+        </View>
+      )}
+      {message !== undefined ? (
+        <ValidationMessage isVisible={showsError} validationMessage={message} />
+      ) : null}
+    </View>
+  );
+}
+
+export { FloatingLabelSelectInput as SelectInput };
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  value: { flex: 1, paddingVertical: spacing(1.5) },
+  placeholder: { color: theme.text.placeholder.light },
+  // The platform draws its own arrow on Android and the web; ours marks the box the same way.
+  picker: {
+    flex: 1,
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    color: theme.text.primary.light,
+  },
+  caret: { marginLeft: spacing(1) },
+  above: { flex: 1 },
+  sheet: { backgroundColor: theme.white },
+});

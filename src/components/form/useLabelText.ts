@@ -1,0 +1,11 @@
+import { useMemo } from 'react';
+
+export function labelText(label: string, isRequired: boolean | undefined): string {
+  const trimmed = (label ?? '').trim();
+  return isRequired ? trimmed : `${trimmed} (optional)`;
+}
+
+/** The label as inputs show and announce it: trimmed, marked " (optional)" unless required. */
+export function useLabelText(label: string, isRequired?: boolean): string {
+  return useMemo(() => labelText(label, isRequired), [label, isRequired]);
+}

@@ -1,0 +1,82 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type DatePickerDialogProps = {
+  /** The dialog shows while true. */
+  isOpen: boolean;
+  /** The date the dialog opens on. */
+  value: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  /** The chosen date, or null when the resident dismissed the dialog. Called once per opening. */
+  onPick: (date: Date | null) => void;
+  /** Closed without a choice where the platform cannot tell that apart from a dismissal. */
+  onCancel?: () => void;
+};
+
+/** The Android date dialog, opened each time `isOpen` turns true. */
+export function DatePickerDialog(props: DatePickerDialogProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const { isOpen } = props;
+  useEffect(() => {
+    if (!isOpen) return;
+    let isPending = true;
+    const finish = (date: Date | null) => {
+      if (!isPending) return;
+      isPending = false;
+      latest.current.onPick(date);
+    };
+    const { value, minimumDate, maximumDate } = latest.current;
+    DateTimePickerAndroid.open({
+      value,
+      mode: 'date',
+      minimumDate,
+      maximumDate,
+      onValueChange: (_event, date) => finish(date ?? null),
+      onDismiss: () => finish(null),
+    });
+    return () => {
+      // The input went away with its dialog still open.
+      if (!isPending) return;
+      isPending = false;
+      DateTimePickerAndroid.dismiss('date');
+    };
+  }, [isOpen]);
+
+  return null;
+}
+
+export type InlineDatePickerProps = {
+  value: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  onChange: (date: Date) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The iOS inline calendar; every change is reported at once. */
+export function InlineDatePicker({
+  value,
+  minimumDate,
+  maximumDate,
+  onChange,
+  style,
+}: InlineDatePickerProps) {
+  return (
+    <DateTimePicker
+      value={value}
+      mode="date"
+      display="inline"
+      themeVariant="light"
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onValueChange={(_event, date) => onChange(date)}
+      style={style}
+    />
+  );
+}
