@@ -1,21 +1,19 @@
-import Constants from 'expo-constants';
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-// Stands in until the home screen and the start-up sequence land.
+import { navigationTheme } from '../navigation/headerStyle';
+import { linking } from '../navigation/linking';
+import RootNavigator from '../navigation/RootNavigator';
+
+// The splash screen, fonts and app-wide stores wrap this once start-up is built.
 export default function App() {
-  const name = Constants.expoConfig?.name ?? 'Kelvo Mobile';
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {name}
-      </Text>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <NavigationContainer linking={linking} theme={navigationTheme}>
+        <RootNavigator />
+      </NavigationContainer>
       <StatusBar style="auto" />
-    </View>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: '600' },
-});
