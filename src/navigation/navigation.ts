@@ -6,12 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type {
-  NavigationRecord,
-  ParamsOf,
-  RootStackParamList,
-  RouteName,
-} from './routes';
+import type { NavigationRecord, ParamsOf, RootStackParamList, RouteName } from './routes';
 
 /** The navigator every screen moves with. */
 export type Navigator = NavigationProp<RootStackParamList>;
