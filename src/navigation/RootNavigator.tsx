@@ -96,6 +96,7 @@ export default function RootNavigator() {
           key={name}
           name={name}
           component={component}
+          // Each route's options suit that route; mapping over all of them loses the pairing.
           options={options as NativeStackNavigationOptions}
         />
       ))}
