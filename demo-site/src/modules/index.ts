@@ -1,5 +1,6 @@
 import type { DemoModule } from '../context';
+import { contentApi } from './contentApi';
 import { siteHome } from './siteHome';
 
 // Each module of the app adds its endpoints here.
-export const demoModules: DemoModule[] = [siteHome];
+export const demoModules: DemoModule[] = [siteHome, contentApi];
