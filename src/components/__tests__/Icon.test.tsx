@@ -16,9 +16,7 @@ const glyph = (map: Record<string, number | string>, name: string) =>
   String.fromCodePoint(Number(map[name]));
 
 function drawnGlyph() {
-  const [text] = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type === 'Text',
-  );
+  const [text] = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'Text');
   const style = [text.props.style].flat(Infinity).reduce((all, part) => ({ ...all, ...part }), {});
   const char = [text.props.children]
     .flat()

@@ -1,0 +1,104 @@
+import { memo, useState } from 'react';
+import {
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { HTTPError, offlineErrorName } from '../services/request';
+import { Body2, Caption, iconograhy, spacing, Subtitle2, theme } from '../theme';
+import { Icon } from './Icon';
+
+export interface ErrorScreenProps {
+  error: Error;
+}
+
+const monospace: TextStyle = {
+  fontFamily: Platform.select({ ios: 'Courier', default: 'monospace' }),
+};
+
+function Detail({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={styles.detail}>
+      <Caption style={styles.secondary}>{caption}</Caption>
+      <Body2 style={monospace}>{value}</Body2>
+    </View>
+  );
+}
+
+function ErrorScreenView({ error }: ErrorScreenProps) {
+  const [showDetails, setShowDetails] = useState(false);
+  const message = String(error?.message ?? '');
+  const isOffline = error?.name === offlineErrorName;
+
+  const toggleDetails = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setShowDetails((shown) => !shown);
+  };
+
+  return (
+    <View style={styles.screen} accessible accessibilityLabel={message}>
+      {isOffline ? (
+        <Icon
+          type="MaterialCommunityIcons"
+          name="wifi-off"
+          size={iconograhy.xxl}
+          color={theme.warning.main}
+        />
+      ) : (
+        // A hidden gesture for support staff: the request behind the failure.
+        <Pressable
+          onLongPress={toggleDetails}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="error-screen-icon"
+        >
+          <Icon name="warning" size={iconograhy.xxl} color={theme.warning.main} />
+        </Pressable>
+      )}
+      {showDetails && error instanceof HTTPError ? (
+        <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
+          <Detail caption="Request URL" value={String(error.url)} />
+          <Detail caption="HTTP Response Status Code" value={String(error.statusCode)} />
+          <Detail caption="HTTP Response Payload" value={String(error.payload)} />
+        </ScrollView>
+      ) : (
+        <Subtitle2 style={[styles.secondary, styles.message]}>{message}</Subtitle2>
+      )}
+    </View>
+  );
+}
+
+/** Explains a failed load: offline, a server answer (with details on long press), or other. */
+export const ErrorScreen = memo(
+  ErrorScreenView,
+  (previous, next) =>
+    previous.error?.message === next.error?.message && previous.error?.name === next.error?.name,
+);
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing(2),
+  },
+  secondary: { color: theme.text.secondary.light },
+  message: { textAlign: 'center', marginTop: spacing(2) },
+  details: {
+    flexGrow: 0,
+    alignSelf: 'stretch',
+    marginTop: spacing(2),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.grey.main,
+  },
+  detailsContent: { padding: spacing(1) },
+  detail: { marginBottom: spacing(1) },
+});
+
+export default ErrorScreen;
