@@ -1,0 +1,134 @@
+import demoConfig from '../../../config/demo.json';
+import { startDemoSite, type DemoSite } from '../../../demo-site/src/server';
+import type * as TamsaV5 from '../tamsaV5';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+});
+jest.mock('../../app/manifest', () => ({
+  getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
+}));
+
+const globals = globalThis as Record<string, unknown>;
+const saved = {
+  fetch: globals.fetch,
+  Headers: globals.Headers,
+  Request: globals.Request,
+  Response: globals.Response,
+};
+
+// The test environment's performance object lacks what undici reads when it loads.
+const perf = performance as { markResourceTiming?: unknown };
+perf.markResourceTiming ??= () => undefined;
+const {
+  fetch: undiciFetch,
+  Headers,
+  Request,
+  Response,
+} = require('undici') as typeof import('undici');
+
+let demo: DemoSite;
+beforeAll(async () => {
+  // jest-expo replaces fetch; a real one reaches the demo site over real sockets. Node's
+  // client reports an unreachable server as "fetch failed", where React Native's says
+  // "Network request failed"; the client under test is written against the latter.
+  globals.fetch = async (...args: Parameters<typeof undiciFetch>) => {
+    try {
+      return await undiciFetch(...args);
+    } catch (error) {
+      if (error instanceof TypeError && error.message === 'fetch failed') {
+        throw new TypeError('Network request failed');
+      }
+      throw error;
+    }
+  };
+  Object.assign(globals, { Headers, Request, Response });
+  demo = await startDemoSite({ ports: { site: 0, kelvo: 0, places: 0 } });
+});
+afterAll(async () => {
+  Object.assign(globals, saved);
+  await demo?.close().catch(() => undefined);
+});
+beforeEach(() => undiciFetch(`${demo.urls.site}/__demo/reset`, { method: 'POST' }));
+
+let spies: jest.SpyInstance[];
+beforeEach(() => {
+  spies = (['info', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation(() => undefined),
+  );
+});
+afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+
+/** The content client of a build whose site is the running demo site. */
+function client(tamsaV5: Record<string, string> = {}): typeof TamsaV5 {
+  globals.mockAppConfig = {
+    ...demoConfig,
+    tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.urls.site, ...tamsaV5 },
+  };
+  let loaded!: typeof TamsaV5;
+  jest.isolateModules(() => {
+    loaded = require('../tamsaV5');
+  });
+  return loaded;
+}
+
+async function siteRequests(): Promise<{ method: string; path: string }[]> {
+  return (await undiciFetch(`${demo.urls.site}/__demo/requests?party=site`)).json() as never;
+}
+
+describe('content client against the demo site', () => {
+  it('authenticates before the first request only, then reuses the key', async () => {
+    const api = client();
+    expect(api.baseUrl).toBe(`${demo.urls.site}/api`);
+    await expect(api.getDocument(12)).resolves.toMatchObject({ Id: 12, FileType: 'pdf' });
+    await expect(api.getDocument(34)).resolves.toMatchObject({ Id: 34 });
+    expect((await siteRequests()).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/Authentication/v1/Authenticate',
+      'GET /api/DocumentCenter/v1/Document/12',
+      'GET /api/DocumentCenter/v1/Document/34',
+    ]);
+  });
+
+  it('tells the resident access is revoked when the password is wrong, and stores no key', async () => {
+    const api = client({ password: 'not-the-password' });
+    await expect(api.getDocument(12)).rejects.toThrow(
+      'Sorry, access to this service has been revoked.',
+    );
+    await expect(api.getDocument(12)).rejects.toThrow(
+      'Sorry, access to this service has been revoked.',
+    );
+    // No key was kept, so each attempt logs in again and nothing else is asked for.
+    expect((await siteRequests()).map((r) => r.path)).toEqual([
+      '/api/Authentication/v1/Authenticate',
+      '/api/Authentication/v1/Authenticate',
+    ]);
+  });
+
+  it('gives an unknown document the "not working" message', async () => {
+    await expect(client().getDocument(999)).rejects.toThrow(
+      'Sorry, this service is not currently working as expected. Please try again later.',
+    );
+  });
+
+  it('reports a stopped server as offline', async () => {
+    const api = client();
+    await api.getDocument(12);
+    await demo.close();
+    const error = await api.getDocument(12).catch((e) => e);
+    expect(error.name).toBe('OfflineError');
+    expect(error.message).toBe(
+      'It looks like you are currently offline, please connect to the internet and try again.',
+    );
+    const logged = JSON.stringify(spies.flatMap((spy) => spy.mock.calls));
+    expect(logged).not.toContain(demoConfig.tamsaV5.password);
+    expect(logged).not.toContain(demoConfig.tamsaV5.apiKey);
+  });
+});
