@@ -16,6 +16,8 @@ export interface Fault {
   method?: string;
   /** Exact path, or a prefix when it ends with "*". */
   path: string;
+  /** Text the query string must contain, for faults of one request among those of a path. */
+  query?: string;
   status?: number;
   body?: unknown;
   drop?: boolean;
@@ -54,7 +56,7 @@ export class DemoContext {
   }
 
   /** The fault for a request, counting it against its budget. */
-  takeFault(party: Party, method: string, path: string): Fault | undefined {
+  takeFault(party: Party, method: string, path: string, query = ''): Fault | undefined {
     for (const fault of this.faults) {
       if (fault.party && fault.party !== party) continue;
       if (fault.method && fault.method.toUpperCase() !== method) continue;
@@ -62,6 +64,7 @@ export class DemoContext {
         ? path.startsWith(fault.path.slice(0, -1))
         : path === fault.path;
       if (!matches) continue;
+      if (fault.query && !decodeURIComponent(query).includes(fault.query)) continue;
       if (fault.after && fault.after > 0) {
         fault.after -= 1;
         return undefined;

@@ -109,7 +109,9 @@ function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
         raw: req,
       };
       if (path.startsWith('/__demo/')) {
-        const found = control.match(method, path);
+        // Modules add their own controls (adding content) under /__demo/ too.
+        let found = control.match(method, path);
+        if (typeof found === 'number') found = router.match(method, path);
         const reply =
           typeof found === 'number'
             ? { status: found, body: { error: 'No such control' } }
@@ -128,7 +130,7 @@ function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
       });
       if (verbose) console.log(`[${party}] ${method} ${path}${url.search}`);
 
-      const fault = ctx.takeFault(party, method, path);
+      const fault = ctx.takeFault(party, method, path, url.search);
       if (fault?.drop) {
         req.socket.destroy();
         return;
@@ -139,6 +141,10 @@ function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
           body: fault.body ?? { error: 'Injected fault' },
           headers: cors,
         });
+        return;
+      }
+      if (party === 'site' && method === 'GET' && path.startsWith('/images/')) {
+        servePublicFile(res, path, cors);
         return;
       }
       const found = router.match(method, path);
@@ -196,6 +202,22 @@ function staticHandler(dir: string) {
     });
     createReadStream(file).pipe(res);
   };
+}
+
+const publicDir = resolve(__dirname, '../public');
+
+/** The site's own pictures (alert photos, news images), as a web server would serve them. */
+function servePublicFile(res: ServerResponse, path: string, cors: Record<string, string>) {
+  const file = normalize(join(publicDir, decodeURIComponent(path)));
+  if (!file.startsWith(publicDir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+    send(res, { status: 404, text: 'Not found', headers: cors });
+    return;
+  }
+  res.writeHead(200, {
+    ...cors,
+    'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+  });
+  createReadStream(file).pipe(res);
 }
 
 function listen(server: Server, port: number, host: string): Promise<string> {

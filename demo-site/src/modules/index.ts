@@ -1,6 +1,7 @@
 import type { DemoModule } from '../context';
+import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
 import { siteHome } from './siteHome';
 
 // Each module of the app adds its endpoints here.
-export const demoModules: DemoModule[] = [siteHome, contentApi];
+export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter];

@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { AlertCenterItem } from '../modules/alertCenter/data';
+import { distanceInWords, formatDate } from '../services/dates';
+import { Body1, Body2, spacing, theme } from '../theme';
+import { Divider } from './Divider';
+import { Icon } from './Icon';
+
+export interface AlertsListItemProps {
+  alertCenterItem: AlertCenterItem;
+  /** Whether to draw the emergency mark (the home pop-up leaves it out). */
+  isEmergency: boolean;
+  marginLeft?: number;
+  marginRight?: number;
+}
+
+/** "Until March 10th (5 days from now)"; worded for an end that lies ahead. */
+export function untilLine(endDate: string | undefined): string | undefined {
+  const date = formatDate(endDate, 'MMMM Do');
+  if (!date) return undefined;
+  return `Until ${date} (${distanceInWords(endDate)} from now)`;
+}
+
+function AlertRow({
+  alertCenterItem: item,
+  isEmergency,
+  marginLeft = 0,
+  marginRight = 0,
+}: AlertsListItemProps) {
+  const until = untilLine(item.EndDate);
+  return (
+    <View style={{ marginLeft, marginRight }}>
+      <View style={styles.content}>
+        <View style={styles.firstLine}>
+          <Body1 numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {item.Name}
+          </Body1>
+          <Body2
+            style={styles.secondary}
+            accessibilityLabel={formatDate(item.StartDate, 'MMMM Do, YYYY')}
+          >
+            {formatDate(item.StartDate, 'l')}
+          </Body2>
+        </View>
+        <View style={styles.secondBlock}>
+          <View style={styles.details}>
+            <Body2>{item.Category?.Name}</Body2>
+            {until ? <Body2>{until}</Body2> : null}
+            {item.Description ? <Body2 style={styles.secondary}>{item.Description}</Body2> : null}
+          </View>
+          {isEmergency ? (
+            <Icon
+              type="Ionicons"
+              name={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
+              size={30}
+              color={theme.warning.main}
+              accessible
+              accessibilityLabel="Emergency Alert"
+              style={styles.mark}
+            />
+          ) : null}
+        </View>
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+/** Redrawn only when the alert or its category was modified, or the row's own settings change. */
+export const AlertsListItem = memo(
+  AlertRow,
+  (before, after) =>
+    before.alertCenterItem.Id === after.alertCenterItem.Id &&
+    before.alertCenterItem.LastModifiedOn === after.alertCenterItem.LastModifiedOn &&
+    before.alertCenterItem.Category?.LastModifiedOn ===
+      after.alertCenterItem.Category?.LastModifiedOn &&
+    before.isEmergency === after.isEmergency &&
+    before.marginLeft === after.marginLeft &&
+    before.marginRight === after.marginRight,
+);
+export default AlertsListItem;
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: spacing(1.5), paddingHorizontal: spacing(2) },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: 'bold', marginRight: spacing(1) },
+  secondary: { color: theme.text.secondary.light },
+  secondBlock: { flexDirection: 'row', alignItems: 'center', marginTop: spacing(0.5) },
+  details: { flex: 1 },
+  mark: { marginLeft: spacing(1) },
+});

@@ -1,0 +1,236 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import fc from 'fast-check';
+import { Platform, Share } from 'react-native';
+
+import { platformFetch } from '../../../platform/fetch';
+import {
+  archiveEmergencyAlertIds,
+  generateActions,
+  getAlertCenterData,
+  getAlertCenterItem,
+  getAlertUpdates,
+  mapAlertCenterItem,
+  shareMessage,
+  shareTitle,
+  type AlertCenterItem,
+} from '../data';
+import { fakeSite, jsonResponse } from './fakeSite';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+jest.mock('../../../platform/secureStore', () => {
+  const values = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: async (key: string) => values.get(key) ?? null,
+      setItem: async (key: string, value: string) => void values.set(key, value),
+      removeItem: async (key: string) => void values.delete(key),
+    },
+  };
+});
+jest.mock('../../../app/manifest', () => ({
+  getManifestExtra: () => ({
+    tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' },
+  }),
+}));
+
+const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
+const category = { Id: 2, Name: 'Weather', LastModifiedOn: '2021-03-01T00:00:00' };
+const apiItem = {
+  Id: 101,
+  Name: 'Flood Warning',
+  CategoryId: 2,
+  StartDate: '2021-03-01T09:00:00',
+  EndDate: '2021-03-03T18:00:00',
+  Description: 'Stay off River Road.',
+  AlertBarVisibility: 1,
+  AlertImages: [{ PhotoID: 7, ImageRepoLink: '/ImageRepository/Document?documentID=7' }],
+  AlertLinks: [
+    { AlertLinkID: 1, LinkURL: '/flood', LinkText: 'Safety' },
+    { AlertLinkID: 2, LinkURL: 'https://weather.example/x', LinkText: '' },
+  ],
+  LastModifiedOn: '2021-03-01T10:00:00',
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fetchMock.mockReset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('mapAlertCenterItem', () => {
+  it.each([
+    [2, true],
+    [0, false],
+    [undefined, true],
+    ['0', true],
+  ])('AlertBarVisibility %p makes an emergency: %p', (visibility, emergency) => {
+    const mapped = mapAlertCenterItem({ ...apiItem, AlertBarVisibility: visibility }, [category]);
+    expect(mapped?.IsEmergency).toBe(emergency);
+  });
+
+  it('attaches the category and resolves images and links against the origin', () => {
+    const mapped = mapAlertCenterItem(apiItem, [category]);
+    expect(mapped?.Category).toBe(category);
+    expect(mapped?.Images).toEqual([
+      { ID: 7, ImageUrl: 'https://www.maplefalls.gov/ImageRepository/Document?documentID=7' },
+    ]);
+    expect(mapped?.AlertLinks.map((l) => l.LinkURL)).toEqual([
+      'https://www.maplefalls.gov/flood',
+      'https://weather.example/x',
+    ]);
+  });
+
+  it('gives nothing for an item whose category is unknown', () => {
+    expect(mapAlertCenterItem({ ...apiItem, CategoryId: 9 }, [category])).toBeUndefined();
+  });
+
+  it('never throws on arbitrary JSON', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.jsonValue(), (item, categories) => {
+        const list = Array.isArray(categories) ? categories : [categories];
+        mapAlertCenterItem(item, list as never);
+      }),
+    );
+  });
+});
+
+describe('requests', () => {
+  it('reads items and categories with the exact queries and leaves out uncategorised items', async () => {
+    const site = fakeSite({
+      '/api/AlertCenter/v1/Item': () => ({
+        Source: [apiItem, { ...apiItem, Id: 102, CategoryId: 5 }],
+      }),
+      '/api/AlertCenter/v1/Category': () => ({ Source: [category] }),
+    });
+    fetchMock.mockImplementation(site.handler);
+    const { items, categories } = await getAlertCenterData();
+    expect(items.map((i) => i.Id)).toEqual([101]);
+    expect(categories).toEqual([category]);
+    expect(site.calls).toEqual(
+      expect.arrayContaining([
+        "GET /api/AlertCenter/v1/Item?%24filter=Status%20eq%20'Published'&%24orderby=StartDate%20desc&%24expand=links%2Cimages",
+        "GET /api/AlertCenter/v1/Category?%24filter=Status%20eq%20'Published'",
+      ]),
+    );
+  });
+
+  it('replays stored categories when the server fails, under the origin-based key', async () => {
+    let fail = false;
+    const site = fakeSite({
+      '/api/AlertCenter/v1/Item': () => ({ Source: [apiItem] }),
+      '/api/AlertCenter/v1/Category': () => (fail ? jsonResponse(503, {}) : { Source: [category] }),
+    });
+    fetchMock.mockImplementation(site.handler);
+    await getAlertCenterData();
+    fail = true;
+    expect((await getAlertCenterData()).items).toHaveLength(1);
+    expect(
+      await AsyncStorage.getItem('TAMSA_V5_V01_https://www.maplefalls.gov_ALERT_CENTER_CATEGORIES'),
+    ).toContain('Weather');
+  });
+
+  it.each([
+    ['a text answer for the list', 'oops', { Source: [category] }, []],
+    ['a list without Source', { Items: [apiItem] }, { Source: [category] }, []],
+  ])('treats %s as no items', async (_, items, categories, expected) => {
+    fetchMock.mockImplementation(
+      fakeSite({
+        '/api/AlertCenter/v1/Item': () => items,
+        '/api/AlertCenter/v1/Category': () => categories,
+      }).handler,
+    );
+    expect((await getAlertCenterData()).items).toEqual(expected);
+  });
+
+  it('opens one alert by id, and refuses one in an unpublished category', async () => {
+    fetchMock.mockImplementation(
+      fakeSite({
+        '/api/AlertCenter/v1/Item/101': () => apiItem,
+        '/api/AlertCenter/v1/Item/105': () => ({ ...apiItem, Id: 105, CategoryId: 5 }),
+        '/api/AlertCenter/v1/Item/106': () => [1, 2],
+        '/api/AlertCenter/v1/Category': () => ({ Source: [category] }),
+      }).handler,
+    );
+    expect((await getAlertCenterItem(101)).Name).toBe('Flood Warning');
+    await expect(getAlertCenterItem(105)).rejects.toThrow(
+      'Sorry, we could could not find the alert you were looking for.',
+    );
+    await expect(getAlertCenterItem(106)).rejects.toThrow(
+      'Unexpect response from Alert Center [1,2]',
+    );
+  });
+
+  it('reads updates, dropping empty link members, and refuses a non-list answer', async () => {
+    const site = fakeSite({
+      '/api/AlertCenter/v1/AlertUpdate': (url) =>
+        url.searchParams.get('filter.alertID') === '101'
+          ? [{ AlertUpdateID: 1, Description: '<p>x</p>', LinkUrl: '', LinkText: '' }]
+          : { Source: [] },
+    });
+    fetchMock.mockImplementation(site.handler);
+    expect(await getAlertUpdates(101)).toEqual([{ AlertUpdateID: 1, Description: '<p>x</p>' }]);
+    expect(site.calls).toContain(
+      'GET /api/AlertCenter/v1/AlertUpdate?filter.alertID=101&filter.includeArchives=false&filter.isArchived=false',
+    );
+    await expect(getAlertUpdates(102)).rejects.toThrow(
+      'Unexpected response from Alert Center {"Source":[]}',
+    );
+  });
+});
+
+describe('archived emergency ids', () => {
+  it('appends and drops later repeats', async () => {
+    await AsyncStorage.setItem('ARCHIVED_ALERT_IDS_V01', '[7,3]');
+    expect(await archiveEmergencyAlertIds([5, 7])).toEqual([7, 3, 5]);
+    expect(await AsyncStorage.getItem('ARCHIVED_ALERT_IDS_V01')).toBe('[7,3,5]');
+  });
+
+  it('starts over from a stored value that is not a list of ids', async () => {
+    await AsyncStorage.setItem('ARCHIVED_ALERT_IDS_V01', '{not json');
+    expect(await archiveEmergencyAlertIds([5])).toEqual([5]);
+  });
+});
+
+describe('sharing', () => {
+  const item = (fields: Partial<AlertCenterItem>) =>
+    mapAlertCenterItem({ ...apiItem, ...fields }, [category]) as AlertCenterItem;
+
+  it('shares an alert without end date, description or links as its title alone', () => {
+    const plain = item({
+      AlertBarVisibility: 0,
+      EndDate: undefined,
+      Description: '',
+      AlertLinks: [],
+    });
+    expect(shareMessage(plain)).toBe('Flood Warning');
+  });
+
+  it('shares an emergency with its end date, description and resolved links', () => {
+    expect(shareTitle(item({}))).toBe('Emergency Alert: Flood Warning');
+    expect(shareMessage(item({}))).toBe(
+      'Emergency Alert: Flood Warning\n\nUntil March 3rd, 2021\n\nStay off River Road.' +
+        '\n\nhttps://www.maplefalls.gov/flood\nhttps://weather.example/x',
+    );
+  });
+
+  it('offers one share action per platform and tells the resident when sharing fails', async () => {
+    const alert = jest
+      .spyOn(require('react-native').Alert, 'alert')
+      .mockImplementation(() => undefined);
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
+    const [action] = generateActions(item({}));
+    expect(action).toMatchObject({
+      accessibilityLabel: 'Share Alert',
+      iconName: Platform.OS === 'ios' ? 'ios-share' : 'share-social',
+    });
+    action.onPress();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(alert).toHaveBeenCalledWith('Sorry', 'We could not share this alert.', [{ text: 'OK' }]);
+    expect(generateActions(undefined)).toEqual([]);
+  });
+});
