@@ -14,6 +14,7 @@ export function safeExternalUrl(address: unknown): string | undefined {
   if (typeof address !== 'string') return undefined;
   const trimmed = address.trim();
   // Control characters and blanks inside a scheme are how filters get tricked ("java\tscript:").
+  // eslint-disable-next-line no-control-regex
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(trimmed.replace(/[\u0000-\u0020]/g, ''));
   if (!scheme || !ALLOWED_SCHEMES.has(scheme[0].toLowerCase())) return undefined;
   return trimmed;
