@@ -1,0 +1,141 @@
+import Color from 'color';
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { useScreenDimensions } from '../app/ScreenDimensions';
+import { elevations, H4, spacing, theme } from '../theme';
+import { containerWidth } from './Container';
+import { Divider } from './Divider';
+import { Icon } from './Icon';
+
+export interface ModelAndroidProps {
+  isVisible: boolean;
+  title: string;
+  titleIconName?: string;
+  titleIconColor?: string;
+  onDismiss?: () => void;
+  close: () => void;
+  androidFooter?: ReactNode;
+  noScroll?: boolean;
+  children?: ReactNode;
+}
+
+/** Space kept between the dialog and the screen's side edges on a phone. */
+const SIDE_GAP = spacing(4);
+
+export function dialogWidth(screenWidth: number): number {
+  return Math.min(containerWidth, screenWidth - SIDE_GAP);
+}
+
+const dimming = Color(theme.grey.main).alpha(0.7).rgb().string();
+
+/** A tap outside the dialog closes it; screen-reader users have the close button. */
+function Margin({ flex, close, testID }: { flex: number; close: () => void; testID: string }) {
+  return (
+    <TouchableWithoutFeedback
+      onPress={close}
+      accessible={false}
+      importantForAccessibility="no"
+      testID={testID}
+    >
+      <View style={{ flex }} />
+    </TouchableWithoutFeedback>
+  );
+}
+
+/** The app's pop-up dialog: a dimmed layer split 1 : 4 : 1 with the dialog in the middle. */
+export function ModelAndroid({
+  isVisible,
+  title,
+  titleIconName,
+  titleIconColor,
+  onDismiss,
+  close,
+  androidFooter,
+  noScroll = false,
+  children,
+}: ModelAndroidProps) {
+  const { width } = useScreenDimensions();
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={isVisible}
+      onRequestClose={close}
+      onDismiss={onDismiss}
+    >
+      <View style={styles.layer}>
+        <Margin flex={1} close={close} testID="dialog-margin-top" />
+        <View style={styles.band} testID="dialog-band">
+          <Margin flex={1} close={close} testID="dialog-margin-left" />
+          <View style={[styles.dialog, { width: dialogWidth(width) }]} testID="dialog">
+            <View style={styles.header}>
+              {titleIconName ? (
+                <View
+                  style={styles.titleIcon}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  <Icon
+                    name={titleIconName}
+                    size={24}
+                    color={titleIconColor ?? theme.text.primary.light}
+                  />
+                </View>
+              ) : null}
+              <H4 style={styles.title} accessible accessibilityRole="header">
+                {title}
+              </H4>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={close}
+                hitSlop={spacing(1)}
+              >
+                <Icon name="md-close" size={30} color={theme.text.primary.light} />
+              </Pressable>
+            </View>
+            <Divider />
+            {noScroll ? (
+              <View style={styles.content}>{children}</View>
+            ) : (
+              <ScrollView style={styles.content}>{children}</ScrollView>
+            )}
+            {androidFooter}
+          </View>
+          <Margin flex={1} close={close} testID="dialog-margin-right" />
+        </View>
+        <Margin flex={1} close={close} testID="dialog-margin-bottom" />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: dimming },
+  band: { flex: 4, flexDirection: 'row' },
+  dialog: {
+    backgroundColor: theme.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+    ...elevations.modal,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing(2),
+    paddingVertical: spacing(1),
+  },
+  titleIcon: { marginRight: spacing(1) },
+  title: { flex: 1, fontWeight: 'bold' },
+  content: { flex: 1 },
+});
+
+export default ModelAndroid;
