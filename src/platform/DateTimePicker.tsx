@@ -2,6 +2,8 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { logger } from '../services/log';
+
 export type DatePickerDialogProps = {
   /** The dialog shows while true. */
   isOpen: boolean;
@@ -39,6 +41,13 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
       maximumDate,
       onValueChange: (_event, date) => finish(date ?? null),
       onDismiss: () => finish(null),
+      // Without a dialog there is nothing to dismiss: close the input, keep its value.
+      onError: (error) => {
+        if (!isPending) return;
+        isPending = false;
+        logger.warn('Date picker failed to open', error);
+        latest.current.onCancel?.();
+      },
     });
     return () => {
       // The input went away with its dialog still open.

@@ -1,32 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-export type SelectPickerItem = { label: string; value: string; key?: string };
+import { valueAt, type SelectPickerHandle, type SelectPickerProps } from './PickerTypes';
 
-export type SelectPickerProps = {
-  /** The first entry, standing for "no value". */
-  placeholder?: string;
-  items: SelectPickerItem[];
-  selectedValue: string | null;
-  enabled: boolean;
-  /** The chosen item's value, or null for the placeholder. */
-  onChange: (value: string | null) => void;
-  onFocus?: () => void;
-  onBlur?: () => void;
-  /** Used where the picker itself is the accessibility element (the web). */
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle & TextStyle>;
-  itemStyle?: StyleProp<TextStyle>;
-};
-
-export type SelectPickerHandle = { focus: () => void };
-
-// Values go by position: the placeholder has none, and an item value never has to be
-// told apart from it.
-export function valueAt(items: SelectPickerItem[], index: number): string | null {
-  return index <= 0 ? null : (items[index - 1]?.value ?? null);
-}
+export type { SelectPickerHandle, SelectPickerItem, SelectPickerProps } from './PickerTypes';
 
 /** The platform's item picker: a dialog or dropdown on Android, a wheel on iOS. */
 export const SelectPicker = forwardRef<SelectPickerHandle, SelectPickerProps>(function SelectPicker(

@@ -1,10 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 
-import { valueAt, type SelectPickerHandle, type SelectPickerProps } from './Picker';
+import { valueAt, type SelectPickerHandle, type SelectPickerProps } from './PickerTypes';
 
-export type { SelectPickerHandle, SelectPickerItem, SelectPickerProps } from './Picker';
-export { valueAt } from './Picker';
+export type { SelectPickerHandle, SelectPickerItem, SelectPickerProps } from './PickerTypes';
 
 // The option standing for "no value"; an <option> without a value would submit its label.
 const NO_VALUE = '';

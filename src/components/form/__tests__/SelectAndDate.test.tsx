@@ -196,6 +196,16 @@ describe('FloatingLabelDateInput', () => {
     expect(androidDialog.open.mock.calls[1][0].value).toEqual(new Date(2021, 3, 22));
   });
 
+  it('on Android, a dialog that fails to open closes the field and keeps its value', () => {
+    asAndroid();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<When />);
+    fireEvent.press(screen.getByLabelText('When, .'));
+    act(() => androidDialog.open.mock.calls[0][0].onError(new Error('no activity')));
+    fireEvent.press(screen.getByLabelText('When, March 3rd, 2021.'));
+    expect(androidDialog.open).toHaveBeenCalledTimes(2);
+  });
+
   it('on iOS, Clear is offered only to an optional field and empties it', () => {
     const { unmount } = render(<When />);
     fireEvent.press(screen.getByLabelText('When, .'));

@@ -7,12 +7,10 @@ import { Form } from '../Form';
 import { TextInput } from '../FloatingLabelTextInput';
 import { SubmitButton } from '../SubmitButton';
 import { labelText } from '../useLabelText';
-import { dateTimePickerModule } from './nativeMocks';
 
 jest.mock('@react-native-community/datetimepicker', () =>
   require('./nativeMocks').dateTimePickerModule(),
 );
-void dateTimePickerModule;
 // Jest's stand-in for the native animation thread never reports the end of a fade.
 jest.mock('../nativeDriver', () => ({ canUseNativeDriver: false }));
 
