@@ -1,0 +1,106 @@
+import { decode } from 'html-entities';
+
+import { originOfHost, readConfiguration } from '../app/config';
+import { dayjs, parseDate, type Dayjs } from './dates';
+import { CachedFetch, handleResponse } from './request';
+
+const { tamsaV5 } = readConfiguration();
+
+/** The site's origin; public links of the legacy services are built on it. */
+export const siteUrl = originOfHost(tamsaV5.siteUrl);
+/** Every legacy service lives below this address. */
+export const baseUrl = `${siteUrl}/Services`;
+/** The status value of a published record in every legacy service. */
+export const publishedStatus = 40;
+
+/** The fixed keys each legacy service demands; the app only passes them on. */
+export const legacyServiceKey = tamsaV5.legacyServiceKey;
+export const agendaCenterServiceKey = tamsaV5.agendaCenterServiceKey;
+export const jobsServiceKey = tamsaV5.jobsServiceKey;
+export const resourceDirectoryServiceKey = tamsaV5.resourceDirectoryServiceKey;
+
+// Stored-response keys: one per request whatever its arguments, and free of the site
+// address, so a build keeps its stored answers if its address changes form.
+export const TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES = 'TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES';
+export const TAMSA_V5_LEGACY_V01_FAQS = 'TAMSA_V5_LEGACY_V01_FAQS';
+export const TAMSA_V5_LEGACY_V01_AGENDA_CENTER_CATEGORIES =
+  'TAMSA_V5_LEGACY_V01_AGENDA_CENTER_CATEGORIES';
+export const TAMSA_V5_LEGACY_V01_AGENDA_CENTER_SEARCH = 'TAMSA_V5_LEGACY_V01_AGENDA_CENTER_SEARCH';
+export const TAMSA_V5_LEGACY_V01_JOBS_CATEGORIES = 'TAMSA_V5_LEGACY_V01_JOBS_CATEGORIES';
+export const TAMSA_V5_LEGACY_V01_JOBS = 'TAMSA_V5_LEGACY_V01_JOBS';
+export const TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_CATEGORIES =
+  'TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_CATEGORIES';
+export const TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES =
+  'TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES';
+
+/**
+ * Sends one legacy request (always a POST with a JSON body) and returns the parsed answer:
+ * JSON when the server says so, else text. With a cache key the last success is replayed
+ * when the server fails.
+ */
+export async function cacheRequestWrapper(
+  url: string,
+  serviceKey: string | null | undefined,
+  body: unknown,
+  cacheKey: string | null | undefined,
+  signal?: AbortSignal | null,
+): Promise<unknown> {
+  const response = await CachedFetch(
+    url,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', serviceKey: serviceKey ?? '' },
+      // An absent body is sent as JSON null, the one value a caller can mean by it.
+      body: JSON.stringify(body === undefined ? null : body),
+      signal: signal ?? undefined,
+    },
+    cacheKey ?? null,
+  );
+  return handleResponse(response);
+}
+
+const LEGACY_DATE = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/;
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]|$)/;
+
+/**
+ * The instant of a legacy date text ("/Date(1614762000000-0600)/": milliseconds since
+ * 1970 UTC, the offset ignored) or of an ISO 8601 text; undefined for anything else.
+ */
+export function parseLegacyDate(value: unknown): Dayjs | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  const legacy = LEGACY_DATE.exec(text);
+  if (legacy) {
+    const parsed = dayjs(Number(legacy[1]));
+    return parsed.isValid() ? parsed : undefined;
+  }
+  return ISO_DATE.test(text) ? parseDate(text) : undefined;
+}
+
+/** Agenda Center and Jobs show their dates five hours behind UTC, all year round. */
+export const legacyDisplayUtcOffsetMinutes = -5 * 60;
+
+/** A legacy date at the fixed display offset, whatever the device's zone. */
+export function toLegacyDisplayTime(value: unknown): Dayjs | undefined {
+  return parseLegacyDate(value)?.utcOffset(legacyDisplayUtcOffsetMinutes);
+}
+
+/** A legacy date in an English pattern at the fixed display offset; empty when unreadable. */
+export function formatLegacyDate(value: unknown, pattern: string): string {
+  return toLegacyDisplayTime(value)?.format(pattern) ?? '';
+}
+
+/** A text with its HTML character references replaced; undefined for a non-text. */
+export function decodeHtmlText(value: unknown): string | undefined {
+  return typeof value === 'string' ? decode(value, { level: 'html5', scope: 'body' }) : undefined;
+}
+
+/** A link of the legacy services as a full address on the site; undefined for none. */
+export function resolveLegacyUrl(reference: unknown): string | undefined {
+  if (typeof reference !== 'string' || reference.trim() === '') return undefined;
+  try {
+    return new URL(reference.trim(), siteUrl).toString();
+  } catch {
+    return undefined;
+  }
+}
