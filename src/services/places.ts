@@ -1,0 +1,203 @@
+import { readConfiguration, serviceOrigins } from '../app/config';
+import { deviceLocation, mapsDirectionsLink } from '../platform/location';
+import { logger, maskText } from './log';
+import { CachedFetch } from './request';
+
+const { googleMapsApiKey } = readConfiguration();
+const placesOrigin = serviceOrigins().places;
+
+/** One address suggestion of the places service. */
+export interface PlacePrediction {
+  /** The service's `place_id`. */
+  id: string;
+  /** The suggestion as one line. */
+  label: string;
+}
+
+export interface PlaceAddress {
+  street1: string | null;
+  street2: null;
+  city: string | null;
+  zip: string | null;
+  state: string | null;
+  country: string | null;
+}
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export interface GeocodeResult {
+  locationPermission: boolean;
+  /** Best first; empty when permission was refused. */
+  location: Coordinates[];
+}
+
+interface PermissionAnswer {
+  status: string;
+}
+
+/** Whether a device permission is granted, asking the resident only when it is not yet. */
+export async function requestPermission(
+  getAsync: () => Promise<PermissionAnswer>,
+  askAsync: () => Promise<PermissionAnswer>,
+): Promise<boolean> {
+  const current = await getAsync();
+  if (current.status === 'granted') return true;
+  const answer = await askAsync();
+  return answer.status === 'granted';
+}
+
+type AddressField = string | null | undefined;
+
+// A field of blanks only is as good as an empty one: it would otherwise leave a stray
+// ", " in a display line or a directions destination.
+function present(fields: AddressField[]): string[] {
+  return fields.filter((f): f is string => typeof f === 'string' && f.trim() !== '');
+}
+
+/** The display lines of an address: the street lines, then city, state and postal code. */
+export function formatAddress(
+  address1: AddressField,
+  address2: AddressField,
+  city: AddressField,
+  state: AddressField,
+  zip: AddressField,
+): string[] {
+  const lines = present([address1, address2]);
+  const place = present([city, state, zip]);
+  if (place.length > 0) lines.push(place.join(', '));
+  return lines;
+}
+
+/** The text after "daddr=" or "destination=": the fields joined by ", ", encoded as a query value. */
+export function encodeDestination(parts: AddressField[]): string {
+  return encodeURIComponent(present(parts).join(', '));
+}
+
+/** A link that opens driving directions to the address in the maps application, or null. */
+export function generateLaunchMapsDirectionsUrl(
+  address1: AddressField,
+  address2: AddressField,
+  city: AddressField,
+  state: AddressField,
+  zip: AddressField,
+): string | null {
+  const fields = [address1, address2, city, state, zip];
+  if (present(fields).length === 0) return null;
+  return mapsDirectionsLink(encodeDestination(fields));
+}
+
+/** Positions of an address from the device's geocoder, after asking for the location permission. */
+export async function getGPSCoordinates(address: string): Promise<GeocodeResult> {
+  try {
+    const granted = await requestPermission(
+      deviceLocation.getForegroundPermissionsAsync,
+      deviceLocation.requestForegroundPermissionsAsync,
+    );
+    if (!granted) return { locationPermission: false, location: [] };
+    const found = await deviceLocation.geocodeAsync(address);
+    return {
+      locationPermission: true,
+      location: found.map(({ latitude, longitude }) => ({ latitude, longitude })),
+    };
+  } catch (error) {
+    logger.warn('Unable to get GPS coordinates: ', error);
+    throw error;
+  }
+}
+
+type Query = [name: string, value: string][];
+
+async function placesRequest(path: string, query: Query): Promise<unknown> {
+  const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+  const response = await CachedFetch(`${placesOrigin}${path}?${search}`, { method: 'GET' });
+  // The service answers JSON whatever its status; the answer's shape decides.
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw unexpected(text);
+  }
+}
+
+function unexpected(answer: unknown): Error {
+  const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
+  // The answer may echo the request; the key must not reach the resident.
+  return new Error(maskText(`Unexpected response from Places ${text}`));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Address suggestions for typed text, near a position when one is given. */
+export async function searchPlaces(
+  input: string,
+  coords?: Coordinates | null,
+): Promise<PlacePrediction[]> {
+  const answer = await placesRequest('/maps/api/place/autocomplete/json', [
+    ['input', input],
+    ['types', 'address'],
+    ['location', coords ? `${coords.latitude},${coords.longitude}` : ''],
+    ['key', googleMapsApiKey ?? ''],
+  ]);
+  if (!isRecord(answer) || !Array.isArray(answer.predictions)) throw unexpected(answer);
+  const predictions: PlacePrediction[] = [];
+  for (const entry of answer.predictions) {
+    // A suggestion without an id cannot be resolved later, so it is not offered.
+    if (!isRecord(entry) || typeof entry.place_id !== 'string') continue;
+    predictions.push({
+      id: entry.place_id,
+      label: typeof entry.description === 'string' ? entry.description : '',
+    });
+  }
+  return predictions;
+}
+
+type Field = 'streetNumber' | 'route' | 'city' | 'state' | 'zip' | 'country';
+
+// A Map, so that a component type such as "constructor" finds nothing.
+const COMPONENT_FIELDS = new Map<unknown, Field>([
+  ['street_number', 'streetNumber'],
+  ['route', 'route'],
+  ['neighborhood', 'city'],
+  ['locality', 'city'],
+  ['administrative_area_level_1', 'state'],
+  ['postal_code', 'zip'],
+  ['country', 'country'],
+]);
+
+/** The address fields of a chosen suggestion, or null when the service knows none. */
+export async function getPlaceAddress(placeId: string): Promise<PlaceAddress | null> {
+  const answer = await placesRequest('/maps/api/place/details/json', [
+    ['placeid', placeId],
+    ['key', googleMapsApiKey ?? ''],
+  ]);
+  const result = isRecord(answer) ? answer.result : undefined;
+  const components = isRecord(result) ? result.address_components : undefined;
+  if (!Array.isArray(components) || components.length === 0) return null;
+
+  const found: Partial<Record<Field, string>> = {};
+  for (const component of components) {
+    if (!isRecord(component) || typeof component.short_name !== 'string') continue;
+    const types = Array.isArray(component.types) ? component.types : [];
+    for (const type of types) {
+      const field = COMPONENT_FIELDS.get(type);
+      // Later components win: a locality listed after a neighbourhood names the city.
+      if (field) found[field] = component.short_name;
+    }
+  }
+  const street = [found.streetNumber, found.route].filter(
+    (part) => part !== undefined && part !== '',
+  );
+  return {
+    street1: street.length > 0 ? street.join(' ') : null,
+    street2: null,
+    city: found.city ?? null,
+    zip: found.zip ?? null,
+    state: found.state ?? null,
+    country: found.country ?? null,
+  };
+}
