@@ -109,9 +109,9 @@ describe('cacheRequestWrapper', () => {
     ).resolves.toEqual([{ QuestionID: 1 }]);
 
     fetchMock.mockResolvedValueOnce(reply(403, 'no'));
-    const error = await cacheRequestWrapper(URL_, LEGACY_KEY, {}, null).catch((e) => e);
+    const error: unknown = await cacheRequestWrapper(URL_, LEGACY_KEY, {}, null).catch((e) => e);
     expect(error).toBeInstanceOf(HTTPError);
-    expect(error.statusCode).toBe(403);
+    expect((error as HTTPError).statusCode).toBe(403);
   });
 
   it('never writes a service key to the log, whether the server echoes it or the network fails', async () => {
