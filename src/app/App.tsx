@@ -1,19 +1,100 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { AlertCenterDataProvider } from '../modules/alertCenter/AlertCenterData';
 import { navigationTheme } from '../navigation/headerStyle';
 import { linking } from '../navigation/linking';
 import RootNavigator from '../navigation/RootNavigator';
+import { clearBadgeCount } from '../platform/notifications';
+import { logger } from '../services/log';
+import { theme } from '../theme';
+import { ScreenDimensionsProvider, useScreenDimensions } from './ScreenDimensions';
+import { IsScreenReaderEnabledProvider } from './ScreenReader';
+import { loadAssets, prepareApp } from './startup';
+import { useAppToForegroundEffect } from './useAppToForegroundEffect';
 
-// The splash screen, fonts and app-wide stores wrap this once start-up is built.
-export default function App() {
+prepareApp();
+
+function clearIOSBadge() {
+  if (Platform.OS !== 'ios') return;
+  logger.info('clearing iOS badge count');
+  clearBadgeCount().catch((error) => logger.warn('Could not clear the badge count', error));
+}
+
+function AppStatusBar() {
+  const { isLandscape, isSmallDevice } = useScreenDimensions();
+  if (Platform.OS === 'android') {
+    const header = theme.header;
+    return (
+      <StatusBar
+        barStyle={header.isDark ? 'light-content' : 'dark-content'}
+        backgroundColor={header.isDark ? header.dark : header.light}
+      />
+    );
+  }
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <StatusBar
+      barStyle="dark-content"
+      hidden={Platform.OS === 'ios' && isLandscape && isSmallDevice}
+    />
+  );
+}
+
+export function AppView({ onLayoutRootView }: { onLayoutRootView: () => void }) {
+  useAppToForegroundEffect(clearIOSBadge);
+  return (
+    <View style={styles.root} onLayout={onLayoutRootView}>
+      <AppStatusBar />
       <NavigationContainer linking={linking} theme={navigationTheme}>
         <RootNavigator />
       </NavigationContainer>
-      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+export default function App() {
+  const [isReady, setIsReady] = useState(false);
+
+  useEffect(() => {
+    let cancelled = false;
+    (async () => {
+      try {
+        await SplashScreen.preventAutoHideAsync();
+        await loadAssets();
+      } catch (error) {
+        // Missing artwork or icons are blank, not fatal.
+        logger.warn('Could not load the app assets', error);
+      }
+      if (!cancelled) setIsReady(true);
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const onLayoutRootView = useCallback(() => {
+    SplashScreen.hideAsync().catch((error) =>
+      logger.warn('Could not hide the splash screen', error),
+    );
+  }, []);
+
+  if (!isReady) return null;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <IsScreenReaderEnabledProvider>
+        <AlertCenterDataProvider>
+          <ScreenDimensionsProvider>
+            <AppView onLayoutRootView={onLayoutRootView} />
+          </ScreenDimensionsProvider>
+        </AlertCenterDataProvider>
+      </IsScreenReaderEnabledProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: theme.white },
+});

@@ -16,11 +16,11 @@ export interface ScreenDimensions {
 }
 
 /**
- * A phone is small when its shorter side is under 375 points: the 4-inch and
- * 4.7-inch class (320 and 360 wide) and compact Android phones, where 150-point
- * home tiles in rows of three do not fit.
+ * A screen is small when a row of three 150-point home tiles with their margins
+ * (3 x 150 + 6 x 4 = 474) does not fit across its shorter side: every phone, from
+ * 320 to 430 wide, but no tablet (768 and wider).
  */
-export const SMALL_DEVICE_SHORTER_SIDE = 375;
+export const SMALL_DEVICE_SHORTER_SIDE = 474;
 /**
  * The narrowest details pane worth showing beside the list column. With the
  * 350-point column that makes 768, so a tablet in portrait (768 and wider) shows

@@ -50,15 +50,14 @@ function AlertRow({
             {item.Description ? <Body2 style={styles.secondary}>{item.Description}</Body2> : null}
           </View>
           {isEmergency ? (
-            <Icon
-              type="Ionicons"
-              name={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
-              size={30}
-              color={theme.warning.main}
-              accessible
-              accessibilityLabel="Emergency Alert"
-              style={styles.mark}
-            />
+            <View accessible accessibilityLabel="Emergency Alert" style={styles.mark}>
+              <Icon
+                type="Ionicons"
+                name={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
+                size={30}
+                color={theme.warning.main}
+              />
+            </View>
           ) : null}
         </View>
       </View>

@@ -9,7 +9,7 @@ import ComingSoonScreen, {
   ComingSoon,
   comingSoonScreenOptions,
 } from '../modules/comingSoon/ComingSoonScreen';
-import TemporaryHomeScreen from '../modules/comingSoon/TemporaryHomeScreen';
+import HomeScreen, { homeScreenOptions } from '../modules/home/HomeScreen';
 import { appName } from '../theme';
 import { stackScreenOptions } from './headerStyle';
 import { getModuleById } from './modules';
@@ -29,7 +29,7 @@ interface RouteSetup {
 }
 
 const ROUTES: Record<Exclude<RouteName, 'COMING_SOON'>, RouteSetup> = {
-  HOME: { title: appName, component: TemporaryHomeScreen },
+  HOME: { title: appName, component: HomeScreen, options: homeScreenOptions },
   PROFILE: { title: 'Profile' },
   NOTIFICATION_PREFERENCES: { title: labelOf('NOTIFY_ME'), module: 'NOTIFY_ME' },
   CALENDAR_SCHEDULE: { title: labelOf('CALENDAR'), module: 'CALENDAR' },

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { platformFetch } from '../../platform/fetch';
 import App from '../App';
+
+jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 
 jest.mock(
   'react-native-safe-area-context',
@@ -22,11 +25,19 @@ jest.mock('expo-constants', () => ({
 }));
 
 describe('the app shell', () => {
-  it('opens on the home screen titled with the app name, and a tile leads on', async () => {
+  it('starts offline on the home screen titled with the app name, and a tile leads on', async () => {
+    (platformFetch as jest.Mock).mockRejectedValue(new TypeError('Network request failed'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
     render(<App />);
+    // Nothing draws until the artwork and fonts are in.
+    const tile = await screen.findByRole('button', { name: 'Alerts' });
     // The native header is configured through props rather than drawn as text.
     expect(screen.UNSAFE_getByProps({ title: 'Maple Falls', backTitle: 'Back' })).toBeTruthy();
-    fireEvent.press(await screen.findByRole('button', { name: 'Alerts' }));
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(screen.queryByText('Emergency Alerts')).toBeNull();
+    fireEvent.press(tile);
     expect(
       await screen.findByLabelText('The Alerts module has not been implemented yet.'),
     ).toBeOnTheScreen();

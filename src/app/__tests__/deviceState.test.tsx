@@ -39,8 +39,10 @@ function setWindow(width: number, height: number, fontScale = 1) {
 describe('screen dimensions', () => {
   it.each([
     ['a 4-inch phone', 320, 568, { isSmallDevice: true, isSingleColumnView: true }],
-    ['a 4.7-inch phone', 375, 667, { isSmallDevice: false, isSingleColumnView: true }],
-    ['a 4.7-inch phone turned', 667, 375, { isSmallDevice: false, isSingleColumnView: true }],
+    ['a 4.7-inch phone', 375, 667, { isSmallDevice: true, isSingleColumnView: true }],
+    ['the largest phone', 430, 932, { isSmallDevice: true, isSingleColumnView: true }],
+    ['the largest phone turned', 932, 430, { isSmallDevice: true, isSingleColumnView: false }],
+    ['the narrowest window three large tiles fit', 474, 800, { isSmallDevice: false }],
     ['a 4-inch phone turned', 568, 320, { isSmallDevice: true, isSingleColumnView: true }],
     ['a window just too narrow for two columns', 767, 1024, { isSingleColumnView: true }],
     ['a tablet in portrait', 768, 1024, { isSmallDevice: false, isSingleColumnView: false }],

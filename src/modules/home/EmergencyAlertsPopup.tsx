@@ -1,0 +1,100 @@
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { AlertsListItem } from '../../components/AlertsListItem';
+import { Divider } from '../../components/Divider';
+import { ModelAndroid } from '../../components/ModelAndroid';
+import { useNavigate } from '../../navigation/navigation';
+import { logger } from '../../services/log';
+import { theme } from '../../theme';
+import { useAlertCenterData } from '../alertCenter/AlertCenterData';
+import { archiveEmergencyAlertIds, type AlertCenterItem } from '../alertCenter/data';
+
+/** Emergencies the resident has not dismissed yet, in store order. */
+export function emergencyCandidates(
+  items: AlertCenterItem[],
+  archivedIds: number[],
+): AlertCenterItem[] {
+  const archived = new Set(archivedIds);
+  return items.filter((item) => item.IsEmergency && !archived.has(item.Id));
+}
+
+/**
+ * Lists every emergency alert not yet dismissed. Dismissing archives what it listed; the
+ * closed mark is cleared whenever the store starts a fetch that is not a pull-to-refresh,
+ * so alerts that arrived since bring it back.
+ */
+export function EmergencyAlertsPopup() {
+  const { alertCenterItems, archivedEmergencyAlertIds, isFetching, isRefreshing, onRefresh } =
+    useAlertCenterData();
+  const navigate = useNavigate();
+  const [isClosed, setIsClosed] = useState(false);
+
+  useEffect(() => {
+    if (isFetching) setIsClosed(false);
+  }, [isFetching]);
+
+  const candidates = useMemo(
+    () => emergencyCandidates(alertCenterItems, archivedEmergencyAlertIds),
+    [alertCenterItems, archivedEmergencyAlertIds],
+  );
+
+  const dismiss = async () => {
+    try {
+      await archiveEmergencyAlertIds(candidates.map((item) => item.Id));
+    } catch (error) {
+      logger.warn('Could not archive emergency alert ids', error);
+    }
+    setIsClosed(true);
+  };
+
+  const openList = async () => {
+    await dismiss();
+    navigate({ screenName: 'ALERT_CENTER_LIST', isOnlyShowingEmergencies: true });
+  };
+
+  const isVisible = !isClosed && !isFetching && candidates.length > 0;
+  return (
+    <ModelAndroid
+      isVisible={isVisible}
+      title="Emergency Alerts"
+      titleIconName={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
+      titleIconColor={theme.warning.main}
+      close={dismiss}
+      noScroll
+    >
+      {Platform.OS === 'ios' ? (
+        <View>
+          <Divider />
+          <View style={styles.band} />
+          <Divider />
+        </View>
+      ) : null}
+      <FlatList
+        data={candidates}
+        keyExtractor={(item) => String(item.Id)}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={onRefresh}
+            tintColor={theme.highlight.main}
+            colors={[theme.highlight.main]}
+            accessibilityLabel={
+              Platform.OS === 'android' && !isRefreshing ? undefined : 'Refreshing'
+            }
+            accessibilityLiveRegion="assertive"
+          />
+        }
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" onPress={openList}>
+            <AlertsListItem alertCenterItem={item} isEmergency={false} />
+          </Pressable>
+        )}
+      />
+    </ModelAndroid>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: 8, backgroundColor: theme.grey.lightest },
+});

@@ -1,0 +1,133 @@
+import { useHeaderHeight } from '@react-navigation/elements';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import {
+  Image,
+  ImageBackground,
+  PixelRatio,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { banner, icon } from '../../app/artwork';
+import { useScreenDimensions } from '../../app/ScreenDimensions';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { getHomeScreenModules, getModuleById } from '../../navigation/modules';
+import { useNavigate, useNavigation } from '../../navigation/navigation';
+import { appName, fullScreenHomeTiles, spacing } from '../../theme';
+import { useAlertCenterData } from '../alertCenter/AlertCenterData';
+import { EmergencyAlertsPopup } from './EmergencyAlertsPopup';
+import { HomeTile } from './HomeTile';
+import { isFullWidthMode, topOffset } from './layout';
+
+export const homeScreenName = 'HOME' as const;
+
+const platformIcon = (name: string) => `${Platform.OS === 'ios' ? 'ios' : 'md'}-${name}`;
+
+function HeaderButtons() {
+  const navigate = useNavigate();
+  const notifyMe = getModuleById('NOTIFY_ME');
+  return (
+    <View style={styles.headerButtons}>
+      <HeaderIconButton
+        iconType={notifyMe.iconType}
+        iconName={platformIcon(notifyMe.icon ?? 'settings')}
+        accessibilityLabel={notifyMe.label ?? 'Notifications'}
+        accessibilityHint="Edit your notification preferences"
+        onPress={() => navigate({ screenName: 'NOTIFICATION_PREFERENCES' })}
+      />
+      <HeaderIconButton
+        iconType="Ionicons"
+        iconName={platformIcon('person')}
+        accessibilityLabel="Profile"
+        accessibilityHint="Edit your personal details"
+        onPress={() => navigate({ screenName: 'PROFILE' })}
+      />
+    </View>
+  );
+}
+
+function HeaderIcon() {
+  return (
+    <Image
+      source={icon}
+      style={styles.headerIcon}
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
+}
+
+export const homeScreenOptions: NativeStackNavigationOptions = {
+  title: appName,
+  headerLeft: HeaderIcon,
+  headerRight: HeaderButtons,
+};
+
+/** The emergencies in the store, archived ones included; absent when there are none. */
+export function emergencyBadgeCount(items: { IsEmergency: boolean }[]): number | undefined {
+  const count = items.filter((item) => item.IsEmergency).length;
+  return count > 0 ? count : undefined;
+}
+
+export default function HomeScreen() {
+  const navigator = useNavigation();
+  const headerHeight = useHeaderHeight();
+  const { height, isSmallDevice, bottomInset } = useScreenDimensions();
+  const { alertCenterItems } = useAlertCenterData();
+  const fontScale = PixelRatio.getFontScale();
+
+  const badgeCount = emergencyBadgeCount(alertCenterItems);
+  const fullWidthTiles = isFullWidthMode(fontScale, isSmallDevice);
+  const rows = useMemo(
+    () => getHomeScreenModules({ alertCenterBadgeCount: badgeCount, fullWidthTiles }),
+    // Rows change only with the badge, the font scale or the device class.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [badgeCount, fullWidthTiles, fontScale, isSmallDevice],
+  );
+
+  const offset = topOffset({
+    fullScreenHomeTiles,
+    rowCount: rows.length,
+    screenHeight: height,
+    headerHeight,
+    bottomInset,
+    isSmallDevice,
+  });
+
+  return (
+    <ImageBackground source={banner} resizeMode="cover" style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.column, { paddingTop: offset, paddingBottom: bottomInset }]}
+      >
+        {rows.map((row) => (
+          <View key={row.row} style={styles.row}>
+            {row.tiles.map((tile, position) => (
+              <HomeTile
+                key={`${row.row}-${position}-${tile.label}`}
+                tile={tile}
+                index={row.row + position}
+                backgroundColour={row.backgroundColour}
+                contrastText={row.contrastText}
+                isSmallDevice={isSmallDevice}
+                navigator={navigator}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <EmergencyAlertsPopup />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { alignItems: 'center' },
+  row: { flexDirection: 'row' },
+  headerButtons: { flexDirection: 'row', gap: spacing(1) },
+  headerIcon: { width: 34, height: 34, marginRight: spacing(1) },
+});
