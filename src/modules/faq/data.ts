@@ -1,0 +1,166 @@
+import {
+  baseUrl,
+  cacheRequestWrapper,
+  decodeHtmlText,
+  legacyServiceKey,
+  publishedStatus,
+  resolveLegacyUrl,
+  TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES,
+  TAMSA_V5_LEGACY_V01_FAQS,
+} from '../../services/legacy';
+
+type Json = Record<string, unknown>;
+
+/** One FAQ topic, with every field the service sent. */
+export interface FAQCategory {
+  Id: number;
+  /** Decoded. */
+  Name: string;
+  LastModifiedOn?: string;
+  Status: unknown;
+  [member: string]: unknown;
+}
+
+/** One question, with every field the service sent. */
+export interface FAQItem {
+  QuestionID: number;
+  TopicID: number;
+  Status: unknown;
+  /** Place within its topic; absent when the service sent no number. */
+  Order?: number;
+  LastModifiedDate?: string;
+  /** Decoded. */
+  Title: string;
+  /** Decoded HTML. */
+  Answer: string;
+  /** `LinkURL` as a full address on the site. */
+  LinkUrl?: string;
+  LinkText?: string;
+  Category: FAQCategory;
+  [member: string]: unknown;
+}
+
+const topicsUrl = `${baseUrl}/FAQ/Service.svc/Topics`;
+const questionsUrl = `${baseUrl}/FAQ/Service.svc/Questions`;
+
+const isRecord = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+
+const optionalText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+// Ordering by character code, not by locale, so every device sorts alike.
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** A topic as the screens use it; undefined for anything without an integer `TopicID`. */
+export function mapFAQCategory(topic: unknown): FAQCategory | undefined {
+  if (!isRecord(topic) || !isInteger(topic.TopicID)) return undefined;
+  return {
+    ...topic,
+    Id: topic.TopicID,
+    Name: decodeHtmlText(topic.Name) ?? '',
+    LastModifiedOn: optionalText(topic.LastModifiedDate),
+    Status: topic.Status,
+  };
+}
+
+/** A question as the screens use it, joined to its topic; undefined without an integer id. */
+export function mapFAQItem(question: unknown, category: FAQCategory): FAQItem | undefined {
+  if (!isRecord(question) || !isInteger(question.QuestionID)) return undefined;
+  const linkText = decodeHtmlText(question.LinkText);
+  return {
+    ...question,
+    QuestionID: question.QuestionID,
+    TopicID: category.Id,
+    Status: question.Status,
+    Order:
+      typeof question.Order === 'number' && !Number.isNaN(question.Order)
+        ? question.Order
+        : undefined,
+    LastModifiedDate: optionalText(question.LastModifiedDate),
+    Title: decodeHtmlText(question.Title) ?? '',
+    Answer: decodeHtmlText(question.Answer) ?? '',
+    LinkUrl: resolveLegacyUrl(question.LinkURL),
+    LinkText: linkText ? linkText : undefined,
+    Category: category,
+  };
+}
+
+/** Published topics from an answer of the Topics service, sorted by name. */
+export function mapFAQCategories(answer: unknown): FAQCategory[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((topic) => isRecord(topic) && topic.Status === publishedStatus)
+    .flatMap((topic) => mapFAQCategory(topic) ?? [])
+    .sort((a, b) => compareText(a.Name, b.Name));
+}
+
+/**
+ * Published questions of the published topics from an answer of the Questions service,
+ * sorted by topic name, then `Order`. `topicId` narrows them to one topic; `searchText`
+ * to titles containing it, compared as the service sent them, in lower case.
+ */
+export function mapFAQItems(
+  answer: unknown,
+  categories: FAQCategory[],
+  topicId?: number | null,
+  searchText?: string | null,
+): FAQItem[] {
+  if (!Array.isArray(answer)) return [];
+  const term = searchText ? searchText.toLowerCase() : '';
+  const byId = new Map<number, FAQCategory>();
+  for (const category of categories) if (!byId.has(category.Id)) byId.set(category.Id, category);
+
+  const items = answer.flatMap((question) => {
+    if (!isRecord(question) || question.Status !== publishedStatus) return [];
+    if (!isInteger(question.TopicID)) return [];
+    // The stored answer of an earlier topic can stand in for a failed request.
+    if (isInteger(topicId) && question.TopicID !== topicId) return [];
+    const category = byId.get(question.TopicID);
+    if (!category) return [];
+    if (
+      term &&
+      !(typeof question.Title === 'string' && question.Title.toLowerCase().includes(term))
+    ) {
+      return [];
+    }
+    return mapFAQItem(question, category) ?? [];
+  });
+  // Questions without an order follow those with one; the sort is stable for ties.
+  const order = (item: FAQItem) => item.Order ?? Number.POSITIVE_INFINITY;
+  return items.sort(
+    (a, b) => compareText(a.Category.Name, b.Category.Name) || order(a) - order(b) || 0,
+  );
+}
+
+/** The published FAQ topics, by name. */
+export async function getFAQCategories(signal?: AbortSignal | null): Promise<FAQCategory[]> {
+  const answer = await cacheRequestWrapper(
+    topicsUrl,
+    legacyServiceKey,
+    {},
+    TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES,
+    signal,
+  );
+  return mapFAQCategories(answer);
+}
+
+/** The published questions of one topic (or of all), optionally only those whose title holds `searchText`. */
+export async function getFAQs(
+  categoryId: number | null | undefined,
+  searchText: string | null | undefined,
+  signal?: AbortSignal | null,
+): Promise<FAQItem[]> {
+  const categories = await getFAQCategories(signal);
+  const topicId = isInteger(categoryId) ? categoryId : undefined;
+  const answer = await cacheRequestWrapper(
+    questionsUrl,
+    legacyServiceKey,
+    topicId === undefined ? {} : { TopicID: topicId },
+    TAMSA_V5_LEGACY_V01_FAQS,
+    signal,
+  );
+  return mapFAQItems(answer, categories, topicId, searchText);
+}
