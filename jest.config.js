@@ -11,6 +11,8 @@ const esmPackages = [
   'react-native-swipe-gestures',
   '@native-html/.*',
   '@jsamr/.*',
+  'stringify-entities',
+  'character-entities-.*',
   'jsona',
   'html-entities',
   'color',
