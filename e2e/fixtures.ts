@@ -1,19 +1,28 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
-const SITE = 'http://localhost:4100';
+export const SITE = 'http://localhost:4100';
+
+interface Fixtures {
+  /** Errors the browser console printed; a journey that expects some clears them itself. */
+  consoleErrors: string[];
+}
 
 /** Every journey starts from a freshly reset demo site and fails on any browser console error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
-  consoleErrors: async ({ page }, provide) => {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.request.post(`${SITE}/__demo/reset`);
-    await provide(errors);
-    expect(errors, 'errors in the browser console').toEqual([]);
-  },
+export const test = base.extend<Fixtures>({
+  consoleErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.request.post(`${SITE}/__demo/reset`);
+      await provide(errors);
+      expect(errors, 'errors in the browser console').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -21,4 +30,33 @@ export { expect };
 export async function demoControl(page: Page, path: string, body?: unknown) {
   const response = await page.request.post(`${SITE}/__demo/${path}`, { data: body ?? {} });
   expect(response.ok()).toBeTruthy();
+  return response.json();
+}
+
+/** Fails on serious or critical accessibility violations of what the page shows now. */
+export async function expectAccessible(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(
+    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+  ).toEqual([]);
+}
+
+/** As if the resident switched to another tab and back. */
+export async function leaveAndReturn(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => visibility === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
 }

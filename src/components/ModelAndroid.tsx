@@ -70,6 +70,8 @@ export function ModelAndroid({
       visible={isVisible}
       onRequestClose={close}
       onDismiss={onDismiss}
+      // The web draws the layer as a dialog element, which screen readers announce by name.
+      aria-label={title}
     >
       <View style={styles.layer}>
         <Margin flex={1} close={close} testID="dialog-margin-top" />
