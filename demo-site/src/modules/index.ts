@@ -1,7 +1,8 @@
 import type { DemoModule } from '../context';
 import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
+import { faq } from './faq';
 import { siteHome } from './siteHome';
 
 // Each module of the app adds its endpoints here.
-export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter];
+export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter, faq];
