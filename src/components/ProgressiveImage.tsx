@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type ImageProps,
+} from 'react-native';
+
+import { theme } from '../theme';
+import { canUseNativeDriver } from './form/nativeDriver';
+
+export interface ProgressiveImageProps extends Omit<ImageProps, 'width' | 'height'> {
+  width: DimensionValue;
+  height: DimensionValue;
+}
+
+/**
+ * A picture from the network that fades in once loaded, over a small activity indicator.
+ * A picture that fails stays transparent over its indicator: nothing to log or show.
+ */
+export function ProgressiveImage({
+  width,
+  height,
+  style,
+  onLoadStart,
+  onLoad,
+  ...imageProps
+}: ProgressiveImageProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  // False at first, so a picture the platform already holds (it never reports a start)
+  // still shows.
+  const [isLoading, setIsLoading] = useState(false);
+
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: isLoading ? 0 : 1,
+      useNativeDriver: canUseNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isLoading, opacity]);
+
+  return (
+    <View style={{ width, height }}>
+      {isLoading ? (
+        <ActivityIndicator
+          size="small"
+          color={theme.grey.darker}
+          style={StyleSheet.absoluteFill}
+          testID="progressive-image-indicator"
+        />
+      ) : null}
+      <Animated.Image
+        {...imageProps}
+        style={[styles.picture, style, { opacity }]}
+        onLoadStart={() => {
+          setIsLoading(true);
+          onLoadStart?.();
+        }}
+        onLoad={(event) => {
+          setIsLoading(false);
+          onLoad?.(event);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: '100%' },
+});
+
+export default ProgressiveImage;
