@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'center' },
   row: { flexDirection: 'row' },
-  headerButtons: { flexDirection: 'row', gap: spacing(1) },
-  headerIcon: { width: 34, height: 34, marginRight: spacing(1) },
+  headerButtons: { flexDirection: 'row', gap: spacing(1), marginRight: spacing(1) },
+  headerIcon: { width: 34, height: 34, marginHorizontal: spacing(1) },
 });
