@@ -71,9 +71,15 @@ export function formatAddress(
   return lines;
 }
 
-/** The text after "daddr=" or "destination=": the fields joined by ", ", encoded as a query value. */
-export function encodeDestination(parts: AddressField[]): string {
-  return encodeURIComponent(present(parts).join(', '));
+/**
+ * A link that opens driving directions in the maps application to the present parts
+ * joined by ", ", or null when no part is present.
+ */
+export function directionsLinkTo(parts: AddressField[]): string | null {
+  const shown = present(parts);
+  if (shown.length === 0) return null;
+  // encodeURIComponent leaves exactly - _ . ! ~ * ' ( ) as they are, as a query value wants.
+  return mapsDirectionsLink(encodeURIComponent(shown.join(', ')));
 }
 
 /** A link that opens driving directions to the address in the maps application, or null. */
@@ -84,9 +90,7 @@ export function generateLaunchMapsDirectionsUrl(
   state: AddressField,
   zip: AddressField,
 ): string | null {
-  const fields = [address1, address2, city, state, zip];
-  if (present(fields).length === 0) return null;
-  return mapsDirectionsLink(encodeDestination(fields));
+  return directionsLinkTo([address1, address2, city, state, zip]);
 }
 
 /** Positions of an address from the device's geocoder, after asking for the location permission. */
