@@ -1,0 +1,6 @@
+import { useScreenDimensions } from '../../app/ScreenDimensions';
+
+/** Whether the screen shows one column (a phone) rather than a list beside its details. */
+export function useIsSingleColumnView(): boolean {
+  return useScreenDimensions().isSingleColumnView;
+}
