@@ -2,7 +2,8 @@ import type { DemoModule } from '../context';
 import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
+import { places } from './places';
 import { siteHome } from './siteHome';
 
 // Each module of the app adds its endpoints here.
-export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter, faq];
+export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter, faq, places];

@@ -1,0 +1,117 @@
+import demoConfig from '../../../config/demo.json';
+import { startDemoSite, type DemoSite } from '../../../demo-site/src/server';
+import type * as Places from '../places';
+
+// Loading the real module would install Expo's own fetch over the one these tests use.
+jest.mock('expo-location', () => ({}));
+jest.mock('../../app/manifest', () => ({
+  getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
+}));
+
+const globals = globalThis as Record<string, unknown>;
+const saved = {
+  fetch: globals.fetch,
+  Headers: globals.Headers,
+  Request: globals.Request,
+  Response: globals.Response,
+};
+
+// The test environment's performance object lacks what undici reads when it loads.
+const perf = performance as { markResourceTiming?: unknown };
+perf.markResourceTiming ??= () => undefined;
+const {
+  fetch: undiciFetch,
+  Headers,
+  Request,
+  Response,
+} = require('undici') as typeof import('undici');
+
+let demo: DemoSite;
+beforeAll(async () => {
+  // jest-expo replaces fetch; a real one reaches the demo site. React Native words a
+  // connection failure "Network request failed", which the request layer relies on.
+  globals.fetch = async (...args: Parameters<typeof undiciFetch>) => {
+    try {
+      return await undiciFetch(...args);
+    } catch (error) {
+      if (error instanceof TypeError && error.message === 'fetch failed') {
+        throw new TypeError('Network request failed');
+      }
+      throw error;
+    }
+  };
+  Object.assign(globals, { Headers, Request, Response });
+  demo = await startDemoSite({ ports: { site: 0, kelvo: 0, places: 0 } });
+});
+afterAll(async () => {
+  Object.assign(globals, saved);
+  await demo?.close().catch(() => undefined);
+});
+
+let logged: jest.SpyInstance[];
+beforeEach(async () => {
+  await undiciFetch(`${demo.urls.places}/__demo/reset`, { method: 'POST' });
+  logged = (['info', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation(() => undefined),
+  );
+});
+afterEach(() => logged.forEach((spy) => spy.mockRestore()));
+
+/** The places client of a build whose places service is the running demo site. */
+function client(googleMapsApiKey = demoConfig.googleMapsApiKey): typeof Places {
+  globals.mockAppConfig = { ...demoConfig, googleMapsApiKey, googlePlacesOrigin: demo.urls.places };
+  let loaded!: typeof Places;
+  jest.isolateModules(() => {
+    loaded = require('../places');
+  });
+  return loaded;
+}
+
+async function pick(places: typeof Places, input: string, label: string) {
+  const found = (await places.searchPlaces(input)).find((p) => p.label === label);
+  if (!found) throw new Error(`No suggestion "${label}"`);
+  return places.getPlaceAddress(found.id);
+}
+
+describe('places client against the demo site', () => {
+  it('turns suggestions into address fields, incomplete ones included', async () => {
+    const places = client();
+    await expect(
+      pick(places, '100 main', '100 Main Street, Maple Falls, VT, USA'),
+    ).resolves.toEqual({
+      street1: '100 Main St',
+      street2: null,
+      city: 'Maple Falls',
+      zip: '05990',
+      state: 'VT',
+      country: 'US',
+    });
+    await expect(
+      pick(places, 'River Road', 'River Road, Maple Falls, VT, USA'),
+    ).resolves.toMatchObject({ street1: 'River Rd', city: 'Maple Falls', zip: null });
+    await expect(pick(places, 'Elm', '45 Elm Street, Old Mill, VT, USA')).resolves.toMatchObject({
+      street1: '45 Elm St',
+      city: 'Old Mill',
+    });
+    await expect(
+      pick(places, '230 Main', '230 Main Street, Maple Falls, VT, USA'),
+    ).resolves.toMatchObject({ city: 'Maple Falls' });
+  });
+
+  it('finds nothing with a refused key, and never logs the key', async () => {
+    const secret = 'wrong-places-key-77';
+    const places = client(secret);
+    await expect(places.searchPlaces('Main')).resolves.toEqual([]);
+    await expect(places.getPlaceAddress('ChIJ-maple-falls-town-hall')).resolves.toBeNull();
+
+    await undiciFetch(`${demo.urls.places}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ party: 'places', path: '/maps/api/place/*', drop: true }),
+    });
+    await expect(places.searchPlaces('Main')).rejects.toMatchObject({ name: 'OfflineError' });
+    const lines = JSON.stringify(logged.flatMap((spy) => spy.mock.calls));
+    expect(lines).toContain('Caught Request Error');
+    expect(lines).not.toContain(secret);
+  });
+});
