@@ -9,6 +9,8 @@ import ComingSoonScreen, {
   ComingSoon,
   comingSoonScreenOptions,
 } from '../modules/comingSoon/ComingSoonScreen';
+import { FAQResultsScreen, faqResultsScreenOptions } from '../modules/faq/screens/FAQResultsScreen';
+import { FAQSearchScreen, faqSearchScreenOptions } from '../modules/faq/screens/FAQSearchScreen';
 import HomeScreen, { homeScreenOptions } from '../modules/home/HomeScreen';
 import { appName } from '../theme';
 import { stackScreenOptions } from './headerStyle';
@@ -54,8 +56,12 @@ const ROUTES: Record<Exclude<RouteName, 'COMING_SOON'>, RouteSetup> = {
   NEWS_FLASH_DETAILS: { title: 'News Article', module: 'NEWS_FLASH' },
   JOBS_LIST: { title: labelOf('JOBS'), module: 'JOBS' },
   JOB_DETAILS: { title: 'Job Details', module: 'JOBS' },
-  FAQ_SEARCH: { title: labelOf('FAQ'), module: 'FAQ' },
-  FAQ_RESULTS: { title: 'Answers', module: 'FAQ' },
+  FAQ_SEARCH: {
+    title: labelOf('FAQ'),
+    component: FAQSearchScreen,
+    options: faqSearchScreenOptions,
+  },
+  FAQ_RESULTS: { title: 'Answers', component: FAQResultsScreen, options: faqResultsScreenOptions },
   FORM_CENTER: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
   FORM_CENTER_CATEGORIES: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
 };
