@@ -183,6 +183,26 @@ describe('requests', () => {
   });
 });
 
+describe('arbitrary answers', () => {
+  it('gives lists or a clear error for any JSON the server sends', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), fc.jsonValue(), async (items, categories) => {
+        fetchMock.mockImplementation(
+          fakeSite({
+            '/api/AlertCenter/v1/Item': () => ({ Source: items }),
+            '/api/AlertCenter/v1/Category': () => categories,
+          }).handler,
+        );
+        const data = await getAlertCenterData();
+        expect(Array.isArray(data.items)).toBe(true);
+        expect(Array.isArray(data.categories)).toBe(true);
+        for (const item of data.items) expect(typeof item.IsEmergency).toBe('boolean');
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
 describe('archived emergency ids', () => {
   it('appends and drops later repeats', async () => {
     await AsyncStorage.setItem('ARCHIVED_ALERT_IDS_V01', '[7,3]');
