@@ -76,11 +76,11 @@ function serve() {
 }
 
 const Stack = createNativeStackNavigator();
-function FAQScreens() {
+function FAQScreens({ initialRouteName = 'FAQ_SEARCH' }: { initialRouteName?: string }) {
   return (
     <ScreenDimensionsProvider>
       <NavigationContainer>
-        <Stack.Navigator>
+        <Stack.Navigator initialRouteName={initialRouteName}>
           <Stack.Screen
             name="FAQ_SEARCH"
             component={FAQSearchScreen}
@@ -180,7 +180,6 @@ describe('FAQ search and results', () => {
     await act(async () => fireEvent.press(viewQuestions));
     expect(await screen.findByText('Water bills')).toBeTruthy();
     const refresh = screen.UNSAFE_getByType(RefreshControl);
-    expect(refresh.props.accessibilityLabel).toBeUndefined();
 
     fail = 'network';
     await act(async () => refresh.props.onRefresh());
@@ -190,6 +189,27 @@ describe('FAQ search and results', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText('Water bills')).toBeNull();
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it.each([
+    ['ios', 'Refreshing'],
+    ['android', undefined],
+  ])('on %s is labelled %p while idle and "Refreshing" while it runs', async (os, idle) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    render(<FAQScreens initialRouteName="FAQ_RESULTS" />);
+    expect(await screen.findByText('Water bills')).toBeTruthy();
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props).toMatchObject({ accessibilityLabel: idle, refreshing: false });
+
+    fetchMock.mockImplementation(() => new Promise(() => undefined));
+    await act(async () => control().props.onRefresh());
+    expect(control().props).toMatchObject({
+      accessibilityLabel: 'Refreshing',
+      accessibilityLiveRegion: 'assertive',
+      refreshing: true,
+    });
   });
 });
 
