@@ -5,6 +5,7 @@ import {
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { alertCenterScreens } from '../modules/alertCenter';
 import ComingSoonScreen, {
   ComingSoon,
   comingSoonScreenOptions,
@@ -42,8 +43,8 @@ const ROUTES: Record<Exclude<RouteName, 'COMING_SOON'>, RouteSetup> = {
     options: Platform.OS === 'ios' ? { headerShadowVisible: false } : undefined,
   },
   CALENDAR_DETAILS: { title: 'Event Details', module: 'CALENDAR' },
-  ALERT_CENTER_LIST: { title: labelOf('ALERT_CENTER'), module: 'ALERT_CENTER' },
-  ALERT_CENTER_DETAILS: { title: 'Alert Details', module: 'ALERT_CENTER' },
+  ALERT_CENTER_LIST: alertCenterScreens.ALERT_CENTER_LIST,
+  ALERT_CENTER_DETAILS: alertCenterScreens.ALERT_CENTER_DETAILS,
   AGENDA_CENTER_SEARCH: { title: labelOf('AGENDA_CENTER'), module: 'AGENDA_CENTER' },
   AGENDA_CENTER_LIST: { title: 'Results', module: 'AGENDA_CENTER' },
   AGENDA_CENTER_DETAILS: { title: 'Agenda Details', module: 'AGENDA_CENTER' },

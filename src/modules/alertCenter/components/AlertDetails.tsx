@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { CategoryDetail } from '../../../components/details/CategoryDetail';
+import { useIsSingleColumnView } from '../../../components/details/useIsSingleColumnView';
+import { Icon } from '../../../components/Icon';
+import { ImageCarousel } from '../../../components/ImageCarousel/ImageCarousel';
+import { WebLink } from '../../../components/WebLink';
+import { Body2, H3, spacing, theme } from '../../../theme';
+import type { AlertCenterItem } from '../data';
+import { AlertUpdates } from './AlertUpdates';
+
+export interface AlertDetailsProps {
+  alertCenterItem: AlertCenterItem;
+}
+
+function AlertDetailsView({ alertCenterItem: item }: AlertDetailsProps) {
+  const isSingleColumnView = useIsSingleColumnView();
+  const imageUris = item.Images.map((image) => image.ImageUrl);
+  return (
+    <View>
+      <View style={[styles.section, styles.titleRow]}>
+        {item.IsEmergency ? (
+          <View accessible accessibilityLabel="Emergency Alert" style={styles.mark}>
+            <Icon
+              type="Ionicons"
+              name={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
+              size={24}
+              color={theme.warning.main}
+            />
+          </View>
+        ) : null}
+        <H3 style={styles.title}>{item.Name}</H3>
+      </View>
+      <View style={styles.category}>
+        <CategoryDetail category={item.Category} />
+      </View>
+      {imageUris.length > 0 ? (
+        <ImageCarousel imageUris={imageUris} isSingleColumnView={isSingleColumnView} />
+      ) : null}
+      <AlertUpdates alertCenterItemId={item.Id} />
+      <View style={styles.section}>
+        {item.Description ? <Body2 style={styles.paragraph}>{item.Description}</Body2> : null}
+        {item.AlertLinks.map((link, index) =>
+          // A link without an address has nothing to open.
+          link.LinkURL ? (
+            <WebLink
+              key={link.AlertLinkID ?? `link-${index}`}
+              link={link.LinkURL}
+              label={link.LinkText}
+            />
+          ) : null,
+        )}
+        {item.FullDescription ? (
+          <Body2 style={styles.paragraph}>{item.FullDescription}</Body2>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** An alert's details, for the details screen and the pane beside the list. */
+export const AlertDetails = memo(
+  AlertDetailsView,
+  // The id as well: two alerts may carry the same modification stamp.
+  (before, after) =>
+    before.alertCenterItem.Id === after.alertCenterItem.Id &&
+    before.alertCenterItem.LastModifiedOn === after.alertCenterItem.LastModifiedOn &&
+    before.alertCenterItem.Category?.LastModifiedOn ===
+      after.alertCenterItem.Category?.LastModifiedOn,
+);
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: spacing(2) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: spacing(2) },
+  mark: { marginRight: spacing(1) },
+  title: { flex: 1 },
+  category: { paddingHorizontal: spacing(1), paddingVertical: spacing(1) },
+  paragraph: { marginVertical: spacing(1) },
+});

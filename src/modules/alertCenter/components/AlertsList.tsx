@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  LayoutAnimation,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
+import { Divider } from '../../../components/Divider';
+import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
+import { useNavigate, useSetParams } from '../../../navigation/navigation';
+import { tabletColumnWidth, theme } from '../../../theme';
+import { useAlertCenterData } from '../AlertCenterData';
+import { generateActions, type AlertCenterItem } from '../data';
+import { AlertDetails } from './AlertDetails';
+import { AlertsListRow } from './AlertsListRow';
+import { NoAlerts } from './NoAlerts';
+import { SelectAlertPlaceholder } from './SelectAlertPlaceholder';
+
+export interface AlertsListProps {
+  isOnlyShowingEmergencies: boolean;
+  isShowingFilters: boolean;
+}
+
+/** The store's alerts that the resident asked to see, in store order. */
+export function shownAlerts(
+  items: readonly AlertCenterItem[],
+  isOnlyShowingEmergencies: boolean,
+  unselectedCategoryIds: readonly number[],
+): AlertCenterItem[] {
+  return items.filter(
+    (item) =>
+      (!isOnlyShowingEmergencies || item.IsEmergency) &&
+      !unselectedCategoryIds.includes(item.CategoryId),
+  );
+}
+
+const keyOf = (item: AlertCenterItem) => String(item.Id);
+
+/**
+ * The alert list with its filter dialog and, on a wide screen, the selected alert's
+ * details beside it. Lives inside the list's stored-filters store.
+ */
+export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: AlertsListProps) {
+  const { alertCenterItems, alertCenterCategories, isRefreshing, onRefresh } = useAlertCenterData();
+  const { isSingleColumnView, leftInset, rightInset } = useScreenDimensions();
+  const navigate = useNavigate();
+  const setParams = useSetParams();
+
+  const setIsShowingFilters = useCallback(
+    (value: boolean) => setParams({ screenName: 'ALERT_CENTER_LIST', isShowingFilters: value }),
+    [setParams],
+  );
+  const { unselectedCategoryIds, filtersModal } = useTamsaV5CategoryFiltersModal({
+    categories: alertCenterCategories,
+    isShowingFilters,
+    setIsShowingFilters,
+    label: 'Alert Categories',
+  });
+
+  const shown = useMemo(
+    () => shownAlerts(alertCenterItems, isOnlyShowingEmergencies, unselectedCategoryIds),
+    [alertCenterItems, isOnlyShowingEmergencies, unselectedCategoryIds],
+  );
+
+  // Chosen at once, so a wide screen never flashes the placeholder before the first alert.
+  const [selectedId, setSelectedId] = useState<number | undefined>(() =>
+    isSingleColumnView ? undefined : shown[0]?.Id,
+  );
+  // A selection that dropped out of the list gives way to the first alert shown.
+  useEffect(() => {
+    setSelectedId((current) =>
+      shown.some((item) => item.Id === current) ? current : shown[0]?.Id,
+    );
+  }, [shown]);
+  // One column has no pane to show a selection in.
+  useEffect(() => {
+    if (isSingleColumnView && selectedId !== undefined) setSelectedId(undefined);
+  }, [isSingleColumnView, selectedId]);
+
+  // Rows keep one press handler for their life, so it reads the view as it is at the press.
+  const isSingleColumnViewRef = useRef(isSingleColumnView);
+  isSingleColumnViewRef.current = isSingleColumnView;
+  const onPress = useCallback(
+    (item: AlertCenterItem) => {
+      if (isSingleColumnViewRef.current) {
+        navigate({
+          screenName: 'ALERT_CENTER_DETAILS',
+          alertCenterItemId: item.Id,
+          alertCenterItem: item,
+        });
+      } else {
+        LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+        setSelectedId(item.Id);
+      }
+    },
+    [navigate],
+  );
+
+  const effectiveSelectedId = isSingleColumnView ? undefined : selectedId;
+  const marginRight = isSingleColumnView ? rightInset : 0;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<AlertCenterItem>) => (
+      <AlertsListRow
+        alertCenterItem={item}
+        isSelected={item.Id === effectiveSelectedId}
+        marginLeft={leftInset}
+        marginRight={marginRight}
+        onPress={onPress}
+      />
+    ),
+    [effectiveSelectedId, leftInset, marginRight, onPress],
+  );
+
+  // Android speaks the control's own label, so it carries one only while busy.
+  const refreshLabel = Platform.OS !== 'android' || isRefreshing ? 'Refreshing' : undefined;
+  const list = (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={effectiveSelectedId}
+      ListEmptyComponent={NoAlerts}
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={onRefresh}
+          accessibilityLabel={refreshLabel}
+          accessibilityLiveRegion="assertive"
+          tintColor={theme.highlight.main}
+          colors={[theme.highlight.main]}
+        />
+      }
+    />
+  );
+
+  const selected = shown.find((item) => item.Id === effectiveSelectedId);
+  const actions = useMemo(() => generateActions(selected), [selected]);
+
+  if (isSingleColumnView) {
+    return (
+      <View style={styles.screen}>
+        {list}
+        {filtersModal}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.screen, styles.columns]}>
+      <View style={styles.column}>{list}</View>
+      <Divider isVertical />
+      <View style={styles.pane}>
+        {selected ? (
+          <TabletResourceDetailsOptions actions={actions}>
+            <AlertDetails alertCenterItem={selected} />
+          </TabletResourceDetailsOptions>
+        ) : (
+          <SelectAlertPlaceholder />
+        )}
+      </View>
+      {filtersModal}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.white },
+  columns: { flexDirection: 'row' },
+  column: { width: tabletColumnWidth },
+  pane: { flex: 1 },
+  list: { flex: 1 },
+  // Lets the empty state fill the screen and still be pulled to refresh.
+  content: { flexGrow: 1 },
+});

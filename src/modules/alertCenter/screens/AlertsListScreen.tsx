@@ -1,0 +1,107 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect } from 'react';
+import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
+
+import { ErrorScreen } from '../../../components/ErrorScreen';
+import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
+import { HeaderIconButton } from '../../../components/HeaderIconButton';
+import { LoadingScreen } from '../../../components/LoadingScreen';
+import { getModuleById } from '../../../navigation/modules';
+import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
+import { spacing } from '../../../theme';
+import { useAlertCenterData } from '../AlertCenterData';
+import { AlertsList } from '../components/AlertsList';
+
+export const alertsListScreenName = 'ALERT_CENTER_LIST' as const;
+
+export const ALERT_CENTER_FILTERS_KEY = 'ALERT_CENTER_FILTERS_V2';
+
+export const alertsListScreenOptions: NativeStackNavigationOptions = {
+  title: getModuleById('ALERT_CENTER').label ?? 'Alert Center',
+};
+
+interface HeaderButtonsProps {
+  isOnlyShowingEmergencies: boolean;
+  onToggleEmergencies: () => void;
+  onToggleFilters: () => void;
+}
+
+function AlertsListHeaderButtons({
+  isOnlyShowingEmergencies,
+  onToggleEmergencies,
+  onToggleFilters,
+}: HeaderButtonsProps) {
+  return (
+    <View style={styles.headerButtons}>
+      <HeaderIconButton
+        iconType="Ionicons"
+        iconName={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
+        isOn={isOnlyShowingEmergencies}
+        accessibilityLabel="Toggle Emergency Alerts"
+        accessibilityHint={
+          isOnlyShowingEmergencies ? 'Display all alerts' : 'Display only emergency alerts'
+        }
+        onPress={onToggleEmergencies}
+      />
+      <HeaderIconButton
+        iconType="Ionicons"
+        iconName={Platform.OS === 'ios' ? 'ios-funnel' : 'md-funnel'}
+        accessibilityLabel="Filter Alerts"
+        accessibilityHint="Open alert filters"
+        onPress={onToggleFilters}
+      />
+    </View>
+  );
+}
+
+/** The current alerts, narrowed to emergencies and to the categories the resident keeps. */
+export function AlertsListScreen() {
+  const navigation = useNavigation();
+  const params = useParams<'ALERT_CENTER_LIST'>();
+  const setParams = useSetParams();
+  const isOnlyShowingEmergencies = params.isOnlyShowingEmergencies === true;
+  const isShowingFilters = params.isShowingFilters === true;
+  const { isFetching, fetchError } = useAlertCenterData();
+
+  const onToggleEmergencies = useCallback(() => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setParams({
+      screenName: alertsListScreenName,
+      isOnlyShowingEmergencies: !isOnlyShowingEmergencies,
+    });
+  }, [isOnlyShowingEmergencies, setParams]);
+  const onToggleFilters = useCallback(
+    () => setParams({ screenName: alertsListScreenName, isShowingFilters: !isShowingFilters }),
+    [isShowingFilters, setParams],
+  );
+
+  // The buttons show and flip route parameters, so they are set from here, where those live.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <AlertsListHeaderButtons
+          isOnlyShowingEmergencies={isOnlyShowingEmergencies}
+          onToggleEmergencies={onToggleEmergencies}
+          onToggleFilters={onToggleFilters}
+        />
+      ),
+    });
+  }, [navigation, isOnlyShowingEmergencies, onToggleEmergencies, onToggleFilters]);
+
+  if (isFetching) return <LoadingScreen />;
+  if (fetchError) return <ErrorScreen error={fetchError} />;
+  return (
+    <LocalFiltersProvider cacheKey={ALERT_CENTER_FILTERS_KEY}>
+      <AlertsList
+        isOnlyShowingEmergencies={isOnlyShowingEmergencies}
+        isShowingFilters={isShowingFilters}
+      />
+    </LocalFiltersProvider>
+  );
+}
+
+export default AlertsListScreen;
+
+const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing(1) },
+});
