@@ -1,0 +1,98 @@
+import { render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import * as Notifications from 'expo-notifications';
+import { AppState, Platform, StatusBar, type AppStateStatus } from 'react-native';
+
+import { platformFetch } from '../../platform/fetch';
+import { theme } from '../../theme';
+import App from '../App';
+import { prepareApp } from '../startup';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setBadgeCountAsync: jest.fn(async () => true),
+}));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      name: 'Maple Falls',
+      extra: {
+        colours: { header: '#173f5f' },
+        modules: [{ id: 'FAQ', homeScreen: { row: 0, width: 1 } }],
+      },
+    },
+  },
+}));
+
+const originalOS = Platform.OS;
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  (platformFetch as jest.Mock).mockRejectedValue(new TypeError('Network request failed'));
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
+  jest.restoreAllMocks();
+});
+
+function onPlatform(os: 'ios' | 'android') {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+}
+
+describe('start-up', () => {
+  it('presents a notification that arrives in the foreground with alert and sound, leaving the badge', async () => {
+    prepareApp();
+    const handler = (Notifications.setNotificationHandler as jest.Mock).mock.calls.at(-1)?.[0];
+    await expect(handler?.handleNotification({} as never)).resolves.toMatchObject({
+      shouldShowAlert: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
+
+  it('still starts when a font fails to load, and logs the failure', async () => {
+    (Font.loadAsync as jest.Mock).mockRejectedValueOnce(new Error('font file missing'));
+    onPlatform('android');
+    render(<App />);
+    expect(await screen.findByRole('button', { name: 'FAQ' })).toBeOnTheScreen();
+    expect(
+      warn.mock.calls.some(([line]) => String(line).includes('Could not load the app assets')),
+    ).toBe(true);
+  });
+
+  it('uses light status bar content on the dark shade of a dark Android header', async () => {
+    onPlatform('android');
+    render(<App />);
+    await screen.findByRole('button', { name: 'FAQ' });
+    const bar = screen.UNSAFE_getByType(StatusBar);
+    expect(bar.props.barStyle).toBe('light-content');
+    expect(theme.header.isDark).toBe(true);
+    expect(bar.props.backgroundColor).toBe(theme.header.dark);
+  });
+
+  it('clears the app badge on iOS each time the app returns to the foreground', async () => {
+    let listener: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+      listener = handler as typeof listener;
+      return { remove: jest.fn() };
+    });
+    onPlatform('ios');
+    render(<App />);
+    await screen.findByRole('button', { name: 'FAQ' });
+    listener('background');
+    listener('active');
+    expect(Notifications.setBadgeCountAsync).toHaveBeenCalledWith(0);
+  });
+});
