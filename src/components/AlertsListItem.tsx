@@ -13,6 +13,8 @@ export interface AlertsListItemProps {
   isEmergency: boolean;
   marginLeft?: number;
   marginRight?: number;
+  /** On the grey of a selected row the usual secondary text is too faint to read. */
+  isSelected?: boolean;
 }
 
 /** "Until March 10th (5 days from now)"; worded for an end that lies ahead. */
@@ -27,7 +29,9 @@ function AlertRow({
   isEmergency,
   marginLeft = 0,
   marginRight = 0,
+  isSelected = false,
 }: AlertsListItemProps) {
+  const secondary = isSelected ? styles.secondaryOnSelected : styles.secondary;
   const until = untilLine(item.EndDate);
   return (
     <View style={{ marginLeft, marginRight }}>
@@ -36,10 +40,7 @@ function AlertRow({
           <Body1 numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
             {item.Name}
           </Body1>
-          <Body2
-            style={styles.secondary}
-            accessibilityLabel={formatDate(item.StartDate, 'MMMM Do, YYYY')}
-          >
+          <Body2 style={secondary} accessibilityLabel={formatDate(item.StartDate, 'MMMM Do, YYYY')}>
             {formatDate(item.StartDate, 'l')}
           </Body2>
         </View>
@@ -47,7 +48,7 @@ function AlertRow({
           <View style={styles.details}>
             <Body2>{item.Category?.Name}</Body2>
             {until ? <Body2>{until}</Body2> : null}
-            {item.Description ? <Body2 style={styles.secondary}>{item.Description}</Body2> : null}
+            {item.Description ? <Body2 style={secondary}>{item.Description}</Body2> : null}
           </View>
           {isEmergency ? (
             <View accessible accessibilityLabel="Emergency Alert" style={styles.mark}>
@@ -75,6 +76,7 @@ export const AlertsListItem = memo(
     before.alertCenterItem.Category?.LastModifiedOn ===
       after.alertCenterItem.Category?.LastModifiedOn &&
     before.isEmergency === after.isEmergency &&
+    before.isSelected === after.isSelected &&
     before.marginLeft === after.marginLeft &&
     before.marginRight === after.marginRight,
 );
@@ -85,6 +87,8 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontWeight: 'bold', marginRight: spacing(1) },
   secondary: { color: theme.text.secondary.light },
+  // 0.6 black keeps 4.5:1 against the selected row's grey, where 0.54 falls just short.
+  secondaryOnSelected: { color: 'rgba(0, 0, 0, 0.6)' },
   secondBlock: { flexDirection: 'row', alignItems: 'center', marginTop: spacing(0.5) },
   details: { flex: 1 },
   mark: { marginLeft: spacing(1) },

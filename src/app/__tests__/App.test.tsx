@@ -38,8 +38,11 @@ describe('the app shell', () => {
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
     expect(screen.queryByText('Emergency Alerts')).toBeNull();
     fireEvent.press(tile);
+    // Offline, the alert list says so.
     expect(
-      await screen.findByLabelText('The Alerts module has not been implemented yet.'),
+      await screen.findByLabelText(
+        'It looks like you are currently offline, please connect to the internet and try again.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.UNSAFE_getByProps({ title: 'Alerts', backTitle: 'Back' })).toBeTruthy();
   });

@@ -31,6 +31,7 @@ function Row({
       <AlertsListItem
         alertCenterItem={alertCenterItem}
         isEmergency={alertCenterItem.IsEmergency}
+        isSelected={isSelected}
         marginLeft={marginLeft}
         marginRight={marginRight}
       />
