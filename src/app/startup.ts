@@ -1,24 +1,9 @@
-import {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Fontisto,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-  Zocial,
-} from '@expo/vector-icons';
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Image, Platform, UIManager } from 'react-native';
 
+import { iconFonts } from '../components/Icon';
 import { setForegroundPresentation } from '../platform/notifications';
 import { logger } from '../services/log';
 import { banner, icon, poweredByGoogle } from './artwork';
@@ -34,23 +19,6 @@ export function prepareApp(): void {
   }
 }
 
-const ICON_FONTS = [
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Fontisto,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-  Zocial,
-].map((set) => set.font);
-
 function loadImage(source: unknown): Promise<unknown> {
   // A remote address is fetched into the image cache; a bundled picture goes through the asset system.
   if (typeof source === 'string') return Image.prefetch(source);
@@ -61,6 +29,6 @@ function loadImage(source: unknown): Promise<unknown> {
 export function loadAssets(): Promise<unknown> {
   return Promise.all([
     ...[banner, icon, poweredByGoogle].map(loadImage),
-    Font.loadAsync(Object.assign({}, ...ICON_FONTS, { 'space-mono': SpaceMono_400Regular })),
+    Font.loadAsync(Object.assign({}, ...iconFonts, { 'space-mono': SpaceMono_400Regular })),
   ]);
 }

@@ -64,6 +64,11 @@ export type IconSetName =
 
 export const iconSetNames = Object.keys(ICON_SETS) as IconSetName[];
 
+/** The glyph fonts of every set, by font family, for loading before the first screen. */
+export const iconFonts: Record<string, unknown>[] = Object.values(ICON_SETS).map(
+  (set) => (set as unknown as { font: Record<string, unknown> }).font,
+);
+
 /** Any other or no value draws Ionicons. */
 export function iconSetOf(type: string | null | undefined): IconSetName {
   return typeof type === 'string' && Object.prototype.hasOwnProperty.call(ICON_SETS, type)

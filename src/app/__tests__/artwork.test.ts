@@ -8,8 +8,12 @@ function loadOn<T>(os: Os, path: string): T {
       __esModule: true,
       default: {
         OS: os,
-        select: (spec: Record<string, unknown>) =>
-          os in spec ? spec[os] : os !== 'web' && 'native' in spec ? spec.native : spec.default,
+        select: (choices: Record<string, unknown>) =>
+          os in choices
+            ? choices[os]
+            : os !== 'web' && 'native' in choices
+              ? choices.native
+              : choices.default,
       },
     }));
     loaded = require(path);

@@ -1,6 +1,6 @@
 import demoConfig from '../../../config/demo.json';
-import { startDemoSite, type DemoSite } from '../../../demo-site/src/server';
 import type * as Places from '../places';
+import { realFetch, withRealDemoSite } from '../../testing/realDemoSite';
 
 // Loading the real module would install Expo's own fetch over the one these tests use.
 jest.mock('expo-location', () => ({}));
@@ -8,49 +8,12 @@ jest.mock('../../app/manifest', () => ({
   getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
 }));
 
+const demo = withRealDemoSite();
 const globals = globalThis as Record<string, unknown>;
-const saved = {
-  fetch: globals.fetch,
-  Headers: globals.Headers,
-  Request: globals.Request,
-  Response: globals.Response,
-};
-
-// The test environment's performance object lacks what undici reads when it loads.
-const perf = performance as { markResourceTiming?: unknown };
-perf.markResourceTiming ??= () => undefined;
-const {
-  fetch: undiciFetch,
-  Headers,
-  Request,
-  Response,
-} = require('undici') as typeof import('undici');
-
-let demo: DemoSite;
-beforeAll(async () => {
-  // jest-expo replaces fetch; a real one reaches the demo site. React Native words a
-  // connection failure "Network request failed", which the request layer relies on.
-  globals.fetch = async (...args: Parameters<typeof undiciFetch>) => {
-    try {
-      return await undiciFetch(...args);
-    } catch (error) {
-      if (error instanceof TypeError && error.message === 'fetch failed') {
-        throw new TypeError('Network request failed');
-      }
-      throw error;
-    }
-  };
-  Object.assign(globals, { Headers, Request, Response });
-  demo = await startDemoSite({ ports: { site: 0, kelvo: 0, places: 0 } });
-});
-afterAll(async () => {
-  Object.assign(globals, saved);
-  await demo?.close().catch(() => undefined);
-});
 
 let logged: jest.SpyInstance[];
 beforeEach(async () => {
-  await undiciFetch(`${demo.urls.places}/__demo/reset`, { method: 'POST' });
+  await realFetch(`${demo.current.urls.places}/__demo/reset`, { method: 'POST' });
   logged = (['info', 'warn', 'error'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(() => undefined),
   );
@@ -59,7 +22,11 @@ afterEach(() => logged.forEach((spy) => spy.mockRestore()));
 
 /** The places client of a build whose places service is the running demo site. */
 function client(googleMapsApiKey = demoConfig.googleMapsApiKey): typeof Places {
-  globals.mockAppConfig = { ...demoConfig, googleMapsApiKey, googlePlacesOrigin: demo.urls.places };
+  globals.mockAppConfig = {
+    ...demoConfig,
+    googleMapsApiKey,
+    googlePlacesOrigin: demo.current.urls.places,
+  };
   let loaded!: typeof Places;
   jest.isolateModules(() => {
     loaded = require('../places');
@@ -104,7 +71,7 @@ describe('places client against the demo site', () => {
     await expect(places.searchPlaces('Main')).resolves.toEqual([]);
     await expect(places.getPlaceAddress('ChIJ-maple-falls-town-hall')).resolves.toBeNull();
 
-    await undiciFetch(`${demo.urls.places}/__demo/faults`, {
+    await realFetch(`${demo.current.urls.places}/__demo/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ party: 'places', path: '/maps/api/place/*', drop: true }),

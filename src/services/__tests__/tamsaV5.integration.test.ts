@@ -1,6 +1,6 @@
 import demoConfig from '../../../config/demo.json';
-import { startDemoSite, type DemoSite } from '../../../demo-site/src/server';
 import type * as TamsaV5 from '../tamsaV5';
+import { realFetch, withRealDemoSite } from '../../testing/realDemoSite';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -17,47 +17,8 @@ jest.mock('../../app/manifest', () => ({
   getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
 }));
 
+const demo = withRealDemoSite();
 const globals = globalThis as Record<string, unknown>;
-const saved = {
-  fetch: globals.fetch,
-  Headers: globals.Headers,
-  Request: globals.Request,
-  Response: globals.Response,
-};
-
-// The test environment's performance object lacks what undici reads when it loads.
-const perf = performance as { markResourceTiming?: unknown };
-perf.markResourceTiming ??= () => undefined;
-const {
-  fetch: undiciFetch,
-  Headers,
-  Request,
-  Response,
-} = require('undici') as typeof import('undici');
-
-let demo: DemoSite;
-beforeAll(async () => {
-  // jest-expo replaces fetch; a real one reaches the demo site over real sockets. Node's
-  // client reports an unreachable server as "fetch failed", where React Native's says
-  // "Network request failed"; the client under test is written against the latter.
-  globals.fetch = async (...args: Parameters<typeof undiciFetch>) => {
-    try {
-      return await undiciFetch(...args);
-    } catch (error) {
-      if (error instanceof TypeError && error.message === 'fetch failed') {
-        throw new TypeError('Network request failed');
-      }
-      throw error;
-    }
-  };
-  Object.assign(globals, { Headers, Request, Response });
-  demo = await startDemoSite({ ports: { site: 0, kelvo: 0, places: 0 } });
-});
-afterAll(async () => {
-  Object.assign(globals, saved);
-  await demo?.close().catch(() => undefined);
-});
-beforeEach(() => undiciFetch(`${demo.urls.site}/__demo/reset`, { method: 'POST' }));
 
 let spies: jest.SpyInstance[];
 beforeEach(() => {
@@ -71,7 +32,7 @@ afterEach(() => spies.forEach((spy) => spy.mockRestore()));
 function client(tamsaV5: Record<string, string> = {}): typeof TamsaV5 {
   globals.mockAppConfig = {
     ...demoConfig,
-    tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.urls.site, ...tamsaV5 },
+    tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.current.urls.site, ...tamsaV5 },
   };
   let loaded!: typeof TamsaV5;
   jest.isolateModules(() => {
@@ -81,13 +42,13 @@ function client(tamsaV5: Record<string, string> = {}): typeof TamsaV5 {
 }
 
 async function siteRequests(): Promise<{ method: string; path: string }[]> {
-  return (await undiciFetch(`${demo.urls.site}/__demo/requests?party=site`)).json() as never;
+  return (await realFetch(`${demo.current.urls.site}/__demo/requests?party=site`)).json() as never;
 }
 
 describe('content client against the demo site', () => {
   it('authenticates before the first request only, then reuses the key', async () => {
     const api = client();
-    expect(api.baseUrl).toBe(`${demo.urls.site}/api`);
+    expect(api.baseUrl).toBe(`${demo.current.urls.site}/api`);
     await expect(api.getDocument(12)).resolves.toMatchObject({ Id: 12, FileType: 'pdf' });
     await expect(api.getDocument(34)).resolves.toMatchObject({ Id: 34 });
     expect((await siteRequests()).map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -121,7 +82,7 @@ describe('content client against the demo site', () => {
   it('reports a stopped server as offline', async () => {
     const api = client();
     await api.getDocument(12);
-    await demo.close();
+    await demo.current.close();
     const error = await api.getDocument(12).catch((e) => e);
     expect(error.name).toBe('OfflineError');
     expect(error.message).toBe(

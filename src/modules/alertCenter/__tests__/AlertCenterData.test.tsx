@@ -14,16 +14,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../../platform/secureStore', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: async (key: string) => values.get(key) ?? null,
-      setItem: async (key: string, value: string) => void values.set(key, value),
-      removeItem: async (key: string) => void values.delete(key),
-    },
-  };
-});
+jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
 jest.mock('../../../app/manifest', () => ({
   getManifestExtra: () => ({
     tamsaV5: { siteUrl: 'www.maplefalls.gov' },

@@ -1,39 +1,13 @@
 import demoConfig from '../../../../config/demo.json';
-import { startDemoSite, type DemoSite } from '../../../../demo-site/src/server';
 import type * as FAQData from '../data';
+import { withRealDemoSite } from '../../../testing/realDemoSite';
 
 jest.mock('../../../app/manifest', () => ({
   getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
 }));
 
+const demo = withRealDemoSite();
 const globals = globalThis as Record<string, unknown>;
-const saved = {
-  fetch: globals.fetch,
-  Headers: globals.Headers,
-  Request: globals.Request,
-  Response: globals.Response,
-};
-// The test environment's performance object lacks what undici reads when it loads.
-const perf = performance as { markResourceTiming?: unknown };
-perf.markResourceTiming ??= () => undefined;
-const {
-  fetch: undiciFetch,
-  Headers,
-  Request,
-  Response,
-} = require('undici') as typeof import('undici');
-
-let demo: DemoSite;
-beforeAll(async () => {
-  // jest-expo replaces fetch with a mock; the real client reaches the demo site instead.
-  Object.assign(globals, { fetch: undiciFetch, Headers, Request, Response });
-  demo = await startDemoSite({ ports: { site: 0, kelvo: 0, places: 0 } });
-});
-afterAll(async () => {
-  Object.assign(globals, saved);
-  await demo?.close();
-});
-beforeEach(() => undiciFetch(`${demo.urls.site}/__demo/reset`, { method: 'POST' }));
 
 let spies: jest.SpyInstance[];
 beforeEach(() => {
@@ -47,7 +21,7 @@ afterEach(() => spies.forEach((spy) => spy.mockRestore()));
 function faq(tamsaV5: Record<string, string> = {}): typeof FAQData {
   globals.mockAppConfig = {
     ...demoConfig,
-    tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.urls.site, ...tamsaV5 },
+    tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.current.urls.site, ...tamsaV5 },
   };
   let loaded!: typeof FAQData;
   jest.isolateModules(() => {
@@ -75,7 +49,9 @@ describe('FAQ data against the demo site', () => {
       'How do I pay my water bill?',
       'Who do I call about a water main break?',
     ]);
-    expect(utilities[0].LinkUrl).toBe(`${demo.urls.site}/DocumentCenter/View/78/Budget-Summary`);
+    expect(utilities[0].LinkUrl).toBe(
+      `${demo.current.urls.site}/DocumentCenter/View/78/Budget-Summary`,
+    );
   });
 
   it('searches titles as sent, within a topic when one is chosen', async () => {
