@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { canUseNativeDriver } from './form/nativeDriver';
+import { canUseNativeDriver } from '../platform/nativeDriver';
 
 export const FADE_DURATION = 300;
 

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { theme } from '../theme';
-import { canUseNativeDriver } from './form/nativeDriver';
+import { canUseNativeDriver } from '../platform/nativeDriver';
 
 export interface ProgressiveImageProps extends Omit<ImageProps, 'width' | 'height'> {
   width: DimensionValue;

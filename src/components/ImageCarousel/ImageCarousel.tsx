@@ -11,7 +11,7 @@ import {
 
 import { useScreenDimensions, type ScreenDimensions } from '../../app/ScreenDimensions';
 import { tabletColumnWidth } from '../../theme';
-import { canUseNativeDriver } from '../form/nativeDriver';
+import { canUseNativeDriver } from '../../platform/nativeDriver';
 import { ProgressiveImage } from '../ProgressiveImage';
 import { PaginationDots } from './PaginationDots';
 

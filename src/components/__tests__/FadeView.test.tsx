@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { FadeView } from '../FadeView';
 
 // Jest's stand-in for the native animation thread ends every animation at once.
-jest.mock('../form/nativeDriver', () => ({ canUseNativeDriver: false }));
+jest.mock('../../platform/nativeDriver', () => ({ canUseNativeDriver: false }));
 
 function renderFade(visible: boolean, afterFadeOut = jest.fn()) {
   const view = (v: boolean) => (

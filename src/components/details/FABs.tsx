@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Body2, elevations, iconograhy, spacing, theme } from '../../theme';
-import { canUseNativeDriver } from '../form/nativeDriver';
+import { canUseNativeDriver } from '../../platform/nativeDriver';
 import { Icon } from '../Icon';
 import type { ItemAction } from '../ItemAction';
 import { FAB } from './FAB';

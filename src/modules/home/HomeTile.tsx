@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { FadeView } from '../../components/FadeView';
-import { canUseNativeDriver } from '../../components/form/nativeDriver';
+import { canUseNativeDriver } from '../../platform/nativeDriver';
 import { Icon } from '../../components/Icon';
 import { Label } from '../../components/Label';
 import type { Navigator } from '../../navigation/navigation';

@@ -9,7 +9,9 @@ jest.mock('../../../app/manifest', () => ({
   getManifestExtra: () => ({ colours: { primary: '#1f5f8b' } }),
 }));
 // Scroll events drive the dots in JavaScript here, as they do in the browser.
-jest.mock('../../form/nativeDriver', () => jest.requireActual('../../form/nativeDriver.web'));
+jest.mock('../../../platform/nativeDriver', () =>
+  jest.requireActual('../../../platform/nativeDriver.web'),
+);
 
 const PRIMARY = 'rgba(31, 95, 139, 1)';
 const GREY = 'rgba(158, 158, 158, 1)';

@@ -7,7 +7,7 @@ import { FABs } from '../FABs';
 import { TabletResourceDetailsOptions } from '../TabletResourceDetailsOptions';
 
 // Jest has no native animation thread: the JS driver keeps the animated values readable.
-jest.mock('../../form/nativeDriver', () => ({ canUseNativeDriver: false }));
+jest.mock('../../../platform/nativeDriver', () => ({ canUseNativeDriver: false }));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,

@@ -4,7 +4,7 @@ import React from 'react';
 import { SuccessOverlay } from '../SuccessOverlay';
 
 // Jest's stand-in for the native animation thread ends every animation at once.
-jest.mock('../nativeDriver', () => ({ canUseNativeDriver: false }));
+jest.mock('../../../platform/nativeDriver', () => ({ canUseNativeDriver: false }));
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 

@@ -12,7 +12,7 @@ jest.mock('@react-native-community/datetimepicker', () =>
   require('./nativeMocks').dateTimePickerModule(),
 );
 // Jest's stand-in for the native animation thread never reports the end of a fade.
-jest.mock('../nativeDriver', () => ({ canUseNativeDriver: false }));
+jest.mock('../../../platform/nativeDriver', () => ({ canUseNativeDriver: false }));
 
 function Field({
   label = 'Name',

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Divider } from '../../../components/Divider';
-import { canUseNativeDriver } from '../../../components/form/nativeDriver';
+import { canUseNativeDriver } from '../../../platform/nativeDriver';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { Icon } from '../../../components/Icon';
 import { WebLink } from '../../../components/WebLink';
