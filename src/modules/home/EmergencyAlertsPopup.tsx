@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertsListItem } from '../../components/AlertsListItem';
 import { Divider } from '../../components/Divider';
@@ -9,6 +9,7 @@ import { logger } from '../../services/log';
 import { theme } from '../../theme';
 import { useAlertCenterData } from '../alertCenter/AlertCenterData';
 import { archiveEmergencyAlertIds, type AlertCenterItem } from '../alertCenter/data';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 
 /** Emergencies the resident has not dismissed yet, in store order. */
 export function emergencyCandidates(
@@ -73,18 +74,7 @@ export function EmergencyAlertsPopup() {
       <FlatList
         data={candidates}
         keyExtractor={(item) => String(item.Id)}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={onRefresh}
-            tintColor={theme.highlight.main}
-            colors={[theme.highlight.main]}
-            accessibilityLabel={
-              Platform.OS === 'android' && !isRefreshing ? undefined : 'Refreshing'
-            }
-            accessibilityLiveRegion="assertive"
-          />
-        }
+        refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" onPress={openList}>
             <AlertsListItem alertCenterItem={item} isEmergency={false} />

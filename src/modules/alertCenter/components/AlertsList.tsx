@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  LayoutAnimation,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, LayoutAnimation, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
@@ -21,6 +13,7 @@ import { AlertDetails } from './AlertDetails';
 import { AlertsListRow } from './AlertsListRow';
 import { NoAlerts } from './NoAlerts';
 import { SelectAlertPlaceholder } from './SelectAlertPlaceholder';
+import { ListRefreshControl } from '../../../components/ListRefreshControl';
 
 export interface AlertsListProps {
   isOnlyShowingEmergencies: boolean;
@@ -118,7 +111,6 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
   );
 
   // Android speaks the control's own label, so it carries one only while busy.
-  const refreshLabel = Platform.OS !== 'android' || isRefreshing ? 'Refreshing' : undefined;
   const list = (
     <FlatList
       style={styles.list}
@@ -128,16 +120,7 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
       renderItem={renderItem}
       extraData={effectiveSelectedId}
       ListEmptyComponent={NoAlerts}
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={onRefresh}
-          accessibilityLabel={refreshLabel}
-          accessibilityLiveRegion="assertive"
-          tintColor={theme.highlight.main}
-          colors={[theme.highlight.main]}
-        />
-      }
+      refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
     />
   );
 

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorScreen } from '../../../components/ErrorScreen';
 import { Icon } from '../../../components/Icon';
@@ -10,6 +10,7 @@ import { useNavigation, useParams } from '../../../navigation/navigation';
 import { Body1, iconograhy, spacing, Subtitle1, theme } from '../../../theme';
 import { FAQListItem } from '../components/FAQListItem';
 import { getFAQs, type FAQItem } from '../data';
+import { ListRefreshControl } from '../../../components/ListRefreshControl';
 
 export const faqResultsScreenName = 'FAQ_RESULTS' as const;
 
@@ -74,7 +75,6 @@ export function FAQResultsScreen() {
   if (items.length === 0) return <NoQuestions onAdjust={goBack} />;
 
   // Android speaks the label of the control itself, so it carries one only while busy.
-  const refreshLabel = Platform.OS !== 'android' || isRefreshing ? 'Refreshing' : undefined;
   return (
     <FlatList
       style={styles.list}
@@ -82,16 +82,7 @@ export function FAQResultsScreen() {
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={refresh}
-          accessibilityLabel={refreshLabel}
-          accessibilityLiveRegion="assertive"
-          tintColor={theme.highlight.main}
-          colors={[theme.highlight.main]}
-        />
-      }
+      refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
     />
   );
 }
