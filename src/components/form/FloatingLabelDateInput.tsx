@@ -1,16 +1,14 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DatePickerDialog, InlineDatePicker } from '../../platform/DateTimePicker';
 import { formatDate } from '../../services/dates';
 import { Body1, spacing, theme } from '../../theme';
 import { FloatingLabel } from './FloatingLabel';
-import { messageFor } from './FloatingLabelTextInput';
 import { InputAccessoryBar } from './InputAccessoryBar';
 import type { FocusHandle, FocusRef } from './registry';
 import { TextInputStyles } from './TextInputStyles';
-import { useFormInput } from './useFormInput';
-import { useLabelText } from './useLabelText';
+import { useInputField } from './useInputField';
 import { ValidationMessage } from './ValidationMessage';
 
 export const DATE_PATTERN = 'MMMM Do, YYYY';
@@ -56,27 +54,33 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
   ) {
     const isIOS = Platform.OS === 'ios';
     const handle = useRef<FocusHandle>(null);
-    const [isTouched, setIsTouched] = useState(false);
-    const [isFocused, setIsFocused] = useState(false);
     const direction = useRef<Direction | null>(null);
 
-    const text = useLabelText(label, isRequired);
-    const message = messageFor(label, isRequired, validationMessage);
     const isInvalid = (value === null && !!isRequired) || !!isInvalidSetting;
-
-    const touch = useCallback(() => setIsTouched(true), []);
-    const { form, noteEdit, isLocked } = useFormInput({
+    const {
+      form,
+      noteEdit,
+      isLocked,
+      text,
+      message,
+      isTouched,
+      setIsTouched,
+      isFocused,
+      setIsFocused,
+    } = useInputField({
       id,
       tabIndex,
+      label,
+      isRequired,
+      validationMessage,
       isInvalid,
       inputRef: handle as FocusRef,
       registerOnValidityChange: true,
-      onAttemptedSubmit: touch,
     });
     const isEnabled = !isDisabled && !isLocked;
 
     // Moving here from another input opens the picker without filling in a date.
-    useImperativeHandle(handle, () => ({ focus: () => setIsFocused(true) }), []);
+    useImperativeHandle(handle, () => ({ focus: () => setIsFocused(true) }), [setIsFocused]);
 
     const endPick = (date: Date | null) => {
       setIsFocused(false);

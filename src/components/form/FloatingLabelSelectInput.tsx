@@ -1,4 +1,4 @@
-import React, { useCallback, useImperativeHandle, useRef, useState } from 'react';
+import React, { useImperativeHandle, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { SelectPicker, type SelectPickerHandle } from '../../platform/Picker';
@@ -6,12 +6,10 @@ import { Body1, iconograhy, spacing, theme } from '../../theme';
 import { Icon } from '../Icon';
 import { boxCarriesAccessibility } from './boxAccessibility';
 import { FloatingLabel } from './FloatingLabel';
-import { messageFor } from './FloatingLabelTextInput';
 import { InputAccessoryBar } from './InputAccessoryBar';
 import type { FocusHandle, FocusRef } from './registry';
 import { TextInputStyles } from './TextInputStyles';
-import { useFormInput } from './useFormInput';
-import { useLabelText } from './useLabelText';
+import { messageFor, useInputField } from './useInputField';
 import { ValidationMessage } from './ValidationMessage';
 
 export type SelectItem = { label: string; value: string; key?: string };
@@ -50,22 +48,31 @@ export function FloatingLabelSelectInput({
   const isIOS = Platform.OS === 'ios';
   const picker = useRef<SelectPickerHandle>(null);
   const handle = useRef<FocusHandle>(null);
-  const [isTouched, setIsTouched] = useState(false);
-  const [isFocused, setIsFocused] = useState(false);
   const direction = useRef<Direction | null>(null);
 
-  const text = useLabelText(label, isRequired);
-  const message = messageFor(label, isRequired, validationMessage);
-  const isInvalid = message !== undefined && value === null && !!isRequired;
-
-  const touch = useCallback(() => setIsTouched(true), []);
-  const { form, noteEdit, isLocked } = useFormInput({
+  const isInvalid =
+    messageFor(label, isRequired, validationMessage) !== undefined &&
+    value === null &&
+    !!isRequired;
+  const {
+    form,
+    noteEdit,
+    isLocked,
+    text,
+    message,
+    isTouched,
+    setIsTouched,
+    isFocused,
+    setIsFocused,
+  } = useInputField({
     id,
     tabIndex,
+    label,
+    isRequired,
+    validationMessage,
     isInvalid,
     inputRef: handle as FocusRef,
     registerOnValidityChange: false,
-    onAttemptedSubmit: touch,
   });
   const isEnabled = !isDisabled && !isLocked;
 
@@ -78,7 +85,7 @@ export function FloatingLabelSelectInput({
         else picker.current?.focus();
       },
     }),
-    [isIOS],
+    [isIOS, setIsFocused],
   );
 
   const handleChange = (picked: string | null | undefined) => {

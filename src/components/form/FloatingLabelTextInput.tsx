@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,8 +14,7 @@ import { boxCarriesAccessibility } from './boxAccessibility';
 import { FloatingLabel } from './FloatingLabel';
 import type { FocusRef } from './registry';
 import { TextInputStyles } from './TextInputStyles';
-import { useFormInput } from './useFormInput';
-import { useLabelText } from './useLabelText';
+import { useInputField } from './useInputField';
 import { ValidationMessage } from './ValidationMessage';
 
 export type FloatingLabelTextInputProps = {
@@ -36,11 +35,6 @@ export type FloatingLabelTextInputProps = {
   isInvalid?: boolean;
 };
 
-export function messageFor(label: string, isRequired?: boolean, validationMessage?: string) {
-  if (validationMessage) return validationMessage;
-  return isRequired ? `${label.trim()} is required` : undefined;
-}
-
 export function FloatingLabelTextInput({
   id,
   tabIndex,
@@ -60,21 +54,26 @@ export function FloatingLabelTextInput({
 }: FloatingLabelTextInputProps) {
   const isIOS = Platform.OS === 'ios';
   const inputRef = useRef<NativeTextInput>(null);
-  const [isTouched, setIsTouched] = useState(false);
-  const [isFocused, setIsFocused] = useState(false);
-
-  const text = useLabelText(label, isRequired);
-  const message = messageFor(label, isRequired, validationMessage);
   const isInvalid = (value === null && !!isRequired) || !!isInvalidSetting;
-
-  const touch = useCallback(() => setIsTouched(true), []);
-  const { form, noteEdit, isLocked } = useFormInput({
+  const {
+    form,
+    noteEdit,
+    isLocked,
+    text,
+    message,
+    isTouched,
+    setIsTouched,
+    isFocused,
+    setIsFocused,
+  } = useInputField({
     id,
     tabIndex,
+    label,
+    isRequired,
+    validationMessage,
     isInvalid,
     inputRef: inputRef as FocusRef,
     registerOnValidityChange: true,
-    onAttemptedSubmit: touch,
   });
 
   const handleChangeText = (edited: string) => {
