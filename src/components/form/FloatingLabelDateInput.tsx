@@ -1,15 +1,15 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DatePickerDialog, InlineDatePicker } from '../../platform/DateTimePicker';
 import { formatDate } from '../../services/dates';
 import { Body1, spacing, theme } from '../../theme';
 import { FloatingLabel } from './FloatingLabel';
-import { InputAccessoryBar } from './InputAccessoryBar';
 import type { FocusHandle, FocusRef } from './registry';
 import { TextInputStyles } from './TextInputStyles';
 import { useInputField } from './useInputField';
 import { ValidationMessage } from './ValidationMessage';
+import { PickerSheet } from './PickerSheet';
 
 export const DATE_PATTERN = 'MMMM Do, YYYY';
 
@@ -163,38 +163,26 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
           <ValidationMessage isVisible={showsError} validationMessage={message} />
         ) : null}
         {isIOS ? (
-          <Modal
+          <PickerSheet
             visible={isFocused}
-            transparent
-            animationType="slide"
-            onRequestClose={() => endPick(value)}
+            onClose={() => endPick(value)}
             onDismiss={afterClose}
+            onPressPrevious={hasPreviousInput ? () => leave('previous') : undefined}
+            onPressNext={hasNextInput ? () => leave('next') : undefined}
+            onPressClear={isRequired ? undefined : () => endPick(null)}
+            onPressDone={() => endPick(value)}
           >
-            <Pressable
-              style={styles.above}
-              onPress={() => endPick(value)}
-              accessible={false}
-              importantForAccessibility="no"
+            <InlineDatePicker
+              value={value ?? minimumDate ?? new Date()}
+              minimumDate={minimumDate}
+              maximumDate={maximumDate}
+              onChange={(date) => {
+                noteEdit();
+                onChangeDate(date);
+              }}
+              style={styles.calendar}
             />
-            <InputAccessoryBar
-              onPressPrevious={hasPreviousInput ? () => leave('previous') : undefined}
-              onPressNext={hasNextInput ? () => leave('next') : undefined}
-              onPressClear={isRequired ? undefined : () => endPick(null)}
-              onPressDone={() => endPick(value)}
-            />
-            <View style={styles.sheet}>
-              <InlineDatePicker
-                value={value ?? minimumDate ?? new Date()}
-                minimumDate={minimumDate}
-                maximumDate={maximumDate}
-                onChange={(date) => {
-                  noteEdit();
-                  onChangeDate(date);
-                }}
-                style={styles.calendar}
-              />
-            </View>
-          </Modal>
+          </PickerSheet>
         ) : null}
       </View>
     );
@@ -205,7 +193,5 @@ export { FloatingLabelDateInput as DateInput };
 
 const styles = StyleSheet.create({
   placeholder: { color: theme.text.placeholder.light },
-  above: { flex: 1 },
-  sheet: { backgroundColor: theme.white },
   calendar: { minHeight: 400, marginHorizontal: spacing(1) },
 });

@@ -1,16 +1,16 @@
 import React, { useImperativeHandle, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { SelectPicker, type SelectPickerHandle } from '../../platform/Picker';
 import { Body1, iconograhy, spacing, theme } from '../../theme';
 import { Icon } from '../Icon';
 import { boxCarriesAccessibility } from './boxAccessibility';
 import { FloatingLabel } from './FloatingLabel';
-import { InputAccessoryBar } from './InputAccessoryBar';
 import type { FocusHandle, FocusRef } from './registry';
 import { TextInputStyles } from './TextInputStyles';
 import { messageFor, useInputField } from './useInputField';
 import { ValidationMessage } from './ValidationMessage';
+import { PickerSheet } from './PickerSheet';
 
 export type SelectItem = { label: string; value: string; key?: string };
 
@@ -167,35 +167,23 @@ export function FloatingLabelSelectInput({
             </Body1>
             {caret}
           </Pressable>
-          <Modal
+          <PickerSheet
             visible={isFocused}
-            transparent
-            animationType="slide"
-            onRequestClose={() => close(null)}
+            onClose={() => close(null)}
             onDismiss={afterClose}
+            onPressPrevious={hasPreviousInput ? () => close('previous') : undefined}
+            onPressNext={hasNextInput ? () => close('next') : undefined}
+            onPressDone={() => close(null)}
           >
-            <Pressable
-              style={styles.above}
-              onPress={() => close(null)}
-              accessible={false}
-              importantForAccessibility="no"
+            <SelectPicker
+              ref={picker}
+              placeholder={placeholder}
+              items={items}
+              selectedValue={value}
+              enabled={isEnabled}
+              onChange={handleChange}
             />
-            <InputAccessoryBar
-              onPressPrevious={hasPreviousInput ? () => close('previous') : undefined}
-              onPressNext={hasNextInput ? () => close('next') : undefined}
-              onPressDone={() => close(null)}
-            />
-            <View style={styles.sheet}>
-              <SelectPicker
-                ref={picker}
-                placeholder={placeholder}
-                items={items}
-                selectedValue={value}
-                enabled={isEnabled}
-                onChange={handleChange}
-              />
-            </View>
-          </Modal>
+          </PickerSheet>
         </>
       ) : (
         <View {...boxAccessibility}>
@@ -238,6 +226,4 @@ const styles = StyleSheet.create({
     color: theme.text.primary.light,
   },
   caret: { marginLeft: spacing(1) },
-  above: { flex: 1 },
-  sheet: { backgroundColor: theme.white },
 });
