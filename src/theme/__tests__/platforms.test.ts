@@ -1,30 +1,9 @@
-type Os = 'ios' | 'android' | 'web';
-
-/** Loads a module as it would load on the given platform. */
-function loadOn<T>(os: Os, path: string): T {
-  let loaded: T | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('react-native/Libraries/Utilities/Platform', () => ({
-      __esModule: true,
-      default: {
-        OS: os,
-        select: (choices: Record<string, unknown>) =>
-          os in choices
-            ? choices[os]
-            : os !== 'web' && 'native' in choices
-              ? choices.native
-              : choices.default,
-      },
-    }));
-    loaded = require(path);
-  });
-  return loaded!;
-}
+import { loadOnPlatform, type Os } from '../../testing/loadOnPlatform';
 
 type Typography = typeof import('../typography');
 
 describe.each<Os>(['ios', 'android', 'web'])('on %s', (os) => {
-  const { typography, elevations } = loadOn<Typography>(os, '../typography');
+  const { typography, elevations } = loadOnPlatform<Typography>(os, () => require('../typography'));
 
   it('thins h3 with the light family on Android only', () => {
     expect(typography.h3).toMatchObject({ fontSize: 24, fontWeight: '300' });
