@@ -33,26 +33,31 @@ export const TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_CATEGORIES =
 export const TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES =
   'TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES';
 
+/** One legacy request: where it goes, the key its service demands, what it sends. */
+export interface LegacyRequest {
+  url: string;
+  serviceKey: string | null | undefined;
+  /** Sent as JSON; an absent body is sent as JSON null, the one value a caller can mean by it. */
+  body?: unknown;
+  /** With a key, the last success is replayed when the server fails. */
+  cacheKey?: string | null;
+}
+
 /**
  * Sends one legacy request (always a POST with a JSON body) and returns the parsed answer:
- * JSON when the server says so, else text. With a cache key the last success is replayed
- * when the server fails.
+ * JSON when the server says so, else text.
  */
 export async function cacheRequestWrapper(
-  url: string,
-  serviceKey: string | null | undefined,
-  body: unknown,
-  cacheKey: string | null | undefined,
-  signal?: AbortSignal | null,
+  { url, serviceKey, body, cacheKey }: LegacyRequest,
+  signal?: AbortSignal,
 ): Promise<unknown> {
   const response = await CachedFetch(
     url,
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', serviceKey: serviceKey ?? '' },
-      // An absent body is sent as JSON null, the one value a caller can mean by it.
       body: JSON.stringify(body === undefined ? null : body),
-      signal: signal ?? undefined,
+      signal,
     },
     cacheKey ?? null,
   );

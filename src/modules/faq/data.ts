@@ -136,12 +136,14 @@ export function mapFAQItems(
 }
 
 /** The published FAQ topics, by name. */
-export async function getFAQCategories(signal?: AbortSignal | null): Promise<FAQCategory[]> {
+export async function getFAQCategories(signal?: AbortSignal): Promise<FAQCategory[]> {
   const answer = await cacheRequestWrapper(
-    topicsUrl,
-    legacyServiceKey,
-    {},
-    TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES,
+    {
+      url: topicsUrl,
+      serviceKey: legacyServiceKey,
+      body: {},
+      cacheKey: TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES,
+    },
     signal,
   );
   return mapFAQCategories(answer);
@@ -151,15 +153,17 @@ export async function getFAQCategories(signal?: AbortSignal | null): Promise<FAQ
 export async function getFAQs(
   categoryId: number | null | undefined,
   searchText: string | null | undefined,
-  signal?: AbortSignal | null,
+  signal?: AbortSignal,
 ): Promise<FAQItem[]> {
   const categories = await getFAQCategories(signal);
   const topicId = isInteger(categoryId) ? categoryId : undefined;
   const answer = await cacheRequestWrapper(
-    questionsUrl,
-    legacyServiceKey,
-    topicId === undefined ? {} : { TopicID: topicId },
-    TAMSA_V5_LEGACY_V01_FAQS,
+    {
+      url: questionsUrl,
+      serviceKey: legacyServiceKey,
+      body: topicId === undefined ? {} : { TopicID: topicId },
+      cacheKey: TAMSA_V5_LEGACY_V01_FAQS,
+    },
     signal,
   );
   return mapFAQItems(answer, categories, topicId, searchText);

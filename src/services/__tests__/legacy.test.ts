@@ -78,7 +78,10 @@ describe('cacheRequestWrapper', () => {
   ])('POSTs the body %p as %s with the JSON and service key headers', async (body, text) => {
     fetchMock.mockResolvedValueOnce(reply(200, '[]'));
     const controller = new AbortController();
-    await cacheRequestWrapper(URL_, LEGACY_KEY, body, null, controller.signal);
+    await cacheRequestWrapper(
+      { url: URL_, serviceKey: LEGACY_KEY, body, cacheKey: null },
+      controller.signal,
+    );
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(URL_);
     expect(init).toMatchObject({
@@ -91,25 +94,42 @@ describe('cacheRequestWrapper', () => {
 
   it('parses JSON by content type and hands back any other answer as text', async () => {
     fetchMock.mockResolvedValueOnce(reply(200, '[{"QuestionID":1}]'));
-    await expect(cacheRequestWrapper(URL_, LEGACY_KEY, {}, null)).resolves.toEqual([
-      { QuestionID: 1 },
-    ]);
+    await expect(
+      cacheRequestWrapper({ url: URL_, serviceKey: LEGACY_KEY, body: {}, cacheKey: null }),
+    ).resolves.toEqual([{ QuestionID: 1 }]);
     fetchMock.mockResolvedValueOnce(reply(200, '[1]', 'text/plain'));
-    await expect(cacheRequestWrapper(URL_, LEGACY_KEY, {}, null)).resolves.toBe('[1]');
+    await expect(
+      cacheRequestWrapper({ url: URL_, serviceKey: LEGACY_KEY, body: {}, cacheKey: null }),
+    ).resolves.toBe('[1]');
   });
 
   it('replays the stored answer of its key when the server fails, and fails without one', async () => {
     fetchMock.mockResolvedValueOnce(reply(200, '[{"QuestionID":1}]'));
-    await cacheRequestWrapper(URL_, LEGACY_KEY, { TopicID: 1 }, TAMSA_V5_LEGACY_V01_FAQS);
+    await cacheRequestWrapper({
+      url: URL_,
+      serviceKey: LEGACY_KEY,
+      body: { TopicID: 1 },
+      cacheKey: TAMSA_V5_LEGACY_V01_FAQS,
+    });
     expect(await AsyncStorage.getItem(TAMSA_V5_LEGACY_V01_FAQS)).not.toBeNull();
 
     fetchMock.mockResolvedValueOnce(reply(500, 'down'));
     await expect(
-      cacheRequestWrapper(URL_, LEGACY_KEY, { TopicID: 2 }, TAMSA_V5_LEGACY_V01_FAQS),
+      cacheRequestWrapper({
+        url: URL_,
+        serviceKey: LEGACY_KEY,
+        body: { TopicID: 2 },
+        cacheKey: TAMSA_V5_LEGACY_V01_FAQS,
+      }),
     ).resolves.toEqual([{ QuestionID: 1 }]);
 
     fetchMock.mockResolvedValueOnce(reply(403, 'no'));
-    const error: unknown = await cacheRequestWrapper(URL_, LEGACY_KEY, {}, null).catch((e) => e);
+    const error: unknown = await cacheRequestWrapper({
+      url: URL_,
+      serviceKey: LEGACY_KEY,
+      body: {},
+      cacheKey: null,
+    }).catch((e) => e);
     expect(error).toBeInstanceOf(HTTPError);
     expect((error as HTTPError).statusCode).toBe(403);
   });
@@ -117,14 +137,21 @@ describe('cacheRequestWrapper', () => {
   it('never writes a service key to the log, whether the server echoes it or the network fails', async () => {
     // A refusal that echoes the request's key back, as some servers do in their error text.
     fetchMock.mockResolvedValueOnce(reply(401, `Invalid serviceKey ${LEGACY_KEY}`, 'text/plain'));
-    await expect(cacheRequestWrapper(URL_, LEGACY_KEY, {}, null)).rejects.toBeInstanceOf(HTTPError);
+    await expect(
+      cacheRequestWrapper({ url: URL_, serviceKey: LEGACY_KEY, body: {}, cacheKey: null }),
+    ).rejects.toBeInstanceOf(HTTPError);
     fetchMock.mockRejectedValueOnce(
       Object.assign(new TypeError('Network request failed'), {
         request: { headers: { serviceKey: JOBS_KEY } },
       }),
     );
     await expect(
-      cacheRequestWrapper(`${URL_}/${JOBS_KEY}`, JOBS_KEY, {}, TAMSA_V5_LEGACY_V01_FAQS),
+      cacheRequestWrapper({
+        url: `${URL_}/${JOBS_KEY}`,
+        serviceKey: JOBS_KEY,
+        body: {},
+        cacheKey: TAMSA_V5_LEGACY_V01_FAQS,
+      }),
     ).rejects.toBeInstanceOf(OfflineError);
 
     const printed = JSON.stringify(consoleSpies.flatMap((spy) => spy.mock.calls));
