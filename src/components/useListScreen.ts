@@ -144,7 +144,7 @@ export function useListScreen<T>(
     if (!state.hasMore || state.error || loads.isRunning()) return;
     commit({ ...state, isLoadingMore: true });
     start('more');
-  }, [commit, start]);
+  }, [commit, loads, start]);
 
   return { ...state, refresh, loadMore };
 }
