@@ -38,14 +38,7 @@ export interface ListScreen<T> {
   loadMore: () => void;
 }
 
-interface State<T> {
-  items: T[];
-  isLoading: boolean;
-  isRefreshing: boolean;
-  isLoadingMore: boolean;
-  hasMore: boolean;
-  error: Error | undefined;
-}
+type State<T> = Omit<ListScreen<T>, 'refresh' | 'loadMore'>;
 
 type Mode = 'first' | 'refresh' | 'more';
 
