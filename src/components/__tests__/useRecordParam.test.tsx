@@ -56,9 +56,10 @@ function show(params: RootStackParamList['ALERT_CENTER_DETAILS']) {
 const params = () => navigation.getCurrentRoute()?.params;
 const setParams = (next: object) => act(() => navigation.setParams(next as never));
 
+let warn: jest.SpyInstance;
 beforeEach(() => {
   calls.length = 0;
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -97,7 +98,7 @@ describe('useRecordParam', () => {
     await act(async () => calls.at(-1)?.reject());
     expect(screen.getByText('Not found')).toBeOnTheScreen();
     expect(params()).toEqual({ alertCenterItemId: 3, alertCenterItem: undefined });
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(warn).toHaveBeenCalledWith(
       expect.stringContaining('Could not load the item'),
       expect.anything(),
     );
