@@ -50,7 +50,8 @@ function isSectioned<T, S>(props: ScreenListProps<T, S>): props is SectionedScre
  * the end of the list with a spinner below it meanwhile, and the empty state.
  */
 export function ScreenList<T, S = unknown>(props: ScreenListProps<T, S>) {
-  const { list, empty, emptyScreen, ...rest } = props;
+  const { list, empty, emptyScreen, ...given } = props;
+  const rest = { onEndReachedThreshold: 0.5, ...given };
   const isEmpty = isSectioned(props)
     ? props.sections.every((section) => section.data.length === 0)
     : (props.data?.length ?? 0) === 0;
@@ -60,7 +61,6 @@ export function ScreenList<T, S = unknown>(props: ScreenListProps<T, S>) {
     refreshControl: <ListRefreshControl refreshing={list.isRefreshing} onRefresh={list.refresh} />,
     ListEmptyComponent: empty,
     onEndReached: list.hasMore ? list.loadMore : undefined,
-    onEndReachedThreshold: 0.5,
     ListFooterComponent: list.isLoadingMore ? <LoadingMore /> : null,
   };
   if (isSectioned(props)) {

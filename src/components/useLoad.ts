@@ -128,9 +128,9 @@ export function useLoad<T>(
   });
   const [state, setState] = useState<State<T>>(fresh);
   const loads = useLatestLoad();
-  const latest = useRef({ load, key, initial, warning });
+  const latest = useRef({ load, key, enabled, initial, warning });
   useEffect(() => {
-    latest.current = { load, key, initial, warning };
+    latest.current = { load, key, enabled, initial, warning };
   });
 
   const start = useCallback(() => {
@@ -158,8 +158,8 @@ export function useLoad<T>(
   }, key);
 
   const reload = useCallback(() => {
-    const { key: current, initial: first } = latest.current;
-    if (current[0] !== true) return;
+    const { key: current, enabled: isEnabled, initial: first } = latest.current;
+    if (!isEnabled) return;
     setState((previous) =>
       sameInputs(previous.inputs, current)
         ? { ...previous, isLoading: true }

@@ -110,13 +110,9 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
     [effectiveSelectedId, leftInset, marginRight, onPress],
   );
 
-  const refreshing = useMemo(
-    () => ({ isRefreshing, refresh: onRefresh }),
-    [isRefreshing, onRefresh],
-  );
   const list = (
     <ScreenList
-      list={refreshing}
+      list={{ isRefreshing, refresh: onRefresh }}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={shown}
