@@ -16,6 +16,7 @@ jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   setBadgeCountAsync: jest.fn(async () => true),
+  useLastNotificationResponse: () => null,
 }));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

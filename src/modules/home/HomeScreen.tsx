@@ -18,6 +18,7 @@ import { getHomeScreenModules, getModuleById } from '../../navigation/modules';
 import { useNavigate, useNavigation } from '../../navigation/navigation';
 import { appName, fullScreenHomeTiles, spacing } from '../../theme';
 import { useAlertCenterData } from '../alertCenter/AlertCenterData';
+import { NotificationHandler } from '../notifications/components/NotificationHandler';
 import { EmergencyAlertsPopup } from './EmergencyAlertsPopup';
 import { HomeTile } from './HomeTile';
 import { isFullWidthMode, topOffset } from './layout';
@@ -120,6 +121,7 @@ export default function HomeScreen() {
         ))}
       </ScrollView>
       <EmergencyAlertsPopup />
+      <NotificationHandler />
     </ImageBackground>
   );
 }
