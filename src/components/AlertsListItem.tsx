@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AlertCenterItem } from '../modules/alertCenter/data';
 import { distanceInWords, formatDate } from '../services/dates';
@@ -52,12 +52,7 @@ function AlertRow({
           </View>
           {isEmergency ? (
             <View accessible accessibilityLabel="Emergency Alert" style={styles.mark}>
-              <Icon
-                type="Ionicons"
-                name={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
-                size={30}
-                color={theme.warning.main}
-              />
+              <Icon platformName="warning" size={30} color={theme.warning.main} />
             </View>
           ) : null}
         </View>

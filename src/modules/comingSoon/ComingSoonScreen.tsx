@@ -1,7 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { platformIconOf } from '../../components/platformIcons';
 import { useParams } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Subtitle1, spacing, theme } from '../../theme';
@@ -25,8 +26,6 @@ export interface ComingSoonProps {
   iconType?: unknown;
 }
 
-const iconPrefix = Platform.OS === 'ios' ? 'ios-' : 'md-';
-
 /** Says plainly that a module is not available in this version of the app. */
 export function ComingSoon({ label, icon, iconType }: ComingSoonProps) {
   const message = isText(label)
@@ -37,7 +36,7 @@ export function ComingSoon({ label, icon, iconType }: ComingSoonProps) {
       {isText(icon) ? (
         <Icon
           type={isText(iconType) ? iconType : undefined}
-          name={`${iconPrefix}${icon}`}
+          name={platformIconOf(icon)}
           size={144}
           color={theme.primary.contrastText}
         />

@@ -4,6 +4,7 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AlertsListItem } from '../../components/AlertsListItem';
 import { Divider } from '../../components/Divider';
 import { ModelAndroid } from '../../components/ModelAndroid';
+import { platformIcon } from '../../components/platformIcons';
 import { useNavigate } from '../../navigation/navigation';
 import { logger } from '../../services/log';
 import { theme } from '../../theme';
@@ -59,7 +60,7 @@ export function EmergencyAlertsPopup() {
     <ModelAndroid
       isVisible={isVisible}
       title="Emergency Alerts"
-      titleIconName={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
+      titleIconName={platformIcon('warning')}
       titleIconColor={theme.warning.main}
       close={dismiss}
       noScroll

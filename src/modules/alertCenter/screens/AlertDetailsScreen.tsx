@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,15 +6,17 @@ import { ErrorScreen } from '../../../components/ErrorScreen';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import type { ItemAction } from '../../../components/ItemAction';
 import { LoadingScreen } from '../../../components/LoadingScreen';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { logger } from '../../../services/log';
 import { spacing, theme } from '../../../theme';
 import { AlertDetails } from '../components/AlertDetails';
-import { generateActions, getAlertCenterItem, type AlertCenterItem } from '../data';
+import { generateActions } from '../actions';
+import { getAlertCenterItem, type AlertCenterItem } from '../data';
 
 export const alertDetailsScreenName = 'ALERT_CENTER_DETAILS' as const;
 
-export const alertDetailsScreenOptions: NativeStackNavigationOptions = {
+export const alertDetailsScreenOptions: TitledScreenOptions = {
   title: 'Alert Details',
 };
 
