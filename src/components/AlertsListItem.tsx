@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AlertCenterItem } from '../modules/alertCenter/data';
 import { distanceInWords, formatDate } from '../services/dates';
 import { Body1, Body2, spacing, theme } from '../theme';
+import type { AlertCenterItem } from './alertCenterTypes';
 import { Divider } from './Divider';
 import { Icon } from './Icon';
 

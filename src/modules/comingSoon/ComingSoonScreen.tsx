@@ -1,9 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { platformIconOf } from '../../components/platformIcons';
-import { useParams } from '../../navigation/navigation';
+import { useNavigation, useParams } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Subtitle1, spacing, theme } from '../../theme';
 
@@ -49,7 +50,12 @@ export function ComingSoon({ label, icon, iconType }: ComingSoonProps) {
 }
 
 export default function ComingSoonScreen() {
+  const navigation = useNavigation();
   const { label, icon, iconType } = useParams<'COMING_SOON'>();
+  // The title follows the label parameter, which the stack's static options cannot see.
+  useLayoutEffect(() => {
+    navigation.setOptions(comingSoonScreenOptions({ route: { params: { label } } }));
+  }, [navigation, label]);
   return <ComingSoon label={label} icon={icon} iconType={iconType} />;
 }
 

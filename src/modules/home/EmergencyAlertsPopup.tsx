@@ -8,8 +8,7 @@ import { platformIcon } from '../../components/platformIcons';
 import { useNavigate } from '../../navigation/navigation';
 import { logger } from '../../services/log';
 import { theme } from '../../theme';
-import { useAlertCenterData } from '../alertCenter/AlertCenterData';
-import { archiveEmergencyAlertIds, type AlertCenterItem } from '../alertCenter/data';
+import { archiveEmergencyAlertIds, useAlertCenterData, type AlertCenterItem } from '../alertCenter';
 import { ListRefreshControl } from '../../components/ListRefreshControl';
 
 /** Emergencies the resident has not dismissed yet, in store order. */

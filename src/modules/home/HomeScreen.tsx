@@ -10,7 +10,7 @@ import type { TitledScreenOptions } from '../../navigation/ModuleScreen';
 import { getHomeScreenModules, getModuleById } from '../../navigation/modules';
 import { useNavigate, useNavigation } from '../../navigation/navigation';
 import { appName, fullScreenHomeTiles, spacing } from '../../theme';
-import { useAlertCenterData } from '../alertCenter/AlertCenterData';
+import { useAlertCenterData } from '../alertCenter';
 import { EmergencyAlertsPopup } from './EmergencyAlertsPopup';
 import { HomeTile } from './HomeTile';
 import { isFullWidthMode, topOffset } from './layout';
