@@ -5,7 +5,7 @@ import { ScreenDimensionsProvider } from '../../app/ScreenDimensions';
 import { platformFetch } from '../../platform/fetch';
 import RootNavigator from '../RootNavigator';
 import { ROUTE_NAMES, type NavigationRecord, type RootStackParamList } from '../routes';
-import { navigate } from '../navigation';
+import { navigate, type Navigator } from '../navigation';
 
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock(
@@ -39,7 +39,7 @@ function renderStack() {
 describe('the stack', () => {
   it('registers every route, in order, opening on the home screen', () => {
     renderStack();
-    expect(ref.getRootState().routeNames).toEqual(ROUTE_NAMES);
+    expect(ref.getRootState()?.routeNames).toEqual(ROUTE_NAMES);
     expect(ref.getCurrentRoute()?.name).toBe('HOME');
   });
 
@@ -66,7 +66,8 @@ describe('the stack', () => {
   ])('titles %s once, from its screen', async (_, record, title, message) => {
     (platformFetch as jest.Mock).mockReturnValue(new Promise(() => undefined));
     renderStack();
-    await act(async () => navigate(ref.current!, record));
+    // The container's ref moves the stack as a screen's navigator would.
+    await act(async () => navigate(ref.current as unknown as Navigator, record));
     expect(ref.getCurrentOptions()).toMatchObject({ title });
     if (message) expect(screen.getByLabelText(message)).toBeOnTheScreen();
   });
