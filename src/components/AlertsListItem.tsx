@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { distanceInWords, formatDate } from '../services/dates';
@@ -6,6 +5,7 @@ import { Body1, Body2, spacing, theme } from '../theme';
 import type { AlertCenterItem } from './alertCenterTypes';
 import { Divider } from './Divider';
 import { Icon } from './Icon';
+import { itemStamps, memoOnStamps } from './memoOnStamps';
 
 export interface AlertsListItemProps {
   alertCenterItem: AlertCenterItem;
@@ -63,18 +63,7 @@ function AlertRow({
 }
 
 /** Redrawn only when the alert or its category was modified, or the row's own settings change. */
-export const AlertsListItem = memo(
-  AlertRow,
-  (before, after) =>
-    before.alertCenterItem.Id === after.alertCenterItem.Id &&
-    before.alertCenterItem.LastModifiedOn === after.alertCenterItem.LastModifiedOn &&
-    before.alertCenterItem.Category?.LastModifiedOn ===
-      after.alertCenterItem.Category?.LastModifiedOn &&
-    before.isEmergency === after.isEmergency &&
-    before.isSelected === after.isSelected &&
-    before.marginLeft === after.marginLeft &&
-    before.marginRight === after.marginRight,
-);
+export const AlertsListItem = memoOnStamps(AlertRow, (props) => itemStamps(props.alertCenterItem));
 export default AlertsListItem;
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import { Divider } from '../../../components/Divider';
 import { canUseNativeDriver } from '../../../platform/nativeDriver';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { Icon } from '../../../components/Icon';
+import { memoOnStamps } from '../../../components/memoOnStamps';
 import { WebLink } from '../../../components/WebLink';
 import { Body1, Body2, elevations, iconograhy, spacing, theme } from '../../../theme';
 import type { FAQItem } from '../data';
@@ -84,12 +85,10 @@ function FAQCard({ faqItem }: FAQListItemProps) {
 }
 
 /** A question that opens to show its answer; drawn again only when its dates change. */
-export const FAQListItem = memo(
-  FAQCard,
-  (previous, next) =>
-    previous.faqItem.LastModifiedDate === next.faqItem.LastModifiedDate &&
-    previous.faqItem.Category.LastModifiedOn === next.faqItem.Category.LastModifiedOn,
-);
+export const FAQListItem = memoOnStamps(FAQCard, ({ faqItem }) => [
+  faqItem.LastModifiedDate,
+  faqItem.Category.LastModifiedOn,
+]);
 
 export default FAQListItem;
 
