@@ -11,7 +11,7 @@ import { getHomeScreenModules, getModuleById } from '../../navigation/modules';
 import { useNavigate, useNavigation } from '../../navigation/navigation';
 import { appName, fullScreenHomeTiles, spacing } from '../../theme';
 import { useAlertCenterData } from '../alertCenter';
-import { NotificationHandler } from '../notifications/components/NotificationHandler';
+import { NotificationHandler } from '../notifications';
 import { EmergencyAlertsPopup } from './EmergencyAlertsPopup';
 import { HomeTile } from './HomeTile';
 import { isFullWidthMode, topOffset } from './layout';

@@ -56,6 +56,7 @@ const profile = {
   phoneNumber: '5550102368',
 };
 
+let warn: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   fetchMock.mockReset();
@@ -63,7 +64,7 @@ beforeEach(async () => {
     async () => new Response('[]', { headers: { 'Content-Type': 'application/json' } }),
   );
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -218,7 +219,7 @@ describe('loadNotificationPreferences', () => {
     async (stored) => {
       await AsyncStorage.setItem('PROFILE_V02', stored);
       await expect(getProfile()).resolves.toBeNull();
-      expect(console.warn).toHaveBeenCalledWith('Error retrieving profile', expect.anything());
+      expect(warn).toHaveBeenCalledWith('Error retrieving profile', expect.anything());
     },
   );
 });
