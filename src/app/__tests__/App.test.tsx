@@ -5,10 +5,6 @@ import App from '../App';
 
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
@@ -27,8 +23,6 @@ jest.mock('expo-constants', () => ({
 describe('the app shell', () => {
   it('starts offline on the home screen titled with the app name, and a tile leads on', async () => {
     (platformFetch as jest.Mock).mockRejectedValue(new TypeError('Network request failed'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
     render(<App />);
     // Nothing draws until the artwork and fonts are in.
     const tile = await screen.findByRole('button', { name: 'Alerts' });

@@ -1,3 +1,5 @@
+jest.unmock('../manifest');
+
 import Constants from 'expo-constants';
 
 import { getManifestExtra } from '../manifest';

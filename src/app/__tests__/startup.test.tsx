@@ -8,10 +8,6 @@ import { theme } from '../../theme';
 import App from '../App';
 import { prepareApp } from '../startup';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
@@ -40,7 +36,6 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   (platformFetch as jest.Mock).mockRejectedValue(new TypeError('Network request failed'));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
   Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });

@@ -198,7 +198,6 @@ describe('FloatingLabelDateInput', () => {
 
   it('on Android, a dialog that fails to open closes the field and keeps its value', () => {
     asAndroid();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(<When />);
     fireEvent.press(screen.getByLabelText('When, .'));
     act(() => androidDialog.open.mock.calls[0][0].onError(new Error('no activity')));

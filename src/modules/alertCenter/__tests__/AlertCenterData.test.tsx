@@ -8,7 +8,7 @@ import {
   useAlertCenterData,
   type AlertCenterData,
 } from '../AlertCenterData';
-import { fakeSite, jsonResponse } from './fakeSite';
+import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -58,8 +58,6 @@ beforeEach(async () => {
       '/api/AlertCenter/v1/Category': () => ({ Source: [category] }),
     }).handler,
   );
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
     appStateListener = listener as typeof appStateListener;
     return { remove: jest.fn() };

@@ -14,7 +14,7 @@ import {
   shareTitle,
   type AlertCenterItem,
 } from '../data';
-import { fakeSite, jsonResponse } from './fakeSite';
+import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -48,8 +48,6 @@ const apiItem = {
 beforeEach(async () => {
   await AsyncStorage.clear();
   fetchMock.mockReset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -26,12 +26,8 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { platformFetch } from '../../../platform/fetch';
 import { AlertCenterDataProvider } from '../AlertCenterData';
 import { alertCenterScreens } from '../index';
-import { fakeSite, jsonResponse } from './fakeSite';
+import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
 jest.mock('../../../app/manifest', () => ({
@@ -197,7 +193,6 @@ beforeEach(async () => {
   setWindow(...PHONE);
   jest.replaceProperty(Platform, 'OS', 'android');
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
     appStateListener = listener as typeof appStateListener;
     return { remove: jest.fn() };

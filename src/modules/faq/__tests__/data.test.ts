@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { platformFetch } from '../../../platform/fetch';
 import { HTTPError } from '../../../services/request';
 import { getFAQCategories, getFAQs, mapFAQCategories, mapFAQItems } from '../data';
-import { jsonResponse } from '../../alertCenter/__tests__/fakeSite';
+import { jsonResponse } from '../../../testing/fakeSite';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../app/manifest', () => ({
@@ -69,8 +69,6 @@ const titles = (items: { Title: string }[]) => items.map((item) => item.Title);
 beforeEach(async () => {
   await AsyncStorage.clear();
   fetchMock.mockReset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -6,16 +6,12 @@ import { Linking, Platform, RefreshControl, TextInput } from 'react-native';
 
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
 import { platformFetch } from '../../../platform/fetch';
-import { jsonResponse } from '../../alertCenter/__tests__/fakeSite';
+import { jsonResponse } from '../../../testing/fakeSite';
 import { FAQListItem } from '../components/FAQListItem';
 import type { FAQItem } from '../data';
 import { FAQResultsScreen, faqResultsScreenOptions } from '../screens/FAQResultsScreen';
 import { FAQSearchScreen, faqSearchScreenOptions } from '../screens/FAQSearchScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('@react-native-picker/picker', () =>
   require('../../../components/form/__tests__/nativeMocks').pickerModule(),
 );
@@ -112,8 +108,6 @@ beforeEach(async () => {
   serve();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,12 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import App from '../../../app/App';
 import { platformFetch } from '../../../platform/fetch';
-import { fakeSite } from '../../alertCenter/__tests__/fakeSite';
+import { fakeSite } from '../../../testing/fakeSite';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
 jest.mock('expo-constants', () => ({
@@ -48,8 +44,6 @@ beforeEach(async () => {
       '/api/AlertCenter/v1/Category': () => ({ Source: [category] }),
     }).handler,
   );
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
