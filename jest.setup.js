@@ -10,11 +10,3 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-
-// The build's configuration record is whatever src/testing/withConfig set for the file;
-// with none set, the record the running build carries, as in the app.
-jest.mock('./src/app/manifest', () => {
-  const actual = jest.requireActual('./src/app/manifest');
-  const key = Symbol.for('kelvo.testing.appConfiguration');
-  return { getManifestExtra: () => globalThis[key] ?? actual.getManifestExtra() };
-});

@@ -1,26 +1,47 @@
+import type ExpoConstants from 'expo-constants';
+
 import type { AppConfiguration } from '../app/configTypes';
 
-// Read by the configuration reader's stand-in in jest.setup.js. A global rather than a
-// module variable, so that modules loaded in isolation read the same record.
-const KEY = Symbol.for('kelvo.testing.appConfiguration');
+/** What a build carries beside its configuration record. */
+export interface BuildSettings {
+  /** The app's display name. */
+  name?: string;
+  /**
+   * Load in `jest.isolateModules`, so that a test can load the same modules again under
+   * another record. Pure modules only: a fresh React would not share hooks with the renderer.
+   */
+  fresh?: boolean;
+}
+
+// The build record reaches the app through expo-constants, whose native side jest-expo
+// stands in for with one plain object; writing into it is writing the build.
+function install(record: AppConfiguration, name: string | undefined) {
+  const constants = jest.requireActual<{ default: typeof ExpoConstants }>('expo-constants').default;
+  const build = constants.expoConfig as { extra?: unknown; name?: string } | null;
+  if (!build) throw new Error('expo-constants has no build config to write the record into');
+  build.extra = record;
+  if (name === undefined) delete build.name;
+  else build.name = name;
+}
 
 /**
- * Makes `record` the build's configuration for the rest of the test file and returns what
- * `load` returns. The app reads its configuration once, when a module first loads, so
- * `load` requires the code under test: modules it loads for the first time read `record`.
- * With `fresh`, `load` runs in `jest.isolateModules`, so a test can load the same modules
- * again under another record (pure modules only: a fresh React would not share hooks with
- * the renderer).
+ * Makes `record` the build's configuration record and returns what `load` returns. The
+ * app reads its configuration once, when a module first loads, so `load` requires the
+ * code under test: modules it loads for the first time read `record`, and readers that
+ * look again later keep seeing it.
  */
 export function withConfig<T>(
   record: AppConfiguration,
   load: () => T,
-  options: { fresh?: boolean } = {},
+  { name, fresh = false }: BuildSettings = {},
 ): T {
-  (globalThis as Record<symbol, unknown>)[KEY] = record;
-  if (!options.fresh) return load();
+  if (!fresh) {
+    install(record, name);
+    return load();
+  }
   let loaded!: T;
   jest.isolateModules(() => {
+    install(record, name);
     loaded = load();
   });
   return loaded;

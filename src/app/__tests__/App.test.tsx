@@ -1,24 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { platformFetch } from '../../platform/fetch';
-import App from '../App';
+import { withConfig } from '../../testing/withConfig';
+import type * as AppModule from '../App';
 
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      name: 'Maple Falls',
-      extra: {
-        modules: [
-          { id: 'ALERT_CENTER', label: 'Alerts', homeScreen: { row: 0, width: 2 } },
-          { id: 'JOBS', homeScreen: { row: 0, width: 1 } },
-        ],
-      },
-    },
+const App = withConfig(
+  {
+    modules: [
+      { id: 'ALERT_CENTER', label: 'Alerts', homeScreen: { row: 0, width: 2 } },
+      { id: 'JOBS', homeScreen: { row: 0, width: 1 } },
+    ],
   },
-}));
+  () => (require('../App') as typeof AppModule).default,
+  { name: 'Maple Falls' },
+);
 
 describe('the app shell', () => {
   it('starts offline on the home screen titled with the app name, and a tile leads on', async () => {

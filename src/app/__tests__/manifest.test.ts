@@ -1,5 +1,3 @@
-jest.unmock('../manifest');
-
 import Constants from 'expo-constants';
 
 import { getManifestExtra } from '../manifest';

@@ -4,9 +4,10 @@ import * as Notifications from 'expo-notifications';
 import { AppState, Platform, StatusBar, type AppStateStatus } from 'react-native';
 
 import { platformFetch } from '../../platform/fetch';
-import { theme } from '../../theme';
-import App from '../App';
-import { prepareApp } from '../startup';
+import { withConfig } from '../../testing/withConfig';
+import type * as Theme from '../../theme';
+import type * as AppModule from '../App';
+import type * as Startup from '../startup';
 
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('expo-notifications', () => ({
@@ -17,18 +18,19 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      name: 'Maple Falls',
-      extra: {
-        colours: { header: '#173f5f' },
-        modules: [{ id: 'FAQ', homeScreen: { row: 0, width: 1 } }],
-      },
-    },
+
+const { theme, App, prepareApp } = withConfig(
+  {
+    colours: { header: '#173f5f' },
+    modules: [{ id: 'FAQ', homeScreen: { row: 0, width: 1 } }],
   },
-}));
+  () => ({
+    theme: (require('../../theme') as typeof Theme).theme,
+    App: (require('../App') as typeof AppModule).default,
+    prepareApp: (require('../startup') as typeof Startup).prepareApp,
+  }),
+  { name: 'Maple Falls' },
+);
 
 const originalOS = Platform.OS;
 let warn: jest.SpyInstance;

@@ -137,7 +137,7 @@ describe('cacheRequestWrapper', () => {
       cacheKey: null,
     }).catch((e) => e);
     expect(error).toBeInstanceOf(HTTPError);
-    expect((error as HTTPError).statusCode).toBe(403);
+    expect((error as Request.HTTPError).statusCode).toBe(403);
   });
 
   it('never writes a service key to the log, whether the server echoes it or the network fails', async () => {

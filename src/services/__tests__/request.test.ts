@@ -212,7 +212,7 @@ describe('CachedFetch and handleResponse', () => {
       fetchMock.mockResolvedValueOnce(answer(403, 'no', {}, url));
       const error = await handleResponse(await CachedFetch(url, {})).catch((e) => e);
       expect(fetchMock).toHaveBeenLastCalledWith(url, expect.anything());
-      expect((error as HTTPError).url).not.toMatch(/maps-key|RESDIR|JOBS-KEY/);
+      expect((error as Request.HTTPError).url).not.toMatch(/maps-key|RESDIR|JOBS-KEY/);
     }
     fetchMock.mockRejectedValueOnce(new Error('refused'));
     await CachedFetch(legacy, {}).catch(() => undefined);

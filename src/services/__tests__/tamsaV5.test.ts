@@ -1,3 +1,4 @@
+import type { AppConfiguration } from '../../app/configTypes';
 import { withConfig } from '../../testing/withConfig';
 import type * as TamsaV5 from '../tamsaV5';
 
@@ -47,7 +48,7 @@ function json(value: unknown, status = 200) {
 }
 const text = (body: string, status = 200) => new Response(body, { status });
 
-function load(config: object = CONFIG): Loaded {
+function load(config: AppConfiguration = CONFIG): Loaded {
   return withConfig(
     config,
     () => {

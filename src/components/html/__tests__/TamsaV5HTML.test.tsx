@@ -2,12 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
-import { typography } from '../../../theme';
-import { htmlContentWidth, TamsaV5HTML } from '../TamsaV5HTML';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Theme from '../../../theme';
+import type * as Html from '../TamsaV5HTML';
 
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({ tamsaV5: { siteUrl: 'www.maplefalls.gov' } }),
-}));
+const { typography, htmlContentWidth, TamsaV5HTML } = withConfig(
+  { tamsaV5: { siteUrl: 'www.maplefalls.gov' } },
+  () => ({
+    ...(require('../../../theme') as typeof Theme),
+    ...(require('../TamsaV5HTML') as typeof Html),
+  }),
+);
 
 const ORIGIN = 'https://www.maplefalls.gov';
 

@@ -1,15 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import {
   ActivityIndicator,
   AppState,
@@ -24,18 +16,13 @@ import {
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { platformFetch } from '../../../platform/fetch';
-import { AlertCenterDataProvider } from '../AlertCenterData';
-import { alertCenterScreens } from '../index';
 import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Store from '../AlertCenterData';
+import type * as AlertCenter from '../index';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({
-    tamsaV5: { siteUrl: 'www.maplefalls.gov' },
-    modules: [{ id: 'ALERT_CENTER', label: 'Alerts', homeScreen: { row: 0, width: 1 } }],
-  }),
-}));
 // Counts the draws of each list row. The alert row is counted without its own memo, so a
 // count is a draw of the list's row around it.
 const mockRowDraws = new Map<number, number>();
@@ -50,8 +37,16 @@ jest.mock('../../../components/AlertsListItem', () => {
   return { ...actual, AlertsListItem: CountedAlertsListItem };
 });
 
-// The first draw of the stack and the HTML renderer is slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+const { AlertCenterDataProvider, alertCenterScreens } = withConfig(
+  {
+    tamsaV5: { siteUrl: 'www.maplefalls.gov' },
+    modules: [{ id: 'ALERT_CENTER', label: 'Alerts', homeScreen: { row: 0, width: 1 } }],
+  },
+  () => ({
+    ...(require('../AlertCenterData') as typeof Store),
+    ...(require('../index') as typeof AlertCenter),
+  }),
+);
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 

@@ -1,30 +1,40 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, RefreshControl, TextInput } from 'react-native';
 
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
 import { platformFetch } from '../../../platform/fetch';
 import { jsonResponse } from '../../../testing/fakeSite';
-import { FAQListItem } from '../components/FAQListItem';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Row from '../components/FAQListItem';
 import type { FAQItem } from '../data';
-import { FAQResultsScreen, faqResultsScreenOptions } from '../screens/FAQResultsScreen';
-import { FAQSearchScreen, faqSearchScreenOptions } from '../screens/FAQSearchScreen';
+import type * as Results from '../screens/FAQResultsScreen';
+import type * as Search from '../screens/FAQSearchScreen';
 
 jest.mock('@react-native-picker/picker', () =>
   require('../../../components/form/__tests__/nativeMocks').pickerModule(),
 );
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({
+
+const {
+  FAQListItem,
+  FAQResultsScreen,
+  faqResultsScreenOptions,
+  FAQSearchScreen,
+  faqSearchScreenOptions,
+} = withConfig(
+  {
     tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'LEGACY-KEY' },
     modules: [{ id: 'FAQ', label: 'Questions', homeScreen: { row: 0, width: 1 } }],
+  },
+  () => ({
+    ...(require('../components/FAQListItem') as typeof Row),
+    ...(require('../screens/FAQResultsScreen') as typeof Results),
+    ...(require('../screens/FAQSearchScreen') as typeof Search),
   }),
-}));
-
-// The first draw of the stack and the HTML renderer is slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+);
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 
