@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, RefreshControl, TextInput } from 'react-native';
 
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
 import { platformFetch } from '../../../platform/fetch';
 import { jsonResponse } from '../../../testing/fakeSite';
+import { ModuleStack } from '../../../testing/renderScreens';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Row from '../components/FAQListItem';
 import type { FAQItem } from '../data';
@@ -81,25 +80,27 @@ function serve() {
   });
 }
 
-const Stack = createNativeStackNavigator();
-function FAQScreens({ initialRouteName = 'FAQ_SEARCH' }: { initialRouteName?: string }) {
+function FAQScreens({
+  initialRouteName = 'FAQ_SEARCH',
+}: {
+  initialRouteName?: 'FAQ_SEARCH' | 'FAQ_RESULTS';
+}) {
   return (
-    <ScreenDimensionsProvider>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={initialRouteName}>
-          <Stack.Screen
-            name="FAQ_SEARCH"
-            component={FAQSearchScreen}
-            options={faqSearchScreenOptions}
-          />
-          <Stack.Screen
-            name="FAQ_RESULTS"
-            component={FAQResultsScreen}
-            options={faqResultsScreenOptions}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ScreenDimensionsProvider>
+    <ModuleStack
+      initialRoute={initialRouteName}
+      screens={{
+        FAQ_SEARCH: {
+          title: 'Questions',
+          component: FAQSearchScreen,
+          options: faqSearchScreenOptions,
+        },
+        FAQ_RESULTS: {
+          title: 'Answers',
+          component: FAQResultsScreen,
+          options: faqResultsScreenOptions,
+        },
+      }}
+    />
   );
 }
 
