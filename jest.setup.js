@@ -10,3 +10,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The app loads its icon fonts before its first screen. Here there is no font to load, so
+// every set counts as loaded; otherwise each icon would draw a placeholder and update itself
+// after a load that ends when the test has already moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -8,12 +8,6 @@ import type * as Theme from '../../../theme';
 import type * as Category from '../CategoryDetail';
 import type * as Detail from '../DetailWithIcon';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const { Caption, theme, CategoryDetail, DetailWithIcon } = withConfig(
   { tamsaV5: { siteUrl: 'www.maplefalls.gov' } },
   () => ({

@@ -16,11 +16,6 @@ import { useTamsaV5CategoryFiltersModal } from '../useTamsaV5CategoryFiltersModa
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 const KEY = 'ALERT_CENTER_FILTERS_V2';
 const categories: FilterCategory[] = [

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
@@ -57,7 +57,7 @@ describe('content width', () => {
     expect(htmlContentWidth({ width, leftInset, rightInset }, padding, single)).toBe(expected);
   });
 
-  it('scales a picture wider than the content down to it, at any depth, from the site', () => {
+  it('scales a picture wider than the content down to it, at any depth, from the site', async () => {
     setWindow(1024, 1366);
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
       success?.(2000, 1000);
@@ -66,6 +66,8 @@ describe('content width', () => {
     show(
       '<div><ul><li><img src="/ImageRepository/Document?documentID=12" width="2000" height="1000"></li></ul></div>',
     );
+    // The renderer also reads the picture's size through the promise; let that answer land.
+    await act(async () => undefined);
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toMatchObject({
       uri: `${ORIGIN}/ImageRepository/Document?documentID=12`,

@@ -36,6 +36,10 @@ const {
 );
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
+// The search form's floating label animates frame by frame; with the clock held, a frame
+// runs only when a query waits inside act, never after the test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const topics = [
   { TopicID: 1, Name: 'Utilities', Status: 40 },
