@@ -5,6 +5,7 @@ import { Platform, Share } from 'react-native';
 import { platformFetch } from '../../../platform/fetch';
 import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
 import { withConfig } from '../../../testing/withConfig';
+import type * as Actions from '../actions';
 import type * as Data from '../data';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -24,7 +25,10 @@ const {
   shareTitle,
 } = withConfig(
   { tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' } },
-  () => require('../data') as typeof Data,
+  () => ({
+    ...(require('../data') as typeof Data),
+    ...(require('../actions') as typeof Actions),
+  }),
 );
 type AlertCenterItem = Data.AlertCenterItem;
 
