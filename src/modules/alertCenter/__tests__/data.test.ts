@@ -23,13 +23,10 @@ const {
   mapAlertCenterItem,
   shareMessage,
   shareTitle,
-} = withConfig(
-  { tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' } },
-  () => ({
-    ...(require('../data') as typeof Data),
-    ...(require('../actions') as typeof Actions),
-  }),
-);
+} = withConfig({ tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' } }, () => ({
+  ...(require('../data') as typeof Data),
+  ...(require('../actions') as typeof Actions),
+}));
 type AlertCenterItem = Data.AlertCenterItem;
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
