@@ -1,26 +1,9 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
+import type { ModuleScreen, ModuleScreens } from '../navigation/ModuleScreen';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
-
-/** A module's screens record, as its index exports it. */
-export type ScreensRecord = Partial<
-  Record<
-    RouteName,
-    {
-      title: string;
-      // Screens take their own route's props; the record pairs each with its route.
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      component: ComponentType<any>;
-      options?: NativeStackNavigationOptions;
-    }
-  >
->;
 
 export interface RenderScreensOptions<R extends RouteName> {
   /** The route the stack opens on; the record's first one when not given. */
@@ -41,15 +24,15 @@ export function ModuleStack<R extends RouteName>({
   initialRoute,
   params,
   navigation,
-}: RenderScreensOptions<R> & { screens: ScreensRecord }) {
+}: RenderScreensOptions<R> & { screens: ModuleScreens }) {
   const { NavigationContainer } = require('@react-navigation/native');
   const { SafeAreaProvider } = require('react-native-safe-area-context');
   const { stackScreenOptions, navigationTheme } = require('../navigation/headerStyle');
   const { IsScreenReaderEnabledProvider } = require('../app/ScreenReader');
-  const { AlertCenterDataProvider } = require('../modules/alertCenter/AlertCenterData');
+  const { AlertCenterDataProvider } = require('../modules/alertCenter');
   const { ScreenDimensionsProvider } = require('../app/ScreenDimensions');
 
-  const entries = Object.entries(screens) as [RouteName, NonNullable<ScreensRecord[RouteName]>][];
+  const entries = Object.entries(screens) as [RouteName, ModuleScreen][];
   const first = initialRoute ?? entries[0]?.[0];
   return (
     <SafeAreaProvider>
@@ -80,7 +63,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Renders `ModuleStack` for a module's screens record. */
 export function renderScreens<R extends RouteName>(
-  screens: ScreensRecord,
+  screens: ModuleScreens,
   options: RenderScreensOptions<R> = {},
 ) {
   return render(<ModuleStack screens={screens} {...options} />);

@@ -9,29 +9,21 @@ import { ModuleStack } from '../../../testing/renderScreens';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Row from '../components/FAQListItem';
 import type { FAQItem } from '../data';
-import type * as Results from '../screens/FAQResultsScreen';
-import type * as Search from '../screens/FAQSearchScreen';
+import type * as Faq from '../index';
 
 jest.mock('@react-native-picker/picker', () =>
   require('../../../components/form/__tests__/nativeMocks').pickerModule(),
 );
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 
-const {
-  FAQListItem,
-  FAQResultsScreen,
-  faqResultsScreenOptions,
-  FAQSearchScreen,
-  faqSearchScreenOptions,
-} = withConfig(
+const { FAQListItem, faqScreens } = withConfig(
   {
     tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'LEGACY-KEY' },
     modules: [{ id: 'FAQ', label: 'Questions', homeScreen: { row: 0, width: 1 } }],
   },
   () => ({
     ...(require('../components/FAQListItem') as typeof Row),
-    ...(require('../screens/FAQResultsScreen') as typeof Results),
-    ...(require('../screens/FAQSearchScreen') as typeof Search),
+    ...(require('../index') as typeof Faq),
   }),
 );
 
@@ -89,23 +81,7 @@ function FAQScreens({
 }: {
   initialRouteName?: 'FAQ_SEARCH' | 'FAQ_RESULTS';
 }) {
-  return (
-    <ModuleStack
-      initialRoute={initialRouteName}
-      screens={{
-        FAQ_SEARCH: {
-          title: 'Questions',
-          component: FAQSearchScreen,
-          options: faqSearchScreenOptions,
-        },
-        FAQ_RESULTS: {
-          title: 'Answers',
-          component: FAQResultsScreen,
-          options: faqResultsScreenOptions,
-        },
-      }}
-    />
-  );
+  return <ModuleStack screens={faqScreens} initialRoute={initialRouteName} />;
 }
 
 // The word input is the form's one text field; on Android its box speaks for it.
