@@ -1,7 +1,5 @@
-import { timingSafeEqual } from 'node:crypto';
-
-import demoConfig from '../../../config/demo.json';
 import type { DemoContext, DemoModule } from '../context';
+import { checkServiceKey, legacyDate, refuse } from '../helpers';
 import type { DemoRequest, DemoResponse } from '../router';
 
 const PUBLISHED = 40;
@@ -48,10 +46,6 @@ interface Store {
   subscribers: Map<string, Subscriber>;
 }
 
-function legacyDate(date: Date): string {
-  return `/Date(${date.getTime()}-0500)/`;
-}
-
 /**
  * The town's lists, in the service's own order (by id, modules mixed), among them a
  * draft and one of a site module the app has no screen for (bids, module 3).
@@ -95,25 +89,11 @@ function sample(now: Date): Store {
 
 const data = (ctx: DemoContext) => ctx.store('rodoroDa', () => sample(ctx.now()));
 
-const refuse = (status: number, message: string): DemoResponse => ({
-  status,
-  body: { Message: message },
-});
-
 const done: DemoResponse = { status: 200, body: { Succeeded: true } };
 
-function same(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 function checkHeaders(req: DemoRequest): DemoResponse | null {
-  const key = req.headers.servicekey;
-  if (!key) return refuse(400, 'The serviceKey header is required.');
-  if (!same(key, demoConfig.tamsaV5.legacyServiceKey)) {
-    return refuse(403, 'The service key is not valid for this service.');
-  }
+  const refusal = checkServiceKey(req, 'legacyServiceKey');
+  if (refusal) return refusal;
   if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
     return refuse(400, 'The request body must be sent as application/json.');
   }
