@@ -1,0 +1,300 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import { RefreshControl } from 'react-native';
+
+import { platformFetch } from '../../../platform/fetch';
+import { showDialog } from '../../../platform/dialog';
+import { jsonResponse } from '../../../testing/fakeSite';
+import { renderScreens } from '../../../testing/renderScreens';
+import { withConfig } from '../../../testing/withConfig';
+import type * as NotificationsModule from '../index';
+
+jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+jest.mock('../../../platform/dialog', () => ({ showDialog: jest.fn(), showToast: jest.fn() }), {
+  virtual: true,
+});
+jest.mock('expo-device', () => ({ isDevice: true }));
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+}));
+
+const { notificationsScreens } = withConfig(
+  {
+    tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'LEGACY-KEY' },
+    modules: [
+      { id: 'NOTIFY_ME', label: 'Stay Informed' },
+      { id: 'NEWS_FLASH', homeScreen: { row: 0, width: 1 } },
+    ],
+  },
+  () => require('../index') as typeof NotificationsModule,
+);
+
+const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
+const notifications = Notifications as jest.Mocked<typeof Notifications>;
+const dialog = showDialog as jest.Mock;
+
+const OFFLINE =
+  'It looks like you are currently offline, please connect to the internet and try again.';
+const EMAIL = 'jo@maplefalls.example';
+
+const list = (ID: number, ModuleID: number, Name: string, IsSMSEnabled = false) => ({
+  ID,
+  Name,
+  Status: 40,
+  ModuleID,
+  CategoryID: ID + 100,
+  IsSMSEnabled,
+});
+const lists = [
+  list(11, 1, 'Town News'),
+  list(14, 1, 'Road Closures', true),
+  list(13, 63, 'Emergency Alerts', true),
+  list(12, 58, 'Community Events'),
+];
+const record = (MailingListID: number, ModuleID: number, flags: object) => ({
+  MailingListID,
+  ModuleID,
+  CategoryID: MailingListID + 100,
+  ReceivesPush: false,
+  ReceivesEmail: false,
+  ReceivesSMS: false,
+  ...flags,
+});
+
+/**
+ * The subscription service: the lists, the e-mail part and the push part as set by the
+ * test; `failing` makes every change fail as if offline, `hold` keeps changes waiting.
+ */
+let byEmail: object[];
+let byDevice: object[];
+let failing: 'changes' | 'all' | null;
+let held: Array<() => void>;
+let hold: boolean;
+function serve() {
+  fetchMock.mockImplementation(async (url, init) => {
+    const path = String(url).replace(
+      'https://www.maplefalls.gov/Services/RodoroDa/Service.svc/',
+      '',
+    );
+    if (failing === 'all') throw new TypeError('Network request failed');
+    if (path === 'MailingLists') return jsonResponse(200, lists);
+    if (path === 'Subscriptions') {
+      const body = JSON.parse(String(init?.body)) as { DeviceID: string | null };
+      return jsonResponse(200, body.DeviceID ? byDevice : byEmail);
+    }
+    if (hold) await new Promise<void>((resolve) => held.push(resolve));
+    if (failing === 'changes') throw new TypeError('Network request failed');
+    return jsonResponse(200, { Succeeded: true });
+  });
+}
+const changes = () =>
+  fetchMock.mock.calls
+    .map(([url, init]) => [String(url).split('Service.svc/')[1], init?.body])
+    .filter(([path]) => path !== 'MailingLists' && path !== 'Subscriptions');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(
+    'PROFILE_V02',
+    JSON.stringify({ firstName: 'Jo', lastName: null, emailAddress: EMAIL, phoneNumber: '555' }),
+  );
+  byEmail = [record(11, 1, { ReceivesEmail: true }), record(14, 1, { ReceivesEmail: true })];
+  byDevice = [record(14, 1, { ReceivesPush: true })];
+  failing = null;
+  expanded = [];
+  hold = false;
+  held = [];
+  fetchMock.mockReset();
+  serve();
+  dialog.mockReset();
+  notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+  notifications.getExpoPushTokenAsync.mockResolvedValue({
+    type: 'expo',
+    data: 'ExponentPushToken[device-1]',
+  });
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  renderScreens(notificationsScreens);
+  await screen.findByText('Notification Preferences');
+}
+// The cards in their order; each card's button reads Expand until it is pressed.
+const CARDS = ['Alert Center', 'Calendar', 'News Flash'];
+let expanded: string[];
+async function expand(label: string) {
+  const closed = CARDS.filter((entry) => !expanded.includes(entry));
+  const button = screen.getAllByRole('button', { name: 'Expand' })[closed.indexOf(label)]!;
+  await act(async () => fireEvent.press(button));
+  expanded.push(label);
+}
+// Hidden from screen readers, so found by what it does.
+const headerIcon = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.props.onLongPress === 'function')[0]!;
+const switches = (name: string) => screen.getAllByRole('switch', { name });
+const values = (name: string) => switches(name).map((item) => item.props.value as boolean);
+
+describe('notification preferences', () => {
+  it('shows the lists by module with their counts, and the channels each list offers', async () => {
+    await open();
+    expect(screen.UNSAFE_getByProps({ title: 'Stay Informed', backTitle: 'Back' })).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Subscribe to receive notifications for new and updated content for each category.',
+      ),
+    ).toBeTruthy();
+    // Sorted by label; modules this build does not configure keep their built-in label.
+    const shown = screen.getAllByText(/^(Alert Center|Calendar|News Flash)$/);
+    expect(shown.map((text) => text.props.children)).toEqual(CARDS);
+    expect(screen.getByLabelText('2 subscriptions.')).toBeTruthy();
+    expect(screen.queryByText('Town News')).toBeNull();
+
+    await expand('News Flash');
+    expect(screen.getByRole('button', { name: 'Collapse' })).toBeTruthy();
+    expect(values('Town News')).toEqual([false, true]);
+    expect(values('Road Closures')).toEqual([true, true, false]);
+    expect(screen.getAllByText('SMS')).toHaveLength(1);
+  });
+
+  it('turning App off clears push on every record of the list, keeping e-mail and the count', async () => {
+    byEmail = [record(14, 1, { ReceivesEmail: true })];
+    await open();
+    await expand('News Flash');
+    expect(screen.getByLabelText('1 subscription.')).toBeTruthy();
+
+    await act(async () => fireEvent(switches('Road Closures')[0]!, 'valueChange', false));
+    expect(changes()).toEqual([
+      [
+        'Subscriber/DissociatePushDeviceFromMailingList',
+        '{"DeviceID":"device-1","MailingListID":14}',
+      ],
+    ]);
+    expect(values('Road Closures')).toEqual([false, true, false]);
+    expect(screen.getByLabelText('1 subscription.')).toBeTruthy();
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it('subscribing by e-mail to a list without records counts it, without asking the service again', async () => {
+    await open();
+    await expand('Calendar');
+    const asked = fetchMock.mock.calls.length;
+    await act(async () => fireEvent(switches('Community Events')[1]!, 'valueChange', true));
+    expect(changes()).toEqual([
+      [
+        `Subscriber/AddEmailSubscription?emailAddress=jo%40maplefalls.example&mailingListID=12&requireConfirmation=true`,
+        'null',
+      ],
+    ]);
+    expect(fetchMock.mock.calls.length).toBe(asked + 1);
+    expect(values('Community Events')).toEqual([false, true]);
+    // The Calendar card's count: News Flash keeps its two.
+    expect(screen.getByLabelText('1 subscription.')).toBeTruthy();
+    expect(screen.getByLabelText('2 subscriptions.')).toBeTruthy();
+  });
+
+  it('shows the chosen value disabled while a change runs, and on failure the alert and the old value', async () => {
+    hold = true;
+    failing = 'changes';
+    await open();
+    await expand('News Flash');
+    await act(async () => fireEvent(switches('Road Closures')[1]!, 'valueChange', false));
+    expect(switches('Road Closures')[1]!.props).toMatchObject({ value: false, disabled: true });
+    // Other switches stay usable meanwhile.
+    expect(switches('Road Closures')[0]!.props.disabled).toBeFalsy();
+
+    await act(async () => held.forEach((release) => release()));
+    expect(dialog).toHaveBeenCalledWith(
+      'Invalid Submission',
+      `Could not unsubscribe to category "Road Closures".\n\n${OFFLINE}`,
+      [{ text: 'OK' }],
+    );
+    expect(switches('Road Closures')[1]!.props).toMatchObject({ value: true, disabled: false });
+  });
+
+  it.each([
+    [
+      'a profile without e-mail',
+      { firstName: 'Jo', emailAddress: null },
+      'granted',
+      1,
+      'Could not subscribe to category "Town News".\n\nPlease enter your email address on the profile screen to subscribe to email notifications.',
+    ],
+    [
+      'a refused permission',
+      { emailAddress: EMAIL },
+      'denied',
+      0,
+      'Could not subscribe to category "Town News".\n\nPlease allow the app to send you notifications before subscribing to a category.',
+    ],
+  ])(
+    'with %s a flip ends in the alert before any request',
+    async (_, stored, permission, index, message) => {
+      await AsyncStorage.setItem('PROFILE_V02', JSON.stringify(stored));
+      notifications.getPermissionsAsync.mockResolvedValue({ status: permission } as never);
+      notifications.requestPermissionsAsync.mockResolvedValue({ status: permission } as never);
+      byEmail = [];
+      byDevice = [];
+      await open();
+      await expand('News Flash');
+      await act(async () => fireEvent(switches('Town News')[index]!, 'valueChange', true));
+      expect(dialog).toHaveBeenCalledWith('Invalid Submission', message, [{ text: 'OK' }]);
+      expect(changes()).toEqual([]);
+      expect(values('Town News')).toEqual([false, false]);
+    },
+  );
+
+  it('drops a change that ends after the screen has closed', async () => {
+    hold = true;
+    failing = 'changes';
+    const { unmount } = renderScreens(notificationsScreens);
+    await screen.findByText('Notification Preferences');
+    await expand('News Flash');
+    await act(async () => fireEvent(switches('Town News')[1]!, 'valueChange', false));
+    unmount();
+    await act(async () => held.forEach((release) => release()));
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it('shows the diagnostic block on a long press of the icon, and hides it on the next', async () => {
+    await open();
+    expect(screen.queryByText('Native App Version')).toBeNull();
+    const icon = headerIcon();
+    await act(async () => fireEvent(icon, 'longPress'));
+    expect(screen.getByDisplayValue('device-1')).toBeTruthy();
+    expect(screen.getAllByText('Native App Version').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Kelvo Mobile Build Number').length).toBeGreaterThan(0);
+    await act(async () => fireEvent(icon, 'longPress'));
+    expect(screen.queryByDisplayValue('device-1')).toBeNull();
+  });
+
+  it('shows "No token" without a push token', async () => {
+    notifications.getPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+    notifications.requestPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+    await open();
+    const icon = headerIcon();
+    await act(async () => fireEvent(icon, 'longPress'));
+    expect(screen.getByDisplayValue('No token')).toBeTruthy();
+  });
+
+  it('replaces the screen with the error screen when a load or a refresh fails', async () => {
+    await open();
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    expect(refresh.props.refreshing).toBe(false);
+    failing = 'all';
+    await act(async () => refresh.props.onRefresh());
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByText('Notification Preferences')).toBeNull();
+  });
+
+  it('fails the load with a failure of the push service', async () => {
+    notifications.getExpoPushTokenAsync.mockRejectedValue(new Error('Push service unavailable'));
+    renderScreens(notificationsScreens);
+    expect(await screen.findByText('Push service unavailable')).toBeTruthy();
+  });
+});

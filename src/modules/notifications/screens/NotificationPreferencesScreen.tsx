@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+
+import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { Icon } from '../../../components/Icon';
+import { ListScreenBody } from '../../../components/ListScreenBody';
+import { useIsMounted } from '../../../components/useIsMounted';
+import { useLoad } from '../../../components/useLoad';
+import { getModuleById } from '../../../navigation/modules';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
+import { showDialog } from '../../../platform/dialog';
+import { toError } from '../../../services/json';
+import { logger } from '../../../services/log';
+import type { RodoroDaModule, RodoroDaSubscription } from '../../../services/rodoroDa';
+import { Body1, H5, iconograhy, spacing, theme } from '../../../theme';
+import { DiagnosticBlock } from '../components/DiagnosticBlock';
+import type { ToggleSubscription } from '../components/MailingListRow';
+import { ModuleCard } from '../components/ModuleCard';
+import {
+  afterChange,
+  changeFailureMessage,
+  changeSubscription,
+  loadNotificationPreferences,
+  type NotificationPreferences,
+} from '../data';
+
+export const notificationPreferencesScreenName = 'NOTIFICATION_PREFERENCES' as const;
+
+const notifyMe = getModuleById('NOTIFY_ME');
+
+export const notificationPreferencesScreenOptions: TitledScreenOptions = {
+  title: notifyMe.label ?? 'Notifications',
+  headerBackTitle: 'Back',
+};
+
+async function load(signal: AbortSignal): Promise<NotificationPreferences> {
+  const loaded = await loadNotificationPreferences(signal);
+  if (!signal.aborted) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+  return loaded;
+}
+
+const keyOf = (module: RodoroDaModule) => String(module.ID);
+
+function ListHeader({ deviceId }: { deviceId: string | null }) {
+  const [isShowingDiagnostics, setIsShowingDiagnostics] = useState(false);
+  const toggleDiagnostics = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setIsShowingDiagnostics((shown) => !shown);
+  };
+  return (
+    <View style={styles.header}>
+      <Pressable
+        onLongPress={toggleDiagnostics}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={styles.icon}
+      >
+        <Icon
+          type={notifyMe.iconType}
+          name={notifyMe.icon ?? 'settings'}
+          size={iconograhy.xl}
+          color={theme.primary.main}
+        />
+      </Pressable>
+      <H5 style={styles.centred} accessibilityRole="header">
+        Notification Preferences
+      </H5>
+      {isShowingDiagnostics ? <DiagnosticBlock deviceId={deviceId} /> : null}
+      <Body1 style={[styles.centred, styles.lead]}>
+        Subscribe to receive notifications for new and updated content for each category.
+      </Body1>
+    </View>
+  );
+}
+
+/** Held subscriptions after local edits, tied to the load they were made on. */
+interface Edited {
+  from: NotificationPreferences;
+  subscriptions: RodoroDaSubscription[];
+}
+
+/** The resident's choice, per mailing list, of app, e-mail and SMS notifications. */
+export function NotificationPreferencesScreen() {
+  const { leftInset, rightInset } = useScreenDimensions();
+  const { result, isLoading, error, reload } = useLoad(load, [], {
+    warning: 'Error while loading notification preferences',
+  });
+  const [isRefreshRequested, setIsRefreshRequested] = useState(false);
+  const [edited, setEdited] = useState<Edited | null>(null);
+  const isMounted = useIsMounted();
+
+  // A change that ends after a refresh edits what the refresh loaded.
+  const latest = useRef(result);
+  useEffect(() => {
+    latest.current = result;
+  }, [result]);
+
+  const subscriptions =
+    result && edited?.from === result ? edited.subscriptions : (result?.subscriptions ?? []);
+
+  const refresh = useCallback(() => {
+    setIsRefreshRequested(true);
+    reload();
+  }, [reload]);
+
+  const toggle = useCallback<ToggleSubscription>(
+    async (list, wasSubscribed, channel) => {
+      const held = latest.current;
+      try {
+        await changeSubscription(
+          list,
+          wasSubscribed,
+          channel,
+          held?.deviceId ?? null,
+          held?.profile ?? null,
+        );
+      } catch (caught) {
+        const failure = toError(caught);
+        logger.warn('Error while changing a subscription', failure);
+        if (isMounted.current) {
+          showDialog('Invalid Submission', changeFailureMessage(list, wasSubscribed, failure), [
+            { text: 'OK' },
+          ]);
+        }
+        return;
+      }
+      if (!isMounted.current) return;
+      setEdited((previous) => {
+        const from = latest.current;
+        if (!from) return previous;
+        const base = previous?.from === from ? previous.subscriptions : from.subscriptions;
+        return { from, subscriptions: afterChange(base, list, channel, wasSubscribed) };
+      });
+    },
+    [isMounted],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: RodoroDaModule }) => (
+      <ModuleCard module={item} subscriptions={subscriptions} onToggle={toggle} />
+    ),
+    [subscriptions, toggle],
+  );
+
+  const list = {
+    isLoading: isLoading && result === undefined,
+    error,
+    isRefreshing: isRefreshRequested && isLoading,
+    refresh,
+  };
+
+  return (
+    <ListScreenBody
+      list={list}
+      data={result?.modules ?? []}
+      extraData={subscriptions}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={<ListHeader deviceId={result?.deviceId ?? null} />}
+      style={styles.list}
+      contentContainerStyle={[
+        styles.content,
+        { paddingLeft: leftInset + spacing(2), paddingRight: rightInset + spacing(2) },
+      ]}
+    />
+  );
+}
+
+export default NotificationPreferencesScreen;
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: theme.background },
+  content: { paddingVertical: spacing(2) },
+  header: { marginBottom: spacing(2) },
+  icon: { alignSelf: 'center', marginBottom: spacing(1) },
+  centred: { textAlign: 'center' },
+  lead: { color: theme.text.secondary.light, marginTop: spacing(1) },
+});
