@@ -72,7 +72,12 @@ export function ScreenList<T, S = unknown>(props: ScreenListProps<T, S>) {
 function LoadingMore() {
   return (
     <View style={styles.footer}>
-      <ActivityIndicator color={theme.highlight.main} />
+      <ActivityIndicator
+        accessible
+        role="progressbar"
+        aria-label="Loading more"
+        color={theme.highlight.main}
+      />
     </View>
   );
 }

@@ -52,7 +52,13 @@ export function AlertUpdates({ alertCenterItemId }: AlertUpdatesProps) {
   if (!updates) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={theme.highlight.main} />
+        <ActivityIndicator
+          accessible
+          role="progressbar"
+          aria-label="Loading updates"
+          size="large"
+          color={theme.highlight.main}
+        />
       </View>
     );
   }
