@@ -5,6 +5,7 @@ import { alertCenterScreens } from '../modules/alertCenter';
 import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
 import { homeScreens } from '../modules/home';
+import { notificationsScreens } from '../modules/notifications';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
 import { getModuleById } from './modules';
@@ -19,6 +20,7 @@ const MODULE_SCREENS = {
   ...comingSoonScreens,
   ...alertCenterScreens,
   ...faqScreens,
+  ...notificationsScreens,
 };
 
 type BuiltRoute = keyof typeof MODULE_SCREENS;
@@ -39,7 +41,6 @@ interface PendingRoute {
  */
 const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
   PROFILE: { title: 'Profile' },
-  NOTIFICATION_PREFERENCES: { title: labelOf('NOTIFY_ME'), module: 'NOTIFY_ME' },
   CALENDAR_SCHEDULE: { title: labelOf('CALENDAR'), module: 'CALENDAR' },
   RESOURCE_DIRECTORY_DETAILS: { title: 'Resource Details', module: 'RESOURCE_DIRECTORY' },
   RESOURCE_DIRECTORY_LIST: {

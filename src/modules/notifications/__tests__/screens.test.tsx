@@ -136,7 +136,9 @@ async function expand(label: string) {
 }
 // Hidden from screen readers, so found by what it does.
 const headerIcon = () =>
-  screen.UNSAFE_root.findAll((node) => typeof node.props.onLongPress === 'function')[0]!;
+  screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) => typeof node.props.onLongPress === 'function',
+  )[0]!;
 const switches = (name: string) => screen.getAllByRole('switch', { name });
 const values = (name: string) => switches(name).map((item) => item.props.value as boolean);
 

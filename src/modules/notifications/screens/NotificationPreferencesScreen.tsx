@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
@@ -95,8 +95,11 @@ export function NotificationPreferencesScreen() {
     latest.current = result;
   }, [result]);
 
-  const subscriptions =
-    result && edited?.from === result ? edited.subscriptions : (result?.subscriptions ?? []);
+  const subscriptions = useMemo(
+    () =>
+      result && edited?.from === result ? edited.subscriptions : (result?.subscriptions ?? []),
+    [edited, result],
+  );
 
   const refresh = useCallback(() => {
     setIsRefreshRequested(true);
