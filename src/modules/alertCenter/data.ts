@@ -1,6 +1,8 @@
-import { Alert, Platform, Share } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { ItemAction } from '../../components/ItemAction';
+import { showDialog } from '../../platform/dialog';
+import { share as shareContent } from '../../platform/share';
 import { storage } from '../../platform/storage';
 import { formatDate } from '../../services/dates';
 import { logger } from '../../services/log';
@@ -215,13 +217,13 @@ export function shareMessage(item: AlertCenterItem): string {
 export async function share(item: AlertCenterItem): Promise<void> {
   const title = shareTitle(item);
   try {
-    await Share.share(
+    await shareContent(
       { title, message: shareMessage(item) },
       Platform.OS === 'ios' ? { subject: title } : { dialogTitle: 'Share Alert' },
     );
   } catch (error) {
     logger.warn('Unable to share alert: ', error);
-    Alert.alert('Sorry', 'We could not share this alert.', [{ text: 'OK' }]);
+    showDialog('Sorry', 'We could not share this alert.', [{ text: 'OK' }]);
   }
 }
 
