@@ -1,19 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { RefreshControl } from 'react-native';
+import { Alert, RefreshControl } from 'react-native';
 
 import { platformFetch } from '../../../platform/fetch';
-import { showDialog } from '../../../platform/dialog';
 import { jsonResponse } from '../../../testing/fakeSite';
 import { renderScreens } from '../../../testing/renderScreens';
 import { withConfig } from '../../../testing/withConfig';
 import type * as NotificationsModule from '../index';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../../platform/dialog', () => ({ showDialog: jest.fn(), showToast: jest.fn() }), {
-  virtual: true,
-});
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
@@ -35,7 +31,6 @@ const { notificationsScreens } = withConfig(
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 const notifications = Notifications as jest.Mocked<typeof Notifications>;
-const dialog = showDialog as jest.Mock;
 
 const OFFLINE =
   'It looks like you are currently offline, please connect to the internet and try again.';
@@ -74,6 +69,7 @@ let byDevice: object[];
 let failing: 'changes' | 'all' | null;
 let held: Array<() => void>;
 let hold: boolean;
+let dialog: jest.SpyInstance;
 function serve() {
   fetchMock.mockImplementation(async (url, init) => {
     const path = String(url).replace(
@@ -110,12 +106,12 @@ beforeEach(async () => {
   held = [];
   fetchMock.mockReset();
   serve();
-  dialog.mockReset();
   notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
   notifications.getExpoPushTokenAsync.mockResolvedValue({
     type: 'expo',
     data: 'ExponentPushToken[device-1]',
   });
+  dialog = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
