@@ -44,7 +44,9 @@ test.describe('notification preferences', () => {
     await expect(page.getByText('Subscribe to receive notifications')).toBeVisible();
     // Grouped by module and sorted by label; the unknown module's and the draft list are left out.
     const labels = ['Agenda Center', 'Alert Center', 'Calendar', 'FAQ', 'Jobs', 'News Flash'];
-    for (const label of labels) await expect(page.getByText(label, { exact: true })).toBeVisible();
+    // The home screen stays beneath with its tiles of the same names.
+    const cards = page.getByText(new RegExp(`^(${labels.join('|')})$`)).filter({ visible: true });
+    await expect(cards).toHaveText(labels);
     await expect(page.getByRole('button', { name: 'Expand' })).toHaveCount(labels.length);
     await expectAccessible(page);
 
