@@ -15,6 +15,9 @@ perf.markResourceTiming ??= () => undefined;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const undici = require('undici') as typeof import('undici');
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
+
 export const realFetch = undici.fetch;
 
 export function withRealDemoSite(): { readonly current: DemoSite } {
@@ -24,6 +27,7 @@ export function withRealDemoSite(): { readonly current: DemoSite } {
     Headers: globals.Headers,
     Request: globals.Request,
     Response: globals.Response,
+    ReadableStream: globals.ReadableStream,
   };
   beforeAll(async () => {
     globals.fetch = async (...args: Parameters<typeof undici.fetch>) => {
@@ -40,6 +44,8 @@ export function withRealDemoSite(): { readonly current: DemoSite } {
       Headers: undici.Headers,
       Request: undici.Request,
       Response: undici.Response,
+      // The test environment's stream stand-in stalls undici on bodies of several chunks.
+      ReadableStream: nodeStreams.ReadableStream,
     });
     holder.current = await startDemoSite({ ports: { site: 0, kelvo: 0, places: 0 } });
   });
