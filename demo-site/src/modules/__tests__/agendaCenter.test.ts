@@ -101,7 +101,13 @@ describe('demo Agenda Center service', () => {
     ['no key', 'Category/List', { StatusList: [40] }, null, 400],
     ['the Jobs key', 'Category/List', { StatusList: [40] }, demoConfig.tamsaV5.jobsServiceKey, 403],
     ['an object for one agenda', 'Agenda?agendaID=1001', { StatusList: [40] }, KEY, 400],
-    ['members out of order', 'Agenda/Search', { PageSize: 100, ...search(1) }, KEY, 400],
+    [
+      'members out of order',
+      'Agenda/Search',
+      Object.fromEntries(Object.entries(search(1)).reverse()),
+      KEY,
+      400,
+    ],
     [
       'a local date',
       'Agenda/Search',
