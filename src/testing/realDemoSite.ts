@@ -13,8 +13,6 @@ const perf = performance as { markResourceTiming?: unknown };
 perf.markResourceTiming ??= () => undefined;
 // Loaded only after the line above, so it cannot be a hoisted import.
 const undici = require('undici') as typeof import('undici');
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
 
 export const realFetch = undici.fetch;

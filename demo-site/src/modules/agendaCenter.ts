@@ -1,16 +1,8 @@
-import demoConfig from '../../../config/demo.json';
 import type { DemoContext, DemoModule } from '../context';
 import type { DemoRequest, DemoResponse } from '../router';
 import { pdf } from './contentApi';
-import {
-  checkLegacyRequest,
-  DAY,
-  htmlPage,
-  isObject,
-  legacyDate,
-  PUBLISHED,
-  refuse,
-} from './legacyChecks';
+import { legacyDate, refuse } from '../helpers';
+import { checkLegacyRequest, DAY, htmlPage, isObject, PUBLISHED } from './legacyChecks';
 
 const VIDEO = 0;
 const AUDIO = 1;
@@ -51,7 +43,7 @@ function sample(now: Date): { categories: Category[]; agendas: Agenda[] } {
     { CategoryID: 1, Name: 'Town Council', Status: PUBLISHED },
     { CategoryID: 2, Name: 'Planning Board', Status: PUBLISHED },
     { CategoryID: 3, Name: 'Zoning Board of Appeals', Status: PUBLISHED },
-    { CategoryID: 4, Name: 'Parks &amp; Recreation Commission', Status: PUBLISHED },
+    { CategoryID: 4, Name: 'Parks and Recreation Commission', Status: PUBLISHED },
     { CategoryID: 5, Name: 'School Committee', Status: PUBLISHED },
   ];
   // Evening meetings, 23:00 UTC (6 pm at the town's offset).
@@ -125,8 +117,7 @@ function sent(agenda: Agenda, req: DemoRequest) {
   return { ...fields, VideoLink: recording ? `http://${host}${recording}` : null };
 }
 
-const checkKey = (req: DemoRequest) =>
-  checkLegacyRequest(req, demoConfig.tamsaV5.agendaCenterServiceKey);
+const checkKey = (req: DemoRequest) => checkLegacyRequest(req, 'agendaCenterServiceKey');
 
 const isStatusList = (value: unknown) =>
   Array.isArray(value) && value.length === 1 && value[0] === PUBLISHED;
@@ -237,7 +228,7 @@ export const agendaCenter: DemoModule = {
     router.get(/^\/AgendaCenter\/ViewFile\/Agenda\/(\d+)$/, (req) => {
       const agenda = find(req.params[0]);
       if (!agenda) return { status: 404, text: 'Not found' };
-      const title = `${categoryName(agenda.CategoryID).replace('&amp;', '&')}, ${new Date(
+      const title = `${categoryName(agenda.CategoryID)}, ${new Date(
         agenda.meetingAt,
       ).toDateString()}`;
       if (req.query.get('html') === 'true') {

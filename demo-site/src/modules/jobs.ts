@@ -1,15 +1,7 @@
-import demoConfig from '../../../config/demo.json';
 import type { DemoContext, DemoModule } from '../context';
 import type { DemoRequest, DemoResponse } from '../router';
-import {
-  checkLegacyRequest,
-  DAY,
-  htmlPage,
-  isObject,
-  legacyDate,
-  PUBLISHED,
-  refuse,
-} from './legacyChecks';
+import { legacyDate, refuse } from '../helpers';
+import { checkLegacyRequest, DAY, htmlPage, isObject, PUBLISHED } from './legacyChecks';
 
 const DRAFT = 20;
 /** What the town's service sends for an opening that never closes. */
@@ -150,7 +142,7 @@ function data(ctx: DemoContext) {
 
 /** The key and a JSON object body, the way every request of this service begins. */
 function check(req: DemoRequest): { body: Record<string, unknown> } | { refusal: DemoResponse } {
-  const checked = checkLegacyRequest(req, demoConfig.tamsaV5.jobsServiceKey);
+  const checked = checkLegacyRequest(req, 'jobsServiceKey');
   if ('refusal' in checked) return checked;
   if (!isObject(checked.body))
     return { refusal: refuse(400, 'The request body must be an object.') };

@@ -1,48 +1,28 @@
-import { timingSafeEqual } from 'node:crypto';
-
+import { checkServiceKey, type LegacyServiceKey } from '../helpers';
 import type { DemoRequest, DemoResponse } from '../router';
 
 export const PUBLISHED = 40;
-
-export const refuse = (status: number, message: string): DemoResponse => ({
-  status,
-  body: { Message: message },
-});
-
-function same(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-export type Checked = { body: unknown } | { refusal: DemoResponse };
+export const DAY = 86_400_000;
 
 /**
- * What every legacy service checks first: its own service key in the header (400 when
- * absent, 403 when it is another's) and a JSON body.
+ * A legacy request's own service key checked and its JSON body read, whatever JSON it is
+ * (one Agenda Center request sends a list).
  */
-export function checkLegacyRequest(req: DemoRequest, serviceKey: string): Checked {
-  const key = req.headers.servicekey;
-  if (!key) return { refusal: refuse(400, 'The serviceKey header is required.') };
-  if (!same(key, serviceKey)) {
-    return { refusal: refuse(403, 'The service key is not valid for this service.') };
-  }
+export function checkLegacyRequest(
+  req: DemoRequest,
+  service: LegacyServiceKey,
+): { body: unknown } | { refusal: DemoResponse } {
+  const refusal = checkServiceKey(req, service);
+  if (refusal) return { refusal };
   try {
     return { body: JSON.parse(req.body) as unknown };
   } catch {
-    return { refusal: refuse(400, 'The request body is not JSON.') };
+    return { refusal: { status: 400, body: { Message: 'The request body is not JSON.' } } };
   }
 }
 
 export const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The legacy services' date text: milliseconds since 1970 UTC and the server's offset. */
-export function legacyDate(date: Date): string {
-  return `/Date(${date.getTime()}-0500)/`;
-}
-
-export const DAY = 86_400_000;
 
 /** A small HTML page of the town's site. */
 export function htmlPage(title: string, body: string): DemoResponse {

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import { platformFetch } from '../../../platform/fetch';
 import { HTTPError } from '../../../services/request';
-import { jsonResponse } from '../../alertCenter/__tests__/fakeSite';
+import { jsonResponse } from '../../../testing/fakeSite';
 import {
   getAgenda,
   getAgendaCenterCategories,
