@@ -287,7 +287,8 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center', marginVertical: spacing(2) },
   centred: { textAlign: 'center' },
   lead: { color: theme.text.secondary.light, marginTop: spacing(1), marginBottom: spacing(3) },
-  pages: { overflow: 'hidden', alignSelf: 'center', marginTop: spacing(1) },
+  // Room above the fields for their floating labels, which the clipping would cut.
+  pages: { overflow: 'hidden', alignSelf: 'center', paddingTop: spacing(1) },
   pageRow: { flexDirection: 'row' },
   segments: {
     flexDirection: 'row',
