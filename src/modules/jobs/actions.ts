@@ -18,10 +18,12 @@ export async function share(job: JobItem): Promise<void> {
   }
 }
 
-/** What a job offers beside its details: sharing. */
-export function shareJobAction(job: JobItem): ItemAction {
+/** What a job offers beside its details: sharing; nothing happens while there is no job yet. */
+export function shareJobAction(job: JobItem | undefined): ItemAction {
   return {
-    onPress: () => void share(job),
+    onPress: () => {
+      if (job) void share(job);
+    },
     accessibilityLabel: 'Share Job',
     accessibilityHint: 'Opens the sharing dialog',
     iconType: 'Ionicons',

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LayoutAnimation, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
@@ -8,6 +8,7 @@ import { useLocalFilters } from '../../../components/filters/LocalFilters';
 import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
 import { Icon } from '../../../components/Icon';
 import { ScreenList, type ListBodyState } from '../../../components/ListScreenBody';
+import { useListSelection } from '../../../components/useListSelection';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigate, useSetParams } from '../../../navigation/navigation';
 import { Body1, iconograhy, spacing, tabletColumnWidth, theme } from '../../../theme';
@@ -34,6 +35,7 @@ export interface JobsListProps {
 
 const jobsModule = getModuleById('JOBS');
 const keyOf = (job: JobItem) => String(job.JobID);
+const jobIdOf = (job: JobItem) => job.JobID;
 
 function NoJobs({ text }: { text: string }) {
   return (
@@ -113,35 +115,15 @@ export function JobsList({ jobs, categories, isShowingFilters, list }: JobsListP
     [jobs, appliedStatuses, unselectedCategoryIds],
   );
 
-  const [selectedId, setSelectedId] = useState<number | undefined>(() =>
-    isSingleColumnView ? undefined : shown[0]?.JobID,
-  );
-  // A selection that dropped out of the list gives way to the first job shown.
-  useEffect(() => {
-    setSelectedId((current) =>
-      shown.some((job) => job.JobID === current) ? current : shown[0]?.JobID,
-    );
-  }, [shown]);
-  useEffect(() => {
-    if (isSingleColumnView && selectedId !== undefined) setSelectedId(undefined);
-  }, [isSingleColumnView, selectedId]);
-
-  // Rows keep one press handler for their life, so it reads the layout at the press.
-  const isSingleColumnViewRef = useRef(isSingleColumnView);
-  isSingleColumnViewRef.current = isSingleColumnView;
-  const onPress = useCallback(
-    (job: JobItem) => {
-      if (isSingleColumnViewRef.current) {
-        navigate({ screenName: 'JOB_DETAILS', jobId: job.JobID, job });
-      } else {
-        LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-        setSelectedId(job.JobID);
-      }
-    },
+  const openJob = useCallback(
+    (job: JobItem) => navigate({ screenName: 'JOB_DETAILS', jobId: job.JobID, job }),
     [navigate],
   );
-
-  const effectiveSelectedId = isSingleColumnView ? undefined : selectedId;
+  const {
+    selectedId: effectiveSelectedId,
+    selected,
+    onPress,
+  } = useListSelection(shown, jobIdOf, isSingleColumnView, openJob);
   const marginRight = isSingleColumnView ? rightInset : 0;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<JobItem>) => (
@@ -170,7 +152,6 @@ export function JobsList({ jobs, categories, isShowingFilters, list }: JobsListP
     />
   );
 
-  const selected = shown.find((job) => job.JobID === effectiveSelectedId);
   const actions = useMemo(() => (selected ? [shareJobAction(selected)] : []), [selected]);
 
   if (isSingleColumnView) {

@@ -1,16 +1,15 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { ErrorScreen } from '../../../components/ErrorScreen';
-import { HeaderIconButton } from '../../../components/HeaderIconButton';
+import { headerActionsOptions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
-import { platformIcon } from '../../../components/platformIcons';
 import { useRecordParam } from '../../../components/useRecordParam';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigation, useParams } from '../../../navigation/navigation';
 import { theme } from '../../../theme';
-import { share } from '../actions';
+import { shareJobAction } from '../actions';
 import { JobDetails } from '../components/JobDetails';
 import { getJob, type JobItem } from '../data';
 
@@ -35,22 +34,12 @@ export function JobDetailsScreen() {
     warning: 'Error while attempting to fetch job',
   });
 
+  // The button shares the job the route holds, and waits for it to arrive.
   const routeJob = params.job as JobItem | undefined;
+  const actions = useMemo(() => [shareJobAction(routeJob)], [routeJob]);
   useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderIconButton
-          iconType="Ionicons"
-          iconName={platformIcon('share')}
-          accessibilityLabel="Share Job"
-          accessibilityHint="Opens the sharing dialog"
-          onPress={() => {
-            if (routeJob) void share(routeJob);
-          }}
-        />
-      ),
-    });
-  }, [navigation, routeJob]);
+    navigation.setOptions(headerActionsOptions(actions));
+  }, [navigation, actions]);
 
   if (error) return <ErrorScreen error={error} />;
   if (!job) return <LoadingScreen />;
