@@ -77,7 +77,8 @@ test.describe('Agenda Center', () => {
     await page.getByRole('button', { name: 'Set date range to Next Week' }).click();
     await page.getByRole('button', { name: 'Set Custom Date Range' }).click();
     await expect(page.getByRole('button', { name: 'Use Preset Date Range' })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Start Date/ })).toBeVisible();
+    // Half a second later the reader's focus follows to the page now shown.
+    await expect(page.getByRole('button', { name: /^Start Date/ })).toBeFocused();
     await expectAccessible(page);
     await page
       .locator('input[type="date"]')
@@ -89,7 +90,7 @@ test.describe('Agenda Center', () => {
 
     await page.goBack();
     await page.getByRole('button', { name: 'Use Preset Date Range' }).click();
-    await expect(page.getByRole('button', { name: 'Set Custom Date Range' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Set date range to Last Month' })).toBeFocused();
     await page.getByRole('button', { name: 'View Agendas' }).click();
     await expect(page.getByRole('button', { name: 'Expand' }).first()).toBeVisible();
     expect((await searches(page)).at(-1)?.EndDate).toBe(endOfDay(day(7)));

@@ -9,7 +9,7 @@ import { useParams } from '../../../navigation/navigation';
 import { spacing, theme } from '../../../theme';
 import { AgendaListItem } from '../components/AgendaListItem';
 import { agendaNotFoundMessage, getAgenda } from '../data';
-import { categoryIdOf } from './AgendaCenterListScreen';
+import { integerParam } from './AgendaCenterListScreen';
 
 export const agendaCenterDetailsScreenName = 'AGENDA_CENTER_DETAILS' as const;
 
@@ -21,7 +21,7 @@ export const agendaCenterDetailsScreenOptions: TitledScreenOptions = {
 /** One agenda, opened from a notification or an address, its card open. */
 export function AgendaCenterDetailsScreen() {
   const params = useParams<'AGENDA_CENTER_DETAILS'>();
-  const agendaId = categoryIdOf(params.agendaId);
+  const agendaId = integerParam(params.agendaId);
   const { bottomInset, leftInset, rightInset } = useScreenDimensions();
   const { result, error } = useLoad(
     (signal) =>

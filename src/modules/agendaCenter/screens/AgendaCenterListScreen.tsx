@@ -17,8 +17,8 @@ export const agendaCenterListScreenOptions: TitledScreenOptions = {
   headerBackTitle: 'Back',
 };
 
-/** A category id from the route: the search screen passes a number, a web address a text. */
-export function categoryIdOf(value: unknown): number | null {
+/** An id from the route: a screen passes a number, a web address a text. */
+export function integerParam(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return parseInt(value, 10);
   return null;
@@ -56,7 +56,7 @@ function NoAgendas({ onAdjust }: { onAdjust: () => void }) {
 export function AgendaCenterListScreen() {
   const navigator = useNavigation();
   const params = useParams<'AGENDA_CENTER_LIST'>();
-  const categoryId = categoryIdOf(params.categoryId);
+  const categoryId = integerParam(params.categoryId);
   const searchText = typeof params.searchText === 'string' ? params.searchText : null;
   const { startDate, endDate } = params;
 

@@ -87,13 +87,12 @@ function AgendaSearchForm({ categories }: { categories: readonly AgendaCategory[
   const [isSliding, setIsSliding] = useState(false);
   const firstPreset = useRef<View>(null);
   const startDateInput = useRef<View>(null);
-  const isFirstMode = useRef(true);
+  // The mode the pages last slid to; the first draw (twice in strict mode) slides nothing.
+  const slidMode = useRef(mode);
 
   useEffect(() => {
-    if (isFirstMode.current) {
-      isFirstMode.current = false;
-      return undefined;
-    }
+    if (slidMode.current === mode) return undefined;
+    slidMode.current = mode;
     setIsSliding(true);
     const animation = Animated.timing(slide, {
       toValue: mode === 'custom' ? 1 : 0,
