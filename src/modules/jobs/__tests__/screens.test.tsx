@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Linking, Platform, Share } from 'react-native';
+import { Dimensions, Linking, Modal, Platform, Share } from 'react-native';
 
 import { platformFetch } from '../../../platform/fetch';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -167,6 +167,18 @@ describe('jobs list', () => {
       screen.getByRole('switch', { name: 'Display jobs in the Open status' }),
     ).not.toBeChecked();
     await press(screen.getByRole('button', { name: 'Apply filters' }));
+    expect(queryRow('Lifeguard')).toBeNull();
+    expect(row('Clerk')).toBeTruthy();
+  });
+
+  it('on iOS applies the status switches with the categories when the sheet is dismissed', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    showList();
+    await screen.findByText('Lifeguard');
+    await press(screen.getByRole('button', { name: 'Filter Jobs' }));
+    await flip('Display jobs in the Open status');
+    await press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onDismiss());
     expect(queryRow('Lifeguard')).toBeNull();
     expect(row('Clerk')).toBeTruthy();
   });
