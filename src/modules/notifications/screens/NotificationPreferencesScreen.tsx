@@ -177,5 +177,7 @@ const styles = StyleSheet.create({
   header: { marginBottom: spacing(2) },
   icon: { alignSelf: 'center', marginBottom: spacing(1) },
   centred: { textAlign: 'center' },
-  lead: { color: theme.text.secondary.light, marginTop: spacing(1) },
+  // The secondary text colour falls just short of a 4.5:1 contrast on the grey list
+  // background, so the lead reads a shade darker there.
+  lead: { color: 'rgba(0, 0, 0, 0.6)', marginTop: spacing(1) },
 });
