@@ -2,8 +2,9 @@ import type { DemoModule } from '../context';
 import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
+import { kelvoConnect } from './kelvoConnect';
 import { places } from './places';
 import { siteHome } from './siteHome';
 
 // Each module of the app adds its endpoints here.
-export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter, faq, places];
+export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter, faq, places, kelvoConnect];
