@@ -5,6 +5,7 @@ import { alertCenterScreens } from '../modules/alertCenter';
 import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
 import { homeScreens } from '../modules/home';
+import { kelvoConnectScreens } from '../modules/kelvoConnect';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
 import { getModuleById } from './modules';
@@ -19,6 +20,7 @@ const MODULE_SCREENS = {
   ...comingSoonScreens,
   ...alertCenterScreens,
   ...faqScreens,
+  ...kelvoConnectScreens,
 };
 
 type BuiltRoute = keyof typeof MODULE_SCREENS;
@@ -38,7 +40,6 @@ interface PendingRoute {
  * routes out of this table.
  */
 const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
-  PROFILE: { title: 'Profile' },
   NOTIFICATION_PREFERENCES: { title: labelOf('NOTIFY_ME'), module: 'NOTIFY_ME' },
   CALENDAR_SCHEDULE: { title: labelOf('CALENDAR'), module: 'CALENDAR' },
   RESOURCE_DIRECTORY_DETAILS: { title: 'Resource Details', module: 'RESOURCE_DIRECTORY' },
@@ -54,8 +55,6 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
   REPORT_AN_ISSUE: { title: 'Report An Issue', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_FORM: { title: 'Issue Report', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { title: 'Confirmation', module: 'KELVO_CONNECT' },
-  KELVO_CONNECT_MY_ISSUES: { title: 'My Issues', module: 'KELVO_CONNECT' },
-  KELVO_CONNECT_MY_ISSUE_DETAILS: { title: 'Issue Details', module: 'KELVO_CONNECT' },
   NEWS_FLASH_LIST: { title: labelOf('NEWS_FLASH'), module: 'NEWS_FLASH' },
   NEWS_FLASH_DETAILS: { title: 'News Article', module: 'NEWS_FLASH' },
   JOBS_LIST: { title: labelOf('JOBS'), module: 'JOBS' },

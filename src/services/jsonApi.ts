@@ -56,9 +56,7 @@ export function loadDocument(body: unknown): JsonApiDocument {
   const merged = { data: [...primary, ...included], included } as unknown as Parameters<
     Jsona['deserialize']
   >[0];
-  const models = new Jsona().deserialize(merged) as
-    | JsonApiRecord[]
-    | undefined;
+  const models = new Jsona().deserialize(merged) as JsonApiRecord[] | undefined;
   const all = Array.isArray(models) ? models : [];
   const index = new Map<string, JsonApiRecord>();
   for (const model of all) {

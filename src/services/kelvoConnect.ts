@@ -385,7 +385,10 @@ export async function upsertProfile(
   }
 
   const prepared: SubRequest[] = [];
-  if (differs(current.firstName, profile.firstName) || differs(current.lastName, profile.lastName)) {
+  if (
+    differs(current.firstName, profile.firstName) ||
+    differs(current.lastName, profile.lastName)
+  ) {
     prepared.push({
       method: 'PATCH',
       url: `${apiRoot}/constituents/${encodeURIComponent(ids.constituentId)}`,

@@ -7,4 +7,11 @@ import { places } from './places';
 import { siteHome } from './siteHome';
 
 // Each module of the app adds its endpoints here.
-export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter, faq, places, kelvoConnect];
+export const demoModules: DemoModule[] = [
+  siteHome,
+  contentApi,
+  alertCenter,
+  faq,
+  places,
+  kelvoConnect,
+];
