@@ -4,12 +4,13 @@
  * submissions that open a service request, and pre-signed attachment uploads. Staff move
  * service requests on through the /__demo/kelvo/ controls.
  */
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import demoConfig from '../../../config/demo.json';
 import type { DemoContext, DemoModule } from '../context';
+import { sameSecret as same } from '../helpers';
 import type { DemoRequest, DemoResponse } from '../router';
 
 type Ref = { type: string; id: string };
@@ -267,12 +268,6 @@ const ok = (status: number, body: unknown): DemoResponse => ({
 
 // ---------------------------------------------------------------------------------------
 // Credentials.
-
-function same(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 function issueToken(ctx: DemoContext, req: DemoRequest): DemoResponse {
   if (!(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
