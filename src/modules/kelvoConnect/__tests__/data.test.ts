@@ -13,7 +13,10 @@ const item = (formStructure: unknown, structure: unknown) =>
   ({ 'form-submission': { 'form-structure': formStructure, structure } }) as unknown as CommItem;
 const attachment = (key: unknown, name: unknown) => JSON.stringify([{ key, name }]);
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('report details', () => {
@@ -75,7 +78,7 @@ describe('report details', () => {
       { id: 'odd', label: 'Odd', kind: 'text', text: 'soon' },
       { id: 'count', label: 'Count', kind: 'text', text: '3' },
     ]);
-    expect(console.warn).toHaveBeenCalledWith('Could not parse attachments as JSON');
+    expect(warn).toHaveBeenCalledWith('Could not parse attachments as JSON');
   });
 
   it('turns any submission into display values, never a TypeError', () => {
