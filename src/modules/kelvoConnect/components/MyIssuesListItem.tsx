@@ -43,7 +43,7 @@ function Row({
           </View>
         </View>
         {updatedAt ? <Body2>{`Updated ${relativeToNow(updatedAt)}`}</Body2> : null}
-        <Caption style={styles.submitted}>
+        <Caption style={isSelected ? styles.submittedOnSelected : styles.submitted}>
           {`Submitted at ${formatDate(commItem['created-at'], SUBMITTED_PATTERN)}`}
         </Caption>
       </View>
@@ -72,4 +72,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontWeight: 'bold' },
   labels: { alignItems: 'flex-end', gap: spacing(0.5) },
   submitted: { color: theme.text.secondary.light },
+  // The secondary colour is too faint on the selected row's grey for small text.
+  submittedOnSelected: { color: theme.grey.darkest },
 });

@@ -30,6 +30,8 @@ export function KelvoConnectMyIssueDetailsScreen() {
   if (!commItem) return null;
   return (
     <ScrollView
+      // A report without a button in it must still be reachable to scroll by keyboard.
+      focusable
       style={styles.screen}
       contentContainerStyle={{ paddingLeft: leftInset, paddingRight: rightInset }}
     >

@@ -122,7 +122,7 @@ export function KelvoConnectMyIssuesScreen() {
           <View style={styles.columns}>
             <View style={styles.column}>{issues}</View>
             <Divider isVertical />
-            <ScrollView style={styles.pane}>
+            <ScrollView focusable style={styles.pane}>
               <MyIssueDetails commItem={selected} />
             </ScrollView>
           </View>
