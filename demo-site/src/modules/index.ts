@@ -1,7 +1,9 @@
 import type { DemoModule } from '../context';
+import { agendaCenter } from './agendaCenter';
 import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
+import { jobs } from './jobs';
 import { kelvoConnect } from './kelvoConnect';
 import { places } from './places';
 import { siteHome } from './siteHome';
@@ -13,5 +15,7 @@ export const demoModules: DemoModule[] = [
   alertCenter,
   faq,
   places,
+  jobs,
+  agendaCenter,
   kelvoConnect,
 ];
