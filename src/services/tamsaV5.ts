@@ -1,7 +1,8 @@
 import { originOfHost, readConfiguration } from '../app/config';
 import { secureStore } from '../platform/secureStore';
+import { describeAnswer } from './json';
 import { logger, registerSecret } from './log';
-import { CachedFetch, handleResponse } from './request';
+import { anyJson, CachedFetch, handleResponse } from './request';
 
 const { tamsaV5 } = readConfiguration();
 const siteUrl = tamsaV5.siteUrl ?? '';
@@ -26,10 +27,6 @@ type Json = Record<string, unknown>;
 
 function isJsonObject(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 // An unreadable or damaged record counts as none: the app then simply obtains a new key.
@@ -67,7 +64,7 @@ async function authenticate(
   });
   const answer = await handleResponse(response);
   if (!isJsonObject(answer)) {
-    throw new Error(`Unexpected response from Authentication ${asText(answer)}`);
+    throw new Error(`Unexpected response from Authentication ${describeAnswer(answer)}`);
   }
   const token = typeof answer.APIKey === 'string' ? answer.APIKey : undefined;
   registerSecret(token);
@@ -99,16 +96,20 @@ export async function getRequestConfig(
   return record.token === undefined ? headers : { ...headers, userApiKey: record.token };
 }
 
-/** A GET of a content API address with its authentication, replaying the last success under `cacheKey`. */
+/**
+ * A GET of a content API address with its authentication, replaying the last success under
+ * `cacheKey`. Only a JSON answer that `acceptJson` accepts is stored as the last success.
+ */
 export async function cacheGETRequestWrapper(
   url: string,
   cacheKey: string | null,
   abortSignal?: AbortSignal | null,
+  acceptJson: (answer: unknown) => boolean = anyJson,
 ): Promise<unknown> {
   const headers = await getRequestConfig(abortSignal);
   const response = await CachedFetch(
     url,
-    { method: 'GET', headers, signal: abortSignal },
+    { method: 'GET', headers, signal: abortSignal, acceptJson },
     cacheKey,
   );
   return handleResponse(response);
@@ -123,7 +124,7 @@ export async function getDocument(
   const url = `${baseUrl}/DocumentCenter/v1/Document/${encodeURIComponent(String(documentId))}`;
   const answer = await cacheGETRequestWrapper(url, null, abortSignal);
   if (!isJsonObject(answer)) {
-    throw new Error(`Unexpected response from DocumentCenter ${asText(answer)}`);
+    throw new Error(`Unexpected response from DocumentCenter ${describeAnswer(answer)}`);
   }
   return answer;
 }
