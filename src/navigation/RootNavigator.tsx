@@ -5,6 +5,7 @@ import {
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { withScreenErrorBoundary } from '../components/ErrorBoundary';
 import { alertCenterScreens } from '../modules/alertCenter';
 import ComingSoonScreen, {
   ComingSoon,
@@ -85,12 +86,16 @@ interface Screen {
 
 const SCREENS: Screen[] = ROUTE_NAMES.map((name) => {
   if (name === 'COMING_SOON') {
-    return { name, component: ComingSoonScreen, options: comingSoonScreenOptions };
+    return {
+      name,
+      component: withScreenErrorBoundary(ComingSoonScreen),
+      options: comingSoonScreenOptions,
+    };
   }
   const setup = ROUTES[name];
   return {
     name,
-    component: setup.component ?? temporaryScreen(setup),
+    component: withScreenErrorBoundary(setup.component ?? temporaryScreen(setup)),
     options: { title: setup.title, ...setup.options },
   };
 });

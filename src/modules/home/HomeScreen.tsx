@@ -13,6 +13,7 @@ import {
 
 import { banner, icon } from '../../app/artwork';
 import { useScreenDimensions } from '../../app/ScreenDimensions';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { getHomeScreenModules, getModuleById } from '../../navigation/modules';
 import { useNavigate, useNavigation } from '../../navigation/navigation';
@@ -119,7 +120,10 @@ export default function HomeScreen() {
           </View>
         ))}
       </ScrollView>
-      <EmergencyAlertsPopup />
+      {/* A bad alert may take down its pop-up, never the home screen. */}
+      <ErrorBoundary name="the emergency alerts pop-up" fallback={() => null}>
+        <EmergencyAlertsPopup />
+      </ErrorBoundary>
     </ImageBackground>
   );
 }

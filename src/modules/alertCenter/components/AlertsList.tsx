@@ -8,7 +8,7 @@ import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useT
 import { useNavigate, useSetParams } from '../../../navigation/navigation';
 import { tabletColumnWidth, theme } from '../../../theme';
 import { useAlertCenterData } from '../AlertCenterData';
-import { generateActions, type AlertCenterItem } from '../data';
+import { generateActions, type AlertCenterItem, type AlertId } from '../data';
 import { AlertDetails } from './AlertDetails';
 import { AlertsListRow } from './AlertsListRow';
 import { NoAlerts } from './NoAlerts';
@@ -62,7 +62,7 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
   );
 
   // Chosen at once, so a wide screen never flashes the placeholder before the first alert.
-  const [selectedId, setSelectedId] = useState<number | undefined>(() =>
+  const [selectedId, setSelectedId] = useState<AlertId | undefined>(() =>
     isSingleColumnView ? undefined : shown[0]?.Id,
   );
   // A selection that dropped out of the list gives way to the first alert shown.
