@@ -18,7 +18,7 @@ export interface ProgressiveImageProps extends Omit<ImageProps, 'width' | 'heigh
 
 /**
  * A picture from the network that fades in once loaded, over a small activity indicator.
- * A picture that fails leaves an empty frame: nothing to log or show.
+ * A picture that fails stays transparent over its indicator: nothing to log or show.
  */
 export function ProgressiveImage({
   width,
@@ -26,7 +26,6 @@ export function ProgressiveImage({
   style,
   onLoadStart,
   onLoad,
-  onError,
   ...imageProps
 }: ProgressiveImageProps) {
   const opacity = useRef(new Animated.Value(0)).current;
@@ -63,11 +62,6 @@ export function ProgressiveImage({
         onLoad={(event) => {
           setIsLoading(false);
           onLoad?.(event);
-        }}
-        // A picture that cannot load must not leave its indicator spinning.
-        onError={(event) => {
-          setIsLoading(false);
-          onError?.(event);
         }}
       />
     </View>
