@@ -50,8 +50,6 @@ export interface CachedResponseRecord {
 }
 
 export type RequestOptions = RequestInit & {
-  /** The cancellation signal, under the name callers use for it. */
-  abortSignal?: AbortSignal | null;
   /**
    * For requests whose answer must be JSON: with a cache key, a success is stored only
    * when its body is JSON that this accepts; any other success is answered like a failing
@@ -215,9 +213,9 @@ export async function CachedFetch(
   options: RequestOptions = {},
   cacheKey?: string | null,
 ): Promise<Response> {
-  const { abortSignal, acceptJson, ...rest } = options;
+  const { acceptJson, ...rest } = options;
   const init: RequestInit = { ...rest, cache: 'default' };
-  const callerSignal = rest.signal ?? abortSignal ?? undefined;
+  const callerSignal = rest.signal ?? undefined;
   const controller = new AbortController();
   let timedOut = false;
   const onCallerAbort = () => controller.abort(callerSignal?.reason);

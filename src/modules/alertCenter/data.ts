@@ -1,6 +1,9 @@
-import { Alert, Platform, Share } from 'react-native';
-
-import type { ItemAction } from '../../components/ItemAction';
+import type {
+  AlertCenterCategory,
+  AlertCenterItem,
+  AlertId,
+  AlertLink,
+} from '../../components/alertCenterTypes';
 import { storage } from '../../platform/storage';
 import { formatDate } from '../../services/dates';
 import {
@@ -23,40 +26,7 @@ import {
   resolveUrl,
 } from '../../services/tamsaV5';
 
-/** Alert ids as the API sends them: numbers, though some servers send their text. */
-export type AlertId = number | string;
-
-export interface AlertCenterCategory {
-  Id: number;
-  Name: string;
-  Color?: string;
-  LastModifiedOn?: string;
-  [member: string]: unknown;
-}
-
-export interface AlertLink {
-  AlertLinkID?: AlertId;
-  LinkURL?: string;
-  LinkText?: string;
-  [member: string]: unknown;
-}
-
-export interface AlertCenterItem {
-  Id: AlertId;
-  Name: string;
-  CategoryId: number;
-  StartDate?: string;
-  EndDate?: string;
-  Description?: string;
-  FullDescription?: string;
-  AlertBarVisibility?: unknown;
-  LastModifiedOn?: string;
-  AlertLinks: AlertLink[];
-  Category: AlertCenterCategory;
-  IsEmergency: boolean;
-  Images: { ID: unknown; ImageUrl: string }[];
-  [member: string]: unknown;
-}
+export type { AlertCenterCategory, AlertCenterItem, AlertId, AlertLink };
 
 export interface AlertUpdate {
   AlertUpdateID?: AlertId;
@@ -114,19 +84,19 @@ export function mapAlertCenterCategory(raw: unknown): AlertCenterCategory | unde
 }
 
 export async function getAlertCenterCategories(
-  abortSignal?: AbortSignal,
+  signal?: AbortSignal,
 ): Promise<AlertCenterCategory[]> {
   const url = `${baseUrl}/AlertCenter/v1/Category?${buildQueryString([['$filter', PUBLISHED]])}`;
   const answer = await cacheGETRequestWrapper(
     url,
     alertCenterCategoriesCacheKey,
-    abortSignal,
+    signal,
     hasSourceList,
   );
   return sourceList(answer).flatMap((raw) => mapAlertCenterCategory(raw) ?? []);
 }
 
-export async function getAlertCenterItems(abortSignal?: AbortSignal): Promise<JsonRecord[]> {
+export async function getAlertCenterItems(signal?: AbortSignal): Promise<JsonRecord[]> {
   const query = buildQueryString([
     ['$filter', PUBLISHED],
     ['$orderby', 'StartDate desc'],
@@ -135,7 +105,7 @@ export async function getAlertCenterItems(abortSignal?: AbortSignal): Promise<Js
   const answer = await cacheGETRequestWrapper(
     `${baseUrl}/AlertCenter/v1/Item?${query}`,
     null,
-    abortSignal,
+    signal,
   );
   return sourceList(answer).filter(isRecord);
 }
@@ -188,29 +158,29 @@ export function mapAlertCenterItem(
   };
 }
 
-export async function getAlertCenterData(abortSignal?: AbortSignal) {
+export async function getAlertCenterData(signal?: AbortSignal) {
   const [rawItems, categories] = await Promise.all([
-    getAlertCenterItems(abortSignal),
-    getAlertCenterCategories(abortSignal),
+    getAlertCenterItems(signal),
+    getAlertCenterCategories(signal),
   ]);
   const items = rawItems.flatMap((item) => mapAlertCenterItem(item, categories) ?? []);
   return { items, categories };
 }
 
-export async function getTamsaV5AlertCenterItem(id: number | string, abortSignal?: AbortSignal) {
+export async function getTamsaV5AlertCenterItem(id: number | string, signal?: AbortSignal) {
   const url = `${baseUrl}/AlertCenter/v1/Item/${encodeURIComponent(String(id))}`;
-  const answer = await cacheGETRequestWrapper(url, null, abortSignal);
+  const answer = await cacheGETRequestWrapper(url, null, signal);
   if (!isRecord(answer)) throw unexpect(answer);
   return answer;
 }
 
 export async function getAlertCenterItem(
   id: number | string,
-  abortSignal?: AbortSignal,
+  signal?: AbortSignal,
 ): Promise<AlertCenterItem> {
   const [categories, item] = await Promise.all([
-    getAlertCenterCategories(abortSignal),
-    getTamsaV5AlertCenterItem(id, abortSignal),
+    getAlertCenterCategories(signal),
+    getTamsaV5AlertCenterItem(id, signal),
   ]);
   const mapped = mapAlertCenterItem(item, categories);
   if (!mapped) throw new Error('Sorry, we could could not find the alert you were looking for.');
@@ -219,7 +189,7 @@ export async function getAlertCenterItem(
 
 export async function getAlertUpdates(
   alertCenterItemId: number | string,
-  abortSignal?: AbortSignal,
+  signal?: AbortSignal,
 ): Promise<AlertUpdate[]> {
   const query = buildQueryString([
     ['filter.alertID', alertCenterItemId],
@@ -229,7 +199,7 @@ export async function getAlertUpdates(
   const answer = await cacheGETRequestWrapper(
     `${baseUrl}/AlertCenter/v1/AlertUpdate?${query}`,
     null,
-    abortSignal,
+    signal,
   );
   if (!Array.isArray(answer)) throw unexpectedResponse('Alert Center', answer);
   return answer.filter(isRecord).map(mapAlertUpdate);
@@ -292,30 +262,4 @@ export function shareMessage(item: AlertCenterItem): string {
   const links = item.AlertLinks.map((link) => link.LinkURL).filter(Boolean);
   if (links.length > 0) message += `\n\n${links.join('\n')}`;
   return message;
-}
-
-export async function share(item: AlertCenterItem): Promise<void> {
-  const title = shareTitle(item);
-  try {
-    await Share.share(
-      { title, message: shareMessage(item) },
-      Platform.OS === 'ios' ? { subject: title } : { dialogTitle: 'Share Alert' },
-    );
-  } catch (error) {
-    logger.warn('Unable to share alert: ', error);
-    Alert.alert('Sorry', 'We could not share this alert.', [{ text: 'OK' }]);
-  }
-}
-
-export function generateActions(item: AlertCenterItem | undefined | null): ItemAction[] {
-  if (!item) return [];
-  return [
-    {
-      onPress: () => share(item),
-      accessibilityLabel: 'Share Alert',
-      accessibilityHint: 'Opens the sharing dialog',
-      iconType: 'Ionicons',
-      iconName: Platform.OS === 'ios' ? 'ios-share' : 'share-social',
-    },
-  ];
 }

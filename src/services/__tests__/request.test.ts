@@ -260,7 +260,7 @@ describe('CachedFetch and handleResponse', () => {
 
     it("is still cancelled by the caller's signal with the cancellation error", async () => {
       const controller = new AbortController();
-      const pending = CachedFetch(URL_, { abortSignal: controller.signal }, KEY);
+      const pending = CachedFetch(URL_, { signal: controller.signal }, KEY);
       const reason = new DOMException('Aborted', 'AbortError');
       controller.abort(reason);
       await expect(pending).rejects.toBe(reason);
@@ -273,7 +273,7 @@ describe('CachedFetch and handleResponse', () => {
       method: 'POST',
       headers: { a: 'b' },
       body: '{}',
-      abortSignal: controller.signal,
+      signal: controller.signal,
     };
     fetchMock.mockResolvedValueOnce(answer(200, ''));
     await CachedFetch(URL_, options);

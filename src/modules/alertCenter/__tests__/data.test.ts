@@ -6,7 +6,6 @@ import { platformFetch } from '../../../platform/fetch';
 import {
   alertCenterCategoriesCacheKey,
   archiveEmergencyAlertIds,
-  generateActions,
   getAlertCenterData,
   getAlertCenterItem,
   getAlertUpdates,
@@ -17,6 +16,7 @@ import {
   shareTitle,
   type AlertCenterItem,
 } from '../data';
+import { generateActions } from '../actions';
 import { fakeSite, jsonResponse } from './fakeSite';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

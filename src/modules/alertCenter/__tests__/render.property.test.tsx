@@ -1,15 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
 import { AlertsListItem } from '../../../components/AlertsListItem';
 import { platformFetch } from '../../../platform/fetch';
-import { EmergencyAlertsPopup } from '../../home/EmergencyAlertsPopup';
-import { AlertCenterDataProvider } from '../AlertCenterData';
 import { AlertDetails } from '../components/AlertDetails';
 import { mapAlertCenterCategory, mapAlertCenterItem } from '../data';
+import { alert, category, update } from './arbitraryAlerts';
 import { fakeSite } from './fakeSite';
 
 jest.mock(
@@ -26,48 +24,6 @@ jest.mock('../../../app/manifest', () => ({
 }));
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
-
-// Any JSON a server might send where text is expected.
-const field = fc.oneof(
-  fc.string(),
-  fc.constantFrom('2021-03-01T09:00:00', '1999-01-01', 'not a date', ''),
-  fc.integer(),
-  fc.double(),
-  fc.boolean(),
-  fc.constant(null),
-  fc.array(fc.jsonValue(), { maxLength: 3 }),
-  fc.dictionary(fc.string({ maxLength: 5 }), fc.jsonValue(), { maxKeys: 3 }),
-);
-const listOf = (record: fc.Arbitrary<unknown>) =>
-  fc.oneof(fc.array(fc.oneof(record, field), { maxLength: 3 }), field);
-
-const category = fc.record(
-  { Id: fc.constantFrom(2, '2'), Name: field, Color: field, LastModifiedOn: field },
-  { requiredKeys: ['Id'] },
-);
-const alert = fc.record(
-  {
-    Id: fc.oneof(fc.integer({ min: 1, max: 999 }), fc.constantFrom('101', ' 7 '), field),
-    Name: field,
-    CategoryId: fc.constantFrom(2, '2'),
-    StartDate: field,
-    EndDate: field,
-    Description: field,
-    FullDescription: field,
-    AlertBarVisibility: fc.oneof(fc.constant(1), field),
-    AlertImages: listOf(fc.record({ PhotoID: field, ImageRepoLink: field })),
-    AlertLinks: listOf(fc.record({ AlertLinkID: field, LinkURL: field, LinkText: field })),
-    LastModifiedOn: field,
-  },
-  { requiredKeys: ['CategoryId'] },
-);
-const update = fc.record({
-  AlertUpdateID: field,
-  ModifiedDate: field,
-  Description: field,
-  LinkUrl: field,
-  LinkText: field,
-});
 
 let errors: unknown[];
 beforeEach(async () => {
@@ -102,36 +58,6 @@ describe('alert displays with arbitrary records', () => {
         expect(errors).toEqual([]);
       }),
       { numRuns: 40 },
-    );
-  });
-
-  it('list an arbitrary emergency in the pop-up without a render error', async () => {
-    await fc.assert(
-      fc.asyncProperty(alert, category, async (raw, c) => {
-        await AsyncStorage.clear();
-        const emergency = { ...raw, AlertBarVisibility: 1 };
-        fetchMock.mockImplementation(
-          fakeSite({
-            '/api/AlertCenter/v1/Item': () => ({ Source: [emergency] }),
-            '/api/AlertCenter/v1/Category': () => ({ Source: [c] }),
-          }).handler,
-        );
-        const shown = mapAlertCenterItem(emergency, [mapAlertCenterCategory(c)!]) !== undefined;
-        render(
-          <AlertCenterDataProvider>
-            <ScreenDimensionsProvider>
-              <NavigationContainer>
-                <EmergencyAlertsPopup />
-              </NavigationContainer>
-            </ScreenDimensionsProvider>
-          </AlertCenterDataProvider>,
-        );
-        if (shown) expect(await screen.findByText('Emergency Alerts')).toBeOnTheScreen();
-        else await settle();
-        cleanup();
-        expect(errors).toEqual([]);
-      }),
-      { numRuns: 25 },
     );
   });
 });
