@@ -6,7 +6,14 @@ import { theme } from '../theme';
 export function LoadingScreen() {
   return (
     <View style={styles.screen}>
-      <ActivityIndicator size="large" color={theme.highlight.main} />
+      {/* Named so that a screen reader, and a test, can tell the wait from an empty screen. */}
+      <ActivityIndicator
+        accessible
+        role="progressbar"
+        aria-label="Loading"
+        size="large"
+        color={theme.highlight.main}
+      />
     </View>
   );
 }

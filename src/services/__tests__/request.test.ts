@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { platformFetch } from '../../platform/fetch';
-import {
+import { withConfig } from '../../testing/withConfig';
+import type * as Request from '../request';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+
+const {
   CachedFetch,
   handleResponse,
   HTTPError,
@@ -10,20 +18,14 @@ import {
   offlineErrorName,
   setRequestTimeoutForTests,
   UNREADABLE_MESSAGE,
-  type CachedResponseRecord,
-} from '../request';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../app/manifest', () => {
-  const config = {
+} = withConfig(
+  {
     tamsaV5: { resourceDirectoryServiceKey: 'RESDIR/KEY 1', jobsServiceKey: 'JOBS-KEY' },
     googleMapsApiKey: 'maps-key',
-  };
-  return { getManifestExtra: () => config };
-});
+  },
+  () => require('../request') as typeof Request,
+);
+type CachedResponseRecord = Request.CachedResponseRecord;
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 const URL_ = 'https://town.example/api/NewsFlash/v1/Category';
@@ -306,7 +308,7 @@ describe('CachedFetch and handleResponse', () => {
   it('fails on a JSON answer that does not parse with the message for the resident, the parser for support', async () => {
     const error = (await handleResponse(
       answer(200, '{oops', { 'Content-Type': 'application/json' }),
-    ).catch((e: unknown) => e)) as HTTPError;
+    ).catch((e: unknown) => e)) as Request.HTTPError;
     expect(error).toBeInstanceOf(HTTPError);
     expect(error).toMatchObject({ message: UNREADABLE_MESSAGE, statusCode: 200, payload: '{oops' });
     expect(error.cause).toMatchObject({ name: 'SyntaxError' });
@@ -318,7 +320,7 @@ describe('CachedFetch and handleResponse', () => {
 
   it('keeps at most a bounded part of a huge failing body', async () => {
     const failing = handleResponse(answer(500, 'x'.repeat(MAX_PAYLOAD * 100)));
-    const error = (await failing.catch((e: unknown) => e)) as HTTPError;
+    const error = (await failing.catch((e: unknown) => e)) as Request.HTTPError;
     expect(error.payload.length).toBeLessThanOrEqual(MAX_PAYLOAD + 1);
   });
 
@@ -329,7 +331,7 @@ describe('CachedFetch and handleResponse', () => {
       fetchMock.mockResolvedValueOnce(answer(403, 'no', {}, url));
       const error = await handleResponse(await CachedFetch(url, {})).catch((e) => e);
       expect(fetchMock).toHaveBeenLastCalledWith(url, expect.anything());
-      expect((error as HTTPError).url).not.toMatch(/maps-key|RESDIR|JOBS-KEY/);
+      expect((error as Request.HTTPError).url).not.toMatch(/maps-key|RESDIR|JOBS-KEY/);
     }
     fetchMock.mockRejectedValueOnce(new Error('refused'));
     await CachedFetch(legacy, {}).catch(() => undefined);

@@ -8,7 +8,7 @@ import { platformFetch } from '../../../platform/fetch';
 import { AlertDetails } from '../components/AlertDetails';
 import { mapAlertCenterCategory, mapAlertCenterItem } from '../data';
 import { alert, category, update } from './arbitraryAlerts';
-import { fakeSite } from './fakeSite';
+import { fakeSite } from '../../../testing/fakeSite';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -6,7 +6,7 @@ import fc from 'fast-check';
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
 import { platformFetch } from '../../../platform/fetch';
 import { alert, category } from '../../alertCenter/__tests__/arbitraryAlerts';
-import { fakeSite } from '../../alertCenter/__tests__/fakeSite';
+import { fakeSite } from '../../../testing/fakeSite';
 import { AlertCenterDataProvider } from '../../alertCenter';
 import { EmergencyAlertsPopup } from '../EmergencyAlertsPopup';
 
