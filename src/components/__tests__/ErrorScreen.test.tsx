@@ -1,19 +1,21 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { registerSecret } from '../../services/log';
-import { HTTPError, OfflineError } from '../../services/request';
-import { ErrorScreen } from '../ErrorScreen';
+import { withConfig } from '../../testing/withConfig';
 
 // The request module brings the device store with it; the screen never touches it.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('../../app/manifest', () => ({
-  getManifestExtra: () => ({
-    tamsaV5: { apiKey: 'SITE-API-KEY-1234', legacyServiceKey: 'LEGACY-SERVICE-KEY-99' },
+// Keys the build carries, which the details must never show.
+const { ErrorScreen, HTTPError, OfflineError, registerSecret } = withConfig(
+  { tamsaV5: { apiKey: 'SITE-API-KEY-1234', legacyServiceKey: 'LEGACY-SERVICE-KEY-99' } },
+  () => ({
+    ...(require('../ErrorScreen') as typeof import('../ErrorScreen')),
+    ...(require('../../services/request') as typeof import('../../services/request')),
+    ...(require('../../services/log') as typeof import('../../services/log')),
   }),
-}));
+);
 
 const NOT_FOUND =
   'Sorry, this service is not currently working as expected. Please try again later.';

@@ -2,11 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
-import { AlertsListItem } from '../../../components/AlertsListItem';
 import { platformFetch } from '../../../platform/fetch';
-import { AlertDetails } from '../components/AlertDetails';
-import { mapAlertCenterCategory, mapAlertCenterItem } from '../data';
+import { withConfig } from '../../../testing/withConfig';
 import { alert, category, update } from './arbitraryAlerts';
 import { fakeSite } from '../../../testing/fakeSite';
 
@@ -16,12 +13,25 @@ jest.mock(
 );
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({
+
+const {
+  AlertDetails,
+  AlertsListItem,
+  mapAlertCenterCategory,
+  mapAlertCenterItem,
+  ScreenDimensionsProvider,
+} = withConfig(
+  {
     tamsaV5: { siteUrl: 'www.maplefalls.gov' },
     modules: [{ id: 'ALERT_CENTER', homeScreen: { row: 0, width: 1 } }],
+  },
+  () => ({
+    ...(require('../../../app/ScreenDimensions') as typeof import('../../../app/ScreenDimensions')),
+    ...(require('../../../components/AlertsListItem') as typeof import('../../../components/AlertsListItem')),
+    ...(require('../components/AlertDetails') as typeof import('../components/AlertDetails')),
+    ...(require('../data') as typeof import('../data')),
   }),
-}));
+);
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 

@@ -3,12 +3,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
 import { platformFetch } from '../../../platform/fetch';
 import { alert, category } from '../../alertCenter/__tests__/arbitraryAlerts';
 import { fakeSite } from '../../../testing/fakeSite';
-import { AlertCenterDataProvider } from '../../alertCenter';
-import { EmergencyAlertsPopup } from '../EmergencyAlertsPopup';
+import { withConfig } from '../../../testing/withConfig';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -16,12 +14,18 @@ jest.mock(
 );
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({
+
+const { AlertCenterDataProvider, EmergencyAlertsPopup, ScreenDimensionsProvider } = withConfig(
+  {
     tamsaV5: { siteUrl: 'www.maplefalls.gov' },
     modules: [{ id: 'ALERT_CENTER', homeScreen: { row: 0, width: 1 } }],
+  },
+  () => ({
+    ...(require('../../../app/ScreenDimensions') as typeof import('../../../app/ScreenDimensions')),
+    ...(require('../../alertCenter') as typeof import('../../alertCenter')),
+    ...(require('../EmergencyAlertsPopup') as typeof import('../EmergencyAlertsPopup')),
   }),
-}));
+);
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 
