@@ -5,7 +5,7 @@ import { demoControl, expect, expectAccessible, leaveAndReturn, SITE, test } fro
 const FLOOD = 'Flash Flood Warning for the Maple River Valley';
 const CATEGORIES = '/api/AlertCenter/v1/Category';
 const ITEMS = '/api/AlertCenter/v1/Item';
-const CATEGORIES_KEY = 'TAMSA_V5_V01_http://localhost:4100_ALERT_CENTER_CATEGORIES';
+const CATEGORIES_KEY = `TAMSA_V5_V01_${SITE}_ALERT_CENTER_CATEGORIES`;
 
 const popup = (page: Page) => page.getByRole('heading', { name: 'Emergency Alerts' });
 const closePopup = (page: Page) =>
@@ -39,7 +39,7 @@ test.describe('bad answers from the servers', () => {
     await page.getByRole('button', { name: /^Alert Center/ }).click();
     await page.getByRole('button', { name: /^Gas Leak on Elm Street .*Emergency Alert$/ }).click();
     // A link without usable text is named by its address.
-    await expect(page.getByRole('link', { name: 'http://localhost:4100/gas' })).toBeVisible();
+    await expect(page.getByRole('link', { name: `${SITE}/gas` })).toBeVisible();
     await expect(page.getByText('[object Object]')).toBeHidden();
     await expectAccessible(page);
   });
