@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
-  ActivityIndicator,
   AppState,
   Dimensions,
   Linking,
@@ -143,7 +142,8 @@ function renderAlertCenter(start: Start = { name: 'ALERT_CENTER_LIST' }) {
   });
 }
 
-const isLoading = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+// Any spinner: the screen's own, or the updates' beside the details.
+const isLoading = () => screen.queryAllByRole('progressbar').length > 0;
 const row = (name: string) =>
   screen.getAllByRole('button').find((button) => within(button).queryByText(name) !== null)!;
 const selectedRow = () => screen.getByRole('button', { selected: true });
