@@ -4,7 +4,7 @@ import fc from 'fast-check';
 
 import { platformFetch } from '../../../platform/fetch';
 import { withConfig } from '../../../testing/withConfig';
-import { alert, category, update } from './arbitraryAlerts';
+import { alert, category, update } from '../../../testing/arbitraryAlerts';
 import { fakeSite } from '../../../testing/fakeSite';
 
 jest.mock(

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react-na
 import fc from 'fast-check';
 
 import { platformFetch } from '../../../platform/fetch';
-import { alert, category } from '../../alertCenter/__tests__/arbitraryAlerts';
+import { alert, category } from '../../../testing/arbitraryAlerts';
 import { fakeSite } from '../../../testing/fakeSite';
 import { withConfig } from '../../../testing/withConfig';
 
