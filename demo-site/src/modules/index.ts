@@ -4,6 +4,7 @@ import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
 import { jobs } from './jobs';
+import { kelvoConnect } from './kelvoConnect';
 import { places } from './places';
 import { rodoroDa } from './rodoroDa';
 import { siteHome } from './siteHome';
@@ -18,4 +19,5 @@ export const demoModules: DemoModule[] = [
   jobs,
   agendaCenter,
   rodoroDa,
+  kelvoConnect,
 ];
