@@ -13,7 +13,7 @@ import {
   type RodoroDaSubscription,
   type SubscriberProfile,
 } from '../../services/rodoroDa';
-import { getProfile } from './profile';
+import { getProfile } from '../kelvoConnect';
 
 export type Channel = 'PUSH' | 'EMAIL' | 'SMS';
 

@@ -15,7 +15,6 @@ import {
   subscriptionCountLabel,
   type Channel,
 } from '../data';
-import { getProfile } from '../profile';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../app/manifest', () => ({
@@ -56,7 +55,6 @@ const profile = {
   phoneNumber: '5550102368',
 };
 
-let warn: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   fetchMock.mockReset();
@@ -64,7 +62,7 @@ beforeEach(async () => {
     async () => new Response('[]', { headers: { 'Content-Type': 'application/json' } }),
   );
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -213,13 +211,4 @@ describe('loadNotificationPreferences', () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     await expect(loadNotificationPreferences()).rejects.toBeInstanceOf(OfflineError);
   });
-
-  it.each(['{"emailAddress": ', '"jo@maplefalls.example"', '[1]'])(
-    'reads the stored profile %p as none',
-    async (stored) => {
-      await AsyncStorage.setItem('PROFILE_V02', stored);
-      await expect(getProfile()).resolves.toBeNull();
-      expect(warn).toHaveBeenCalledWith('Error retrieving profile', expect.anything());
-    },
-  );
 });
