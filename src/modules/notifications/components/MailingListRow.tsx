@@ -56,8 +56,8 @@ export function MailingListRow({ list, subscriptions, onToggle }: MailingListRow
                 value={value}
                 disabled={pending[channel] !== undefined}
                 onValueChange={(next) => void flip(channel, next)}
+                // The platform switch carries the switch role itself (on the web its checkbox).
                 accessibilityLabel={list.Name}
-                accessibilityRole="switch"
                 trackColor={{ true: theme.highlight.main }}
               />
             </View>
