@@ -2,7 +2,13 @@ import { Linking } from 'react-native';
 
 import { openBrowserAsync } from '../../components/links';
 import { opensUploadFormsInDeviceBrowser } from '../../platform/formUploads';
-import { isInteger, isRecord, optionalText, recordList, type JsonRecord } from '../../services/json';
+import {
+  isInteger,
+  isRecord,
+  optionalText,
+  recordList,
+  type JsonRecord,
+} from '../../services/json';
 import { baseUrl, buildQueryString, cacheGETRequestWrapper, origin } from '../../services/tamsaV5';
 
 /** A form category, with every field the service sent. */

@@ -100,12 +100,15 @@ describe('getFormCenterData', () => {
     await expect(getFormCenterData()).rejects.toBeInstanceOf(HTTPError);
   });
 
-  it.each([[null], ['busy'], [{ Items: forms }], [forms]])('reads %p as nothing', async (answer) => {
-    serve({ items: answer });
-    expect((await getFormCenterData()).items).toEqual([]);
-    serve({ categories: answer });
-    expect(await getFormCenterData()).toEqual({ categories: [], items: [] });
-  });
+  it.each([[null], ['busy'], [{ Items: forms }], [forms]])(
+    'reads %p as nothing',
+    async (answer) => {
+      serve({ items: answer });
+      expect((await getFormCenterData()).items).toEqual([]);
+      serve({ categories: answer });
+      expect(await getFormCenterData()).toEqual({ categories: [], items: [] });
+    },
+  );
 
   it('keeps records of the promised shape from any answer, and never throws', () => {
     const field = fc.oneof(fc.anything(), fc.integer({ min: 0, max: 3 }), fc.boolean());

@@ -60,7 +60,8 @@ function serve(answers: { categories?: unknown; items?: unknown; item?: unknown 
   const site = fakeSite({
     '/api/NewsFlash/v1/Category': () =>
       reply('categories' in answers ? answers.categories : { Source: categories }),
-    '/api/NewsFlash/v1/Item': () => reply('items' in answers ? answers.items : { Source: articles }),
+    '/api/NewsFlash/v1/Item': () =>
+      reply('items' in answers ? answers.items : { Source: articles }),
     '/api/NewsFlash/v1/Item/10': () => reply('item' in answers ? answers.item : articles[0]),
   });
   fetchMock.mockImplementation((url, init) => site.handler(String(url), init));
@@ -118,9 +119,7 @@ describe('getNewsFlashData', () => {
       [13, 'Town News', null, null],
     ]);
     expect(await AsyncStorage.getItem(newsFlashCategoriesCacheKey)).not.toBeNull();
-    expect(newsFlashCategoriesCacheKey).toBe(
-      `TAMSA_V5_V01_${ORIGIN}_NEWS_FLASH_CATEGORIES`,
-    );
+    expect(newsFlashCategoriesCacheKey).toBe(`TAMSA_V5_V01_${ORIGIN}_NEWS_FLASH_CATEGORIES`);
   });
 
   it('replays the stored categories when their request fails, but never the articles', async () => {
@@ -180,7 +179,14 @@ describe('buildNewsFlashPages', () => {
   const item = (Id: number, CategoryId: number, OrderIndex?: number) =>
     ({ Id, CategoryId, OrderIndex, Name: `A${Id}` }) as NewsFlashItem;
   // Service order is newest first: ids 1..6 carry OrderIndex 6..1 in shuffled service order.
-  const six = [item(4, 1, 3), item(1, 1, 6), item(6, 1, 1), item(3, 1, 4), item(2, 1, 5), item(5, 1, 2)];
+  const six = [
+    item(4, 1, 3),
+    item(1, 1, 6),
+    item(6, 1, 1),
+    item(3, 1, 4),
+    item(2, 1, 5),
+    item(5, 1, 2),
+  ];
   const rowsOf = (small: boolean, items = six, hidden: number[] = []) =>
     buildNewsFlashPages(items, cats, hidden, small).map((page) => ({
       category: page.category.Name,
@@ -233,7 +239,10 @@ describe('buildNewsFlashPages', () => {
 
 describe('newsShareMessage', () => {
   it.each([
-    [{ Name: 'N', Description: 'D', LinkUrl: 'https://x.example/' }, 'N\n\nD\n\nhttps://x.example/'],
+    [
+      { Name: 'N', Description: 'D', LinkUrl: 'https://x.example/' },
+      'N\n\nD\n\nhttps://x.example/',
+    ],
     [{ Name: 'N', Description: '', LinkUrl: 'https://x.example/' }, 'N\n\nhttps://x.example/'],
     [{ Name: 'N', LinkUrl: null }, 'N'],
   ])('shares case %#: %p', (item, message) => {
