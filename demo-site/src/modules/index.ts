@@ -2,8 +2,18 @@ import type { DemoModule } from '../context';
 import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
+import { formCenter } from './formCenter';
+import { newsFlash } from './newsFlash';
 import { places } from './places';
 import { siteHome } from './siteHome';
 
 // Each module of the app adds its endpoints here.
-export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter, faq, places];
+export const demoModules: DemoModule[] = [
+  siteHome,
+  contentApi,
+  alertCenter,
+  faq,
+  places,
+  newsFlash,
+  formCenter,
+];
