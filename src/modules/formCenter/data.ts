@@ -139,3 +139,36 @@ export async function openForm(
   }
   await openBrowserAsync(url);
 }
+
+export interface FormFilters {
+  /** The category chosen on the categories screen; the stored filters then do not apply. */
+  selectedCategoryId?: number | string | null;
+  unselectedCategoryIds: readonly number[];
+  searchText?: string | null;
+}
+
+/** The forms the list shows, in order: by chosen category or stored filters, then by name. */
+export function filterForms(
+  forms: FormCenterForm[],
+  { selectedCategoryId, unselectedCategoryIds, searchText }: FormFilters,
+): FormCenterForm[] {
+  // An id from a web address arrives as text.
+  const chosen =
+    selectedCategoryId === null || selectedCategoryId === undefined || selectedCategoryId === ''
+      ? undefined
+      : String(selectedCategoryId);
+  const hidden = new Set(unselectedCategoryIds);
+  const term = searchText ? searchText.toLowerCase() : '';
+  return forms.filter(
+    (form) =>
+      (chosen === undefined ? !hidden.has(form.CategoryId) : String(form.CategoryId) === chosen) &&
+      (!term || form.Name.toLowerCase().includes(term)),
+  );
+}
+
+/** The number of loaded forms of each category id. */
+export function countFormsByCategory(forms: FormCenterForm[]): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const form of forms) counts.set(form.CategoryId, (counts.get(form.CategoryId) ?? 0) + 1);
+  return counts;
+}

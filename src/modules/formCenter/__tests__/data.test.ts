@@ -7,6 +7,8 @@ import { HTTPError } from '../../../services/request';
 import { fakeSite, jsonResponse } from '../../alertCenter/__tests__/fakeSite';
 import type * as FormCenterData from '../data';
 import {
+  countFormsByCategory,
+  filterForms,
   formCenterItemsQuery,
   getFormCenterData,
   mapFormCenterCategories,
@@ -131,6 +133,51 @@ describe('getFormCenterData', () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('filterForms', () => {
+  const form = (Id: number, CategoryId: number, Name: string) =>
+    ({
+      Id,
+      CategoryId,
+      Name,
+      Category: { Id: CategoryId, Name: '' },
+    }) as FormCenterData.FormCenterForm;
+  const all = [
+    form(1, 3, 'Building Permit Application'),
+    form(2, 3, 'PERMIT renewal'),
+    form(3, 1, 'Special Event Permit'),
+    form(4, 1, 'Park Shelter Rental'),
+    form(5, 4, 'Water Service Request'),
+  ];
+  const ids = (filters: FormCenterData.FormFilters) => filterForms(all, filters).map((f) => f.Id);
+
+  it.each([
+    ['permit', [1, 2, 3]],
+    ['PERMIT', [1, 2, 3]],
+    ['Permit A', [1]],
+    [null, [1, 2, 3, 4, 5]],
+    ['', [1, 2, 3, 4, 5]],
+  ])('finds %p by name in any case: %p', (searchText, expected) => {
+    expect(ids({ unselectedCategoryIds: [], searchText })).toEqual(expected);
+  });
+
+  it('hides the stored categories, unless a category was chosen, which shows it alone', () => {
+    expect(ids({ unselectedCategoryIds: [3] })).toEqual([3, 4, 5]);
+    expect(ids({ unselectedCategoryIds: [3], selectedCategoryId: 3 })).toEqual([1, 2]);
+    // An id from a web address is text.
+    expect(
+      ids({ unselectedCategoryIds: [3], selectedCategoryId: '3', searchText: 'renew' }),
+    ).toEqual([2]);
+  });
+
+  it('counts the loaded forms of each category', () => {
+    expect([...countFormsByCategory(all)]).toEqual([
+      [3, 2],
+      [1, 2],
+      [4, 1],
+    ]);
   });
 });
 

@@ -1,0 +1,227 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Divider } from '../../../components/Divider';
+import { Icon } from '../../../components/Icon';
+import { ListRefreshControl } from '../../../components/ListRefreshControl';
+import { H6, iconograhy, spacing, theme } from '../../../theme';
+import type { NewsFlashItem, NewsFlashPage, NewsFlashRow as Row } from '../data';
+import { NewsFlashRow } from './NewsFlashRow';
+
+export const DISABLED_OPACITY = 0.4;
+
+export interface NewsFlashPagerHandle {
+  /** Shows the first page at once and makes it current. */
+  showFirstPage: () => void;
+}
+
+export interface NewsFlashPagerProps {
+  pages: NewsFlashPage[];
+  /** The width of one page: the screen's. */
+  width: number;
+  isRefreshing: boolean;
+  onRefresh: () => void;
+  onPressArticle: (article: NewsFlashItem) => void;
+}
+
+/** Hidden from screen readers, and on the web kept out of the tab order as well. */
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+function PageButton({
+  direction,
+  isEnabled,
+  isFocusable,
+  onPress,
+}: {
+  direction: 'previous' | 'next';
+  isEnabled: boolean;
+  isFocusable: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'previous' ? 'Previous Category' : 'Next Category'}
+      disabled={!isEnabled}
+      focusable={isEnabled && isFocusable}
+      onPress={onPress}
+      hitSlop={spacing(1)}
+      style={[styles.pageButton, !isEnabled && styles.disabled]}
+      {...(isEnabled ? {} : hidden)}
+    >
+      <Icon
+        type="MaterialIcons"
+        name={direction === 'previous' ? 'arrow-left' : 'arrow-right'}
+        size={iconograhy.md}
+        color={theme.primary.main}
+      />
+    </Pressable>
+  );
+}
+
+interface PageProps {
+  page: NewsFlashPage;
+  index: number;
+  pageCount: number;
+  width: number;
+  isCurrent: boolean;
+  isRefreshing: boolean;
+  onRefresh: () => void;
+  onPressArticle: (article: NewsFlashItem) => void;
+  scrollToPage: (index: number) => void;
+}
+
+function CategoryPage({
+  page,
+  index,
+  pageCount,
+  width,
+  isCurrent,
+  isRefreshing,
+  onRefresh,
+  onPressArticle,
+  scrollToPage,
+}: PageProps) {
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) => (
+      <NewsFlashRow
+        row={item}
+        screenWidth={width}
+        isFocusable={isCurrent}
+        onPress={onPressArticle}
+      />
+    ),
+    [width, isCurrent, onPressArticle],
+  );
+  return (
+    <View
+      style={[styles.page, { width }]}
+      // Only the page in view is read out; the others are off the screen.
+      {...(isCurrent ? {} : hidden)}
+    >
+      <View style={styles.pageHeader}>
+        <PageButton
+          direction="previous"
+          isEnabled={index > 0}
+          isFocusable={isCurrent}
+          onPress={() => scrollToPage(index - 1)}
+        />
+        <H6 accessibilityRole="header" style={styles.categoryName}>
+          {page.category.Name}
+        </H6>
+        <PageButton
+          direction="next"
+          isEnabled={index < pageCount - 1}
+          isFocusable={isCurrent}
+          onPress={() => scrollToPage(index + 1)}
+        />
+      </View>
+      <Divider />
+      <FlatList
+        data={page.items}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        extraData={isCurrent}
+        refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+        contentContainerStyle={styles.rows}
+      />
+    </View>
+  );
+}
+
+/** A row of category pages, swiped or stepped through with the buttons of each page. */
+export const NewsFlashPager = forwardRef<NewsFlashPagerHandle, NewsFlashPagerProps>(
+  function NewsFlashPager({ pages, width, isRefreshing, onRefresh, onPressArticle }, ref) {
+    const list = useRef<FlatList<NewsFlashPage>>(null);
+    const [current, setCurrent] = useState(0);
+    const currentPage = Math.min(current, Math.max(0, pages.length - 1));
+
+    const scrollToPage = useCallback(
+      (index: number) => {
+        list.current?.scrollToOffset({ offset: index * width, animated: true });
+        // Scrolling in code reports no end of momentum everywhere, so the page is taken at once.
+        setCurrent(index);
+      },
+      [width],
+    );
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        showFirstPage: () => {
+          list.current?.scrollToOffset({ offset: 0, animated: false });
+          setCurrent(0);
+        },
+      }),
+      [],
+    );
+
+    const onScroll = useCallback(
+      (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        if (width <= 0) return;
+        // The first page that is wholly in view; a hair's tolerance for fractional offsets.
+        const index = Math.ceil(event.nativeEvent.contentOffset.x / width - 0.01);
+        setCurrent((before) => (before === index ? before : Math.max(0, index)));
+      },
+      [width],
+    );
+
+    const renderPage = ({ item, index }: ListRenderItemInfo<NewsFlashPage>) => (
+      <CategoryPage
+        page={item}
+        index={index}
+        pageCount={pages.length}
+        width={width}
+        isCurrent={index === currentPage}
+        isRefreshing={isRefreshing}
+        onRefresh={onRefresh}
+        onPressArticle={onPressArticle}
+        scrollToPage={scrollToPage}
+      />
+    );
+
+    return (
+      <FlatList
+        ref={list}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        data={pages}
+        extraData={currentPage}
+        keyExtractor={(page) => String(page.category.Id)}
+        renderItem={renderPage}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        windowSize={3}
+        initialNumToRender={2}
+      />
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pageHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing(1),
+    paddingVertical: spacing(1),
+  },
+  pageButton: { padding: spacing(1) },
+  disabled: { opacity: DISABLED_OPACITY },
+  categoryName: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
+  rows: { paddingBottom: spacing(2) },
+});
