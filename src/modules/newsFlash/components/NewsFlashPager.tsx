@@ -205,8 +205,8 @@ export const NewsFlashPager = forwardRef<NewsFlashPagerHandle, NewsFlashPagerPro
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        windowSize={3}
-        initialNumToRender={2}
+        // A town has a handful of categories: every page is drawn, so a swipe never waits.
+        initialNumToRender={pages.length}
       />
     );
   },
