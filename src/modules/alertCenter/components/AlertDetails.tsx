@@ -1,10 +1,10 @@
-import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { CategoryDetail } from '../../../components/details/CategoryDetail';
 import { useIsSingleColumnView } from '../../../components/details/useIsSingleColumnView';
 import { Icon } from '../../../components/Icon';
 import { ImageCarousel } from '../../../components/ImageCarousel/ImageCarousel';
+import { itemStamps, memoOnStamps } from '../../../components/memoOnStamps';
 import { WebLink } from '../../../components/WebLink';
 import { Body2, H3, spacing, theme } from '../../../theme';
 import type { AlertCenterItem } from '../data';
@@ -60,14 +60,8 @@ function AlertDetailsView({ alertCenterItem: item }: AlertDetailsProps) {
 }
 
 /** An alert's details, for the details screen and the pane beside the list. */
-export const AlertDetails = memo(
-  AlertDetailsView,
-  // The id as well: two alerts may carry the same modification stamp.
-  (before, after) =>
-    before.alertCenterItem.Id === after.alertCenterItem.Id &&
-    before.alertCenterItem.LastModifiedOn === after.alertCenterItem.LastModifiedOn &&
-    before.alertCenterItem.Category?.LastModifiedOn ===
-      after.alertCenterItem.Category?.LastModifiedOn,
+export const AlertDetails = memoOnStamps(AlertDetailsView, (props) =>
+  itemStamps(props.alertCenterItem),
 );
 
 const styles = StyleSheet.create({

@@ -2,10 +2,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useCallback, useLayoutEffect } from 'react';
 import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 
-import { ErrorScreen } from '../../../components/ErrorScreen';
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
-import { LoadingScreen } from '../../../components/LoadingScreen';
+import { ListScreenGate } from '../../../components/ListScreenBody';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { spacing } from '../../../theme';
@@ -88,15 +87,16 @@ export function AlertsListScreen() {
     });
   }, [navigation, isOnlyShowingEmergencies, onToggleEmergencies, onToggleFilters]);
 
-  if (isFetching) return <LoadingScreen />;
-  if (fetchError) return <ErrorScreen error={fetchError} />;
+  // The stored filters are read only once the alerts are there, afresh after each fetch.
   return (
-    <LocalFiltersProvider cacheKey={ALERT_CENTER_FILTERS_KEY}>
-      <AlertsList
-        isOnlyShowingEmergencies={isOnlyShowingEmergencies}
-        isShowingFilters={isShowingFilters}
-      />
-    </LocalFiltersProvider>
+    <ListScreenGate list={{ isLoading: isFetching, error: fetchError }}>
+      <LocalFiltersProvider cacheKey={ALERT_CENTER_FILTERS_KEY}>
+        <AlertsList
+          isOnlyShowingEmergencies={isOnlyShowingEmergencies}
+          isShowingFilters={isShowingFilters}
+        />
+      </LocalFiltersProvider>
+    </ListScreenGate>
   );
 }
 

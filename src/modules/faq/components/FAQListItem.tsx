@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -13,6 +13,7 @@ import { Divider } from '../../../components/Divider';
 import { canUseNativeDriver } from '../../../platform/nativeDriver';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { Icon } from '../../../components/Icon';
+import { memoOnStamps } from '../../../components/memoOnStamps';
 import { WebLink } from '../../../components/WebLink';
 import { Body1, Body2, elevations, iconograhy, spacing, theme } from '../../../theme';
 import type { FAQItem } from '../data';
@@ -94,12 +95,10 @@ function FAQCard({ faqItem }: FAQListItemProps) {
 }
 
 /** A question that opens to show its answer; drawn again only when its dates change. */
-export const FAQListItem = memo(
-  FAQCard,
-  (previous, next) =>
-    previous.faqItem.LastModifiedDate === next.faqItem.LastModifiedDate &&
-    previous.faqItem.Category.LastModifiedOn === next.faqItem.Category.LastModifiedOn,
-);
+export const FAQListItem = memoOnStamps(FAQCard, ({ faqItem }) => [
+  faqItem.LastModifiedDate,
+  faqItem.Category.LastModifiedOn,
+]);
 
 export default FAQListItem;
 

@@ -1,16 +1,14 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { ErrorScreen } from '../../../components/ErrorScreen';
 import { Icon } from '../../../components/Icon';
-import { LoadingScreen } from '../../../components/LoadingScreen';
+import { ListScreenBody } from '../../../components/ListScreenBody';
 import { useListScreen } from '../../../components/useListScreen';
 import { useNavigation, useParams } from '../../../navigation/navigation';
 import { Body1, iconograhy, spacing, Subtitle1, theme } from '../../../theme';
 import { FAQListItem } from '../components/FAQListItem';
 import { getFAQs, type FAQItem } from '../data';
-import { ListRefreshControl } from '../../../components/ListRefreshControl';
 
 export const faqResultsScreenName = 'FAQ_RESULTS' as const;
 
@@ -64,25 +62,21 @@ export function FAQResultsScreen() {
   const categoryId = topicIdOf(params.categoryId);
   const searchText = typeof params.searchText === 'string' ? params.searchText : null;
 
-  const { items, isLoading, isRefreshing, error, refresh } = useListScreen(
+  const faqs = useListScreen(
     (_page, signal) => getFAQs(categoryId, searchText, signal),
     [categoryId, searchText],
   );
   const goBack = useCallback(() => navigator.goBack(), [navigator]);
 
-  if (isLoading) return <LoadingScreen />;
-  if (error) return <ErrorScreen error={error} />;
-  if (items.length === 0) return <NoQuestions onAdjust={goBack} />;
-
-  // Android speaks the label of the control itself, so it carries one only while busy.
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={items}
+    <ListScreenBody
+      list={faqs}
+      data={faqs.items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+      emptyScreen={<NoQuestions onAdjust={goBack} />}
+      style={styles.list}
+      contentContainerStyle={styles.content}
     />
   );
 }
