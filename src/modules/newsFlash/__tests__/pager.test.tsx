@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { FlatList, Image, StyleSheet } from 'react-native';
+import { FlatList, Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { buildNewsFlashPages, type NewsFlashCategory, type NewsFlashItem } from '../data';
 import { NewsFlashPager, type NewsFlashPagerHandle } from '../components/NewsFlashPager';
@@ -68,8 +68,8 @@ function showPager(isSmallDevice = true) {
 }
 
 const heading = () => screen.getByRole('header');
-const opacityOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never)?.opacity;
+const opacityOf = (element: { props: { style?: StyleProp<ViewStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.opacity;
 
 describe('NewsFlashPager', () => {
   it('lets screen readers reach only the current page, and disables the buttons at the ends', async () => {

@@ -1,10 +1,10 @@
-import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { CategoryDetail } from '../../../components/details/CategoryDetail';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { ImageCarousel } from '../../../components/ImageCarousel/ImageCarousel';
+import { itemStamps, memoOnStamps } from '../../../components/memoOnStamps';
 import { WebLink } from '../../../components/WebLink';
 import { H5, spacing, theme } from '../../../theme';
 import type { NewsFlashItem } from '../data';
@@ -48,13 +48,7 @@ function Article({ article }: { article: NewsFlashItem }) {
 }
 
 /** A whole article, drawn again only when it or its category changes. */
-export const NewsFlashArticle = memo(
-  Article,
-  (before, after) =>
-    before.article.Id === after.article.Id &&
-    before.article.LastModifiedOn === after.article.LastModifiedOn &&
-    before.article.Category.LastModifiedOn === after.article.Category.LastModifiedOn,
-);
+export const NewsFlashArticle = memoOnStamps(Article, (props) => itemStamps(props.article));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },

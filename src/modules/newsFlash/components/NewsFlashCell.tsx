@@ -1,6 +1,6 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { itemStamps, memoOnStamps } from '../../../components/memoOnStamps';
 import { ProgressiveImage } from '../../../components/ProgressiveImage';
 import { formatDate } from '../../../services/dates';
 import { Body1, Body2, spacing, theme } from '../../../theme';
@@ -84,17 +84,7 @@ function Cell({ article, place, screenWidth, isFocusable, onPress }: NewsFlashCe
 }
 
 /** One article of a category page, drawn again only when it or its category changes. */
-export const NewsFlashCell = memo(
-  Cell,
-  (before, after) =>
-    before.article.Id === after.article.Id &&
-    before.article.LastModifiedOn === after.article.LastModifiedOn &&
-    before.article.Category.LastModifiedOn === after.article.Category.LastModifiedOn &&
-    before.place === after.place &&
-    before.screenWidth === after.screenWidth &&
-    before.isFocusable === after.isFocusable &&
-    before.onPress === after.onPress,
-);
+export const NewsFlashCell = memoOnStamps(Cell, (props) => itemStamps(props.article));
 
 const styles = StyleSheet.create({
   cell: { flex: 1, margin: spacing(1) },
