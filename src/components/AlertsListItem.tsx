@@ -1,8 +1,8 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { AlertCenterItem } from '../modules/alertCenter/data';
 import { distanceInWords, formatDate } from '../services/dates';
 import { Body1, Body2, spacing, theme } from '../theme';
+import type { AlertCenterItem } from './alertCenterTypes';
 import { Divider } from './Divider';
 import { Icon } from './Icon';
 import { itemStamps, memoOnStamps } from './memoOnStamps';
@@ -52,12 +52,7 @@ function AlertRow({
           </View>
           {isEmergency ? (
             <View accessible accessibilityLabel="Emergency Alert" style={styles.mark}>
-              <Icon
-                type="Ionicons"
-                name={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
-                size={30}
-                color={theme.warning.main}
-              />
+              <Icon platformName="warning" size={30} color={theme.warning.main} />
             </View>
           ) : null}
         </View>

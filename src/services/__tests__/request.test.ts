@@ -179,7 +179,7 @@ describe('CachedFetch and handleResponse', () => {
       method: 'POST',
       headers: { a: 'b' },
       body: '{}',
-      abortSignal: controller.signal,
+      signal: controller.signal,
     };
     fetchMock.mockResolvedValueOnce(answer(200, ''));
     await CachedFetch(URL_, options);

@@ -5,7 +5,6 @@ import { Platform, Share } from 'react-native';
 import { platformFetch } from '../../../platform/fetch';
 import {
   archiveEmergencyAlertIds,
-  generateActions,
   getAlertCenterData,
   getAlertCenterItem,
   getAlertUpdates,
@@ -14,6 +13,7 @@ import {
   shareTitle,
   type AlertCenterItem,
 } from '../data';
+import { generateActions } from '../actions';
 import { fakeSite, jsonResponse } from './fakeSite';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CategoryDetail } from '../../../components/details/CategoryDetail';
 import { useIsSingleColumnView } from '../../../components/details/useIsSingleColumnView';
@@ -22,12 +22,7 @@ function AlertDetailsView({ alertCenterItem: item }: AlertDetailsProps) {
       <View style={[styles.section, styles.titleRow]}>
         {item.IsEmergency ? (
           <View accessible accessibilityLabel="Emergency Alert" style={styles.mark}>
-            <Icon
-              type="Ionicons"
-              name={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
-              size={24}
-              color={theme.warning.main}
-            />
+            <Icon platformName="warning" size={24} color={theme.warning.main} />
           </View>
         ) : null}
         <H3 style={styles.title}>{item.Name}</H3>

@@ -9,7 +9,8 @@ import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useT
 import { useNavigate, useSetParams } from '../../../navigation/navigation';
 import { tabletColumnWidth, theme } from '../../../theme';
 import { useAlertCenterData } from '../AlertCenterData';
-import { generateActions, type AlertCenterItem } from '../data';
+import { generateActions } from '../actions';
+import type { AlertCenterItem } from '../data';
 import { AlertDetails } from './AlertDetails';
 import { AlertsListRow } from './AlertsListRow';
 import { NoAlerts } from './NoAlerts';

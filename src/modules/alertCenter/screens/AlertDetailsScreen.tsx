@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,14 +7,16 @@ import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import type { ItemAction } from '../../../components/ItemAction';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigation } from '../../../navigation/navigation';
 import { spacing, theme } from '../../../theme';
+import { generateActions } from '../actions';
 import { AlertDetails } from '../components/AlertDetails';
-import { generateActions, getAlertCenterItem } from '../data';
+import { getAlertCenterItem } from '../data';
 
 export const alertDetailsScreenName = 'ALERT_CENTER_DETAILS' as const;
 
-export const alertDetailsScreenOptions: NativeStackNavigationOptions = {
+export const alertDetailsScreenOptions: TitledScreenOptions = {
   title: 'Alert Details',
 };
 

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import { Divider } from '../../../components/Divider';
 import { canUseNativeDriver } from '../../../platform/nativeDriver';
@@ -22,7 +14,6 @@ export interface FAQListItemProps {
   faqItem: FAQItem;
 }
 
-const CARET = Platform.OS === 'ios' ? 'ios-caret-down' : 'md-caret-down';
 const CARET_TURN_MS = 250;
 
 /** The list's side padding and the card's own, both sides: the room the answer loses. */
@@ -71,8 +62,7 @@ function FAQCard({ faqItem }: FAQListItemProps) {
         >
           <Animated.View style={{ transform: [{ rotate }] }}>
             <Icon
-              type="Ionicons"
-              name={CARET}
+              platformName="caret-down"
               size={iconograhy.md}
               color={theme.text.secondary.light}
             />

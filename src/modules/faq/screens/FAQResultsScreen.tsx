@@ -1,10 +1,10 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { ListScreenBody } from '../../../components/ListScreenBody';
 import { useListScreen } from '../../../components/useListScreen';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigation, useParams } from '../../../navigation/navigation';
 import { Body1, iconograhy, spacing, Subtitle1, theme } from '../../../theme';
 import { FAQListItem } from '../components/FAQListItem';
@@ -12,12 +12,10 @@ import { getFAQs, type FAQItem } from '../data';
 
 export const faqResultsScreenName = 'FAQ_RESULTS' as const;
 
-export const faqResultsScreenOptions: NativeStackNavigationOptions = {
+export const faqResultsScreenOptions: TitledScreenOptions = {
   title: 'Answers',
   headerBackTitle: 'Back',
 };
-
-const HELP_ICON = Platform.OS === 'ios' ? 'ios-help-circle' : 'md-help-circle';
 
 /** A topic id from the route: a screen passes a number, a web address a text. */
 function topicIdOf(value: unknown): number | null {
@@ -33,8 +31,7 @@ function NoQuestions({ onAdjust }: { onAdjust: () => void }) {
   return (
     <View style={styles.empty}>
       <Icon
-        type="Ionicons"
-        name={HELP_ICON}
+        platformName="help-circle"
         size={iconograhy.xl}
         color={theme.text.secondary.light}
         accessibilityElementsHidden

@@ -1,0 +1,33 @@
+import { Alert, Platform, Share } from 'react-native';
+
+import type { AlertCenterItem } from '../../components/alertCenterTypes';
+import type { ItemAction } from '../../components/ItemAction';
+import { platformIcon } from '../../components/platformIcons';
+import { logger } from '../../services/log';
+import { shareMessage, shareTitle } from './data';
+
+export async function share(item: AlertCenterItem): Promise<void> {
+  const title = shareTitle(item);
+  try {
+    await Share.share(
+      { title, message: shareMessage(item) },
+      Platform.OS === 'ios' ? { subject: title } : { dialogTitle: 'Share Alert' },
+    );
+  } catch (error) {
+    logger.warn('Unable to share alert: ', error);
+    Alert.alert('Sorry', 'We could not share this alert.', [{ text: 'OK' }]);
+  }
+}
+
+export function generateActions(item: AlertCenterItem | undefined | null): ItemAction[] {
+  if (!item) return [];
+  return [
+    {
+      onPress: () => share(item),
+      accessibilityLabel: 'Share Alert',
+      accessibilityHint: 'Opens the sharing dialog',
+      iconType: 'Ionicons',
+      iconName: platformIcon('share'),
+    },
+  ];
+}
