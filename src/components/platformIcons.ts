@@ -13,6 +13,7 @@ const PLATFORM_ICONS = {
   },
   funnel: { ios: 'ios-funnel', other: 'md-funnel' },
   'help-circle': { ios: 'ios-help-circle', other: 'md-help-circle' },
+  'information-circle': { ios: 'ios-information-circle', other: 'md-information-circle' },
   open: { ios: 'ios-open', other: 'md-open' },
   person: { ios: 'ios-person', other: 'md-person' },
   share: { ios: 'ios-share', other: 'share-social' },

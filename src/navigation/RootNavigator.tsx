@@ -4,7 +4,9 @@ import { Platform } from 'react-native';
 import { alertCenterScreens } from '../modules/alertCenter';
 import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
+import { formCenterScreens } from '../modules/formCenter';
 import { homeScreens } from '../modules/home';
+import { newsFlashScreens } from '../modules/newsFlash';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
 import { getModuleById } from './modules';
@@ -19,6 +21,8 @@ const MODULE_SCREENS = {
   ...comingSoonScreens,
   ...alertCenterScreens,
   ...faqScreens,
+  ...newsFlashScreens,
+  ...formCenterScreens,
 };
 
 type BuiltRoute = keyof typeof MODULE_SCREENS;
@@ -56,12 +60,8 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
   KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { title: 'Confirmation', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_MY_ISSUES: { title: 'My Issues', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_MY_ISSUE_DETAILS: { title: 'Issue Details', module: 'KELVO_CONNECT' },
-  NEWS_FLASH_LIST: { title: labelOf('NEWS_FLASH'), module: 'NEWS_FLASH' },
-  NEWS_FLASH_DETAILS: { title: 'News Article', module: 'NEWS_FLASH' },
   JOBS_LIST: { title: labelOf('JOBS'), module: 'JOBS' },
   JOB_DETAILS: { title: 'Job Details', module: 'JOBS' },
-  FORM_CENTER: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
-  FORM_CENTER_CATEGORIES: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
 };
 
 // Made once, so each route keeps the same component between renders.

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { Body1, iconograhy, spacing, theme } from '../../../theme';
@@ -8,12 +8,7 @@ export function NoArticles() {
   return (
     <View style={styles.empty}>
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Icon
-          type="Ionicons"
-          name={Platform.OS === 'ios' ? 'ios-information-circle' : 'md-information-circle'}
-          size={iconograhy.xxl}
-          color={theme.primary.main}
-        />
+        <Icon platformName="information-circle" size={iconograhy.xxl} color={theme.primary.main} />
       </View>
       <Body1 style={styles.text}>There are no articles right now.</Body1>
     </View>
