@@ -59,7 +59,8 @@ test.describe('News Flash', () => {
     await article(page, CONCERTS).click();
     await expect(page).toHaveURL(/\/news\/311$/);
     await expect(page.getByRole('heading', { name: CONCERTS })).toBeVisible();
-    await expect(page.getByText('Parks & Recreation')).toBeVisible();
+    // The list stays beneath in the stack; the category line is the details screen's own.
+    await expect(page.getByText('Parks & Recreation', { exact: true }).last()).toBeVisible();
     await expect(page.getByText(/plays Riverside Park every Thursday/)).toBeVisible();
     await expectAccessible(page);
 

@@ -54,9 +54,12 @@ function showPager(isSmallDevice = true) {
       onPressArticle={onPressArticle}
     />,
   );
+  // A swipe: the finger goes down, then the list scrolls.
   const scrollTo = (page: number) =>
     act(() => {
-      fireEvent.scroll(screen.UNSAFE_getAllByType(FlatList)[0], {
+      const pager = screen.UNSAFE_getAllByType(FlatList)[0];
+      fireEvent(pager, 'scrollBeginDrag');
+      fireEvent.scroll(pager, {
         nativeEvent: {
           contentOffset: { x: page * WIDTH, y: 0 },
           contentSize: { width: WIDTH * 3, height: 800 },
@@ -95,6 +98,25 @@ describe('NewsFlashPager', () => {
     // A page scrolled partly into view is not yet the current one.
     scrollTo(1.5);
     expect(heading()).toHaveTextContent('Public Works');
+  });
+
+  it('keeps the page a button asked for while the list scrolls past the pages between', () => {
+    const { scrollTo } = showPager();
+    fireEvent.press(screen.getByRole('button', { name: 'Next Category' }));
+    const pager = screen.UNSAFE_getAllByType(FlatList)[0];
+    const scrolled = (x: number) =>
+      act(() => {
+        fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      });
+    scrolled(0);
+    expect(heading()).toHaveTextContent('Parks');
+    scrolled(WIDTH);
+    fireEvent.press(screen.getByRole('button', { name: 'Next Category' }));
+    scrolled(WIDTH);
+    expect(heading()).toHaveTextContent('Public Works');
+    scrolled(2 * WIDTH);
+    scrollTo(1);
+    expect(heading()).toHaveTextContent('Parks');
   });
 
   it('returns to the first page on demand, and opens a pressed article', () => {

@@ -148,10 +148,15 @@ export const NewsFlashPager = forwardRef<NewsFlashPagerHandle, NewsFlashPagerPro
     const [current, setCurrent] = useState(0);
     const currentPage = Math.min(current, Math.max(0, pages.length - 1));
 
+    // The page a button asked for, while the list scrolls there: the offsets it passes on
+    // the way must not make the pages it crosses current.
+    const target = useRef<number | null>(null);
+    const offset = useRef(0);
+
     const scrollToPage = useCallback(
       (index: number) => {
+        target.current = Math.abs(offset.current - index * width) < 1 ? null : index;
         list.current?.scrollToOffset({ offset: index * width, animated: true });
-        // Scrolling in code reports no end of momentum everywhere, so the page is taken at once.
         setCurrent(index);
       },
       [width],
@@ -161,6 +166,7 @@ export const NewsFlashPager = forwardRef<NewsFlashPagerHandle, NewsFlashPagerPro
       ref,
       () => ({
         showFirstPage: () => {
+          target.current = null;
           list.current?.scrollToOffset({ offset: 0, animated: false });
           setCurrent(0);
         },
@@ -171,12 +177,23 @@ export const NewsFlashPager = forwardRef<NewsFlashPagerHandle, NewsFlashPagerPro
     const onScroll = useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         if (width <= 0) return;
+        const x = event.nativeEvent.contentOffset.x;
+        offset.current = x;
+        if (target.current !== null) {
+          if (Math.abs(x - target.current * width) >= 1) return;
+          target.current = null;
+        }
         // The first page that is wholly in view; a hair's tolerance for fractional offsets.
-        const index = Math.ceil(event.nativeEvent.contentOffset.x / width - 0.01);
-        setCurrent((before) => (before === index ? before : Math.max(0, index)));
+        const index = Math.max(0, Math.ceil(x / width - 0.01));
+        setCurrent((before) => (before === index ? before : index));
       },
       [width],
     );
+
+    // A swipe ends any scroll the buttons started.
+    const onScrollBeginDrag = useCallback(() => {
+      target.current = null;
+    }, []);
 
     const renderPage = ({ item, index }: ListRenderItemInfo<NewsFlashPage>) => (
       <CategoryPage
@@ -204,6 +221,7 @@ export const NewsFlashPager = forwardRef<NewsFlashPagerHandle, NewsFlashPagerPro
         renderItem={renderPage}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
         scrollEventThrottle={16}
         // A town has a handful of categories: every page is drawn, so a swipe never waits.
         initialNumToRender={pages.length}
