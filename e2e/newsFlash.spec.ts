@@ -113,6 +113,8 @@ test.describe('News Flash', () => {
     await dialog.getByRole('switch', { name: 'Display Parks & Recreation events' }).click();
     await dialog.getByRole('button', { name: /apply/i }).click();
     await expect(page.getByText('There are no articles right now.')).toBeVisible();
+    // The dialog fades out; its fading text is no part of the screen.
+    await expect(dialog).toBeHidden();
     await expectAccessible(page);
   });
 });
