@@ -39,17 +39,12 @@ export default tseslint.config(
     files: moduleFiles(depth),
     rules: restrictImports([byClimbing(depth + 1)]),
   })),
-  // Tests of a module may import its files; their own helpers may serve other tests.
-  ...[1, 2].map((depth) => ({
-    files: [`src/modules/*/${'*/'.repeat(depth - 1)}__tests__/*.{ts,tsx}`],
-    rules: restrictImports([byClimbing(depth + 1, 'index$|__tests__/')]),
-  })),
   {
     files: ['demo-site/**', 'scripts/**', 'e2e/**', 'bench/**', 'src/services/log*.ts'],
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -1,6 +1,5 @@
 import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   SectionList,
   StyleSheet,
@@ -9,10 +8,10 @@ import {
   type SectionListProps,
 } from 'react-native';
 
-import { spacing, theme } from '../theme';
+import { spacing } from '../theme';
 import { ErrorScreen } from './ErrorScreen';
 import { ListRefreshControl } from './ListRefreshControl';
-import { LoadingScreen } from './LoadingScreen';
+import { LoadingScreen, Spinner } from './LoadingScreen';
 import type { ListScreen } from './useListScreen';
 
 /**
@@ -76,7 +75,7 @@ export function ScreenList<T, S = unknown>(props: ScreenListProps<T, S>) {
 function LoadingMore() {
   return (
     <View style={styles.footer}>
-      <ActivityIndicator color={theme.highlight.main} />
+      <Spinner label="Loading more" />
     </View>
   );
 }

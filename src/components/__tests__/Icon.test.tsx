@@ -5,14 +5,6 @@ import { render, screen } from '@testing-library/react-native';
 import { loadOnPlatform, type Os } from '../../testing/loadOnPlatform';
 import { hasGlyph, Icon, resolveIconName } from '../Icon';
 
-// The app loads its icon fonts before the first screen; without this the sets draw an
-// empty placeholder until a font load that never ends in a test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const glyph = (map: Record<string, number | string>, name: string) =>
   String.fromCodePoint(Number(map[name]));
 

@@ -7,11 +7,6 @@ import { Text } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useRecordParam } from '../useRecordParam';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 interface Item {
   Id: number;
   Name: string;

@@ -1,21 +1,23 @@
-import { Alert, Platform, Share } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { AlertCenterItem } from '../../components/alertCenterTypes';
 import type { ItemAction } from '../../components/ItemAction';
 import { platformIcon } from '../../components/platformIcons';
+import { showDialog } from '../../platform/dialog';
+import { share as shareContent } from '../../platform/share';
 import { logger } from '../../services/log';
 import { shareMessage, shareTitle } from './data';
 
 export async function share(item: AlertCenterItem): Promise<void> {
   const title = shareTitle(item);
   try {
-    await Share.share(
+    await shareContent(
       { title, message: shareMessage(item) },
       Platform.OS === 'ios' ? { subject: title } : { dialogTitle: 'Share Alert' },
     );
   } catch (error) {
     logger.warn('Unable to share alert: ', error);
-    Alert.alert('Sorry', 'We could not share this alert.', [{ text: 'OK' }]);
+    showDialog('Sorry', 'We could not share this alert.', [{ text: 'OK' }]);
   }
 }
 

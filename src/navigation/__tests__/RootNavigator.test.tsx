@@ -1,28 +1,29 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ScreenDimensionsProvider } from '../../app/ScreenDimensions';
+import type * as ScreenDimensionsModule from '../../app/ScreenDimensions';
 import { platformFetch } from '../../platform/fetch';
-import RootNavigator from '../RootNavigator';
-import { ROUTE_NAMES, type NavigationRecord, type RootStackParamList } from '../routes';
-import { navigate, type Navigator } from '../navigation';
+import { withConfig } from '../../testing/withConfig';
+import type * as NavigationModule from '../navigation';
+import type { Navigator } from '../navigation';
+import type * as RootNavigatorModule from '../RootNavigator';
+import type * as RoutesModule from '../routes';
+import type { NavigationRecord, RootStackParamList } from '../routes';
 
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-jest.mock('../../app/manifest', () => ({
-  getManifestExtra: () => ({
+
+const { ScreenDimensionsProvider, RootNavigator, ROUTE_NAMES, navigate } = withConfig(
+  {
     tamsaV5: { siteUrl: 'www.maplefalls.gov' },
     modules: [{ id: 'JOBS', label: 'Careers' }, { id: 'FAQ' }],
+  },
+  () => ({
+    ...(require('../../app/ScreenDimensions') as typeof ScreenDimensionsModule),
+    RootNavigator: (require('../RootNavigator') as typeof RootNavigatorModule).default,
+    ...(require('../routes') as typeof RoutesModule),
+    ...(require('../navigation') as typeof NavigationModule),
   }),
-}));
+);
 
 const ref = createNavigationContainerRef<RootStackParamList>();
 

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useIsSingleColumnView } from '../../../components/details/useIsSingleColumnView';
 import { ErrorScreen } from '../../../components/ErrorScreen';
+import { Spinner } from '../../../components/LoadingScreen';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { WebLink } from '../../../components/WebLink';
 import { useLoad } from '../../../components/useLoad';
@@ -52,7 +53,7 @@ export function AlertUpdates({ alertCenterItemId }: AlertUpdatesProps) {
   if (!updates) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={theme.highlight.main} />
+        <Spinner label="Loading updates" size="large" />
       </View>
     );
   }

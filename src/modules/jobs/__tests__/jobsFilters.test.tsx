@@ -16,11 +16,6 @@ import { getJobsInitialCategoryIds, makeJobsBeforeStoreFilters } from '../jobsFi
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 let warn: jest.SpyInstance;
 beforeEach(async () => {
