@@ -43,13 +43,14 @@ const PUBLISHED = "Status eq 'Published'";
 const sourceRecords = (answer: unknown): JsonRecord[] =>
   isRecord(answer) ? recordList(answer.Source) : [];
 
-/** The categories of an answer, in the service's order (by name). */
+/** The categories of an answer, in the service's order (by name); a repeated id keeps its first. */
 export function mapFormCenterCategories(answer: unknown): FormCenterCategory[] {
-  return sourceRecords(answer).flatMap((category) =>
-    isInteger(category.Id)
-      ? [{ ...category, Id: category.Id, Name: optionalText(category.Name) ?? '' }]
-      : [],
-  );
+  const seen = new Set<number>();
+  return sourceRecords(answer).flatMap((category) => {
+    if (!isInteger(category.Id) || seen.has(category.Id)) return [];
+    seen.add(category.Id);
+    return [{ ...category, Id: category.Id, Name: optionalText(category.Name) ?? '' }];
+  });
 }
 
 /**
@@ -62,11 +63,14 @@ export function mapFormCenterForms(
 ): FormCenterForm[] {
   const byId = new Map<number, FormCenterCategory>();
   for (const category of categories) if (!byId.has(category.Id)) byId.set(category.Id, category);
+  const seen = new Set<number>();
   return sourceRecords(answer).flatMap((form) => {
     // Only a literal false counts as open: a form of unknown login rule could ask for one.
     if (form.ForceLogin === true || !isInteger(form.Id) || !isInteger(form.CategoryId)) return [];
     const category = byId.get(form.CategoryId);
-    if (!category) return [];
+    // A form sent twice is listed once.
+    if (!category || seen.has(form.Id)) return [];
+    seen.add(form.Id);
     return [
       {
         ...form,

@@ -71,21 +71,25 @@ const PUBLISHED = "Status eq 'Published'";
 const sourceRecords = (answer: unknown): JsonRecord[] =>
   isRecord(answer) ? recordList(answer.Source) : [];
 
-/** The published categories of an answer, in the service's order. */
+/**
+ * The published categories of an answer, in the service's order. A category sent twice
+ * keeps its first record: each category is one page, and an article stands on one page.
+ */
 export function mapNewsFlashCategories(answer: unknown): NewsFlashCategory[] {
-  return sourceRecords(answer).flatMap((category) =>
-    isInteger(category.Id)
-      ? [
-          {
-            ...category,
-            Id: category.Id,
-            Name: optionalText(category.Name) ?? '',
-            Color: optionalText(category.Color),
-            LastModifiedOn: optionalText(category.LastModifiedOn),
-          },
-        ]
-      : [],
-  );
+  const seen = new Set<number>();
+  return sourceRecords(answer).flatMap((category) => {
+    if (!isInteger(category.Id) || seen.has(category.Id)) return [];
+    seen.add(category.Id);
+    return [
+      {
+        ...category,
+        Id: category.Id,
+        Name: optionalText(category.Name) ?? '',
+        Color: optionalText(category.Color),
+        LastModifiedOn: optionalText(category.LastModifiedOn),
+      },
+    ];
+  });
 }
 
 /** An article as the screens use it; undefined without an integer id or a known category. */
@@ -119,12 +123,21 @@ export function mapNewsFlashItem(
   };
 }
 
-/** The articles of an answer whose category is among `categories`, in the service's order. */
+/**
+ * The articles of an answer whose category is among `categories`, in the service's order;
+ * an article sent twice is shown once.
+ */
 export function mapNewsFlashItems(
   answer: unknown,
   categories: NewsFlashCategory[],
 ): NewsFlashItem[] {
-  return sourceRecords(answer).flatMap((item) => mapNewsFlashItem(item, categories) ?? []);
+  const seen = new Set<number>();
+  return sourceRecords(answer).flatMap((record) => {
+    const item = mapNewsFlashItem(record, categories);
+    if (!item || seen.has(item.Id)) return [];
+    seen.add(item.Id);
+    return [item];
+  });
 }
 
 /** The query of current articles at the instant `now`, the same instant in both conditions. */

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { platformFetch } from '../../../platform/fetch';
 import { HTTPError } from '../../../services/request';
-import { fakeSite, jsonResponse } from '../../alertCenter/__tests__/fakeSite';
+import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
 import type * as FormCenterData from '../data';
 import {
   countFormsByCategory,
@@ -124,7 +124,10 @@ describe('getFormCenterData', () => {
         answerOf(record(['Id', 'Name', 'CategoryId', 'ForceLogin', 'FieldLines'])),
         (c, f) => {
           const cats = mapFormCenterCategories(c);
-          for (const form of mapFormCenterForms(f, cats)) {
+          const shown = mapFormCenterForms(f, cats);
+          expect(new Set(cats.map((category) => category.Id)).size).toBe(cats.length);
+          expect(new Set(shown.map((form) => form.Id)).size).toBe(shown.length);
+          for (const form of shown) {
             expect(form.ForceLogin).not.toBe(true);
             expect(cats).toContain(form.Category);
             expect(typeof form.Name).toBe('string');

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import { platformFetch } from '../../../platform/fetch';
 import { HTTPError } from '../../../services/request';
-import { fakeSite, jsonResponse } from '../../alertCenter/__tests__/fakeSite';
+import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
 import {
   buildNewsFlashPages,
   getNewsFlashData,
@@ -272,6 +272,9 @@ describe('mapping arbitrary answers', () => {
             expect(typeof category.Name).toBe('string');
           }
           const items = mapNewsFlashItems(i, cats);
+          // Each id once: a category is one page and an id one list key.
+          expect(new Set(cats.map((category) => category.Id)).size).toBe(cats.length);
+          expect(new Set(items.map((item) => item.Id)).size).toBe(items.length);
           for (const item of items) {
             expect(cats).toContain(item.Category);
             expect(item.PhotoUrl === null || item.PhotoUrl.startsWith(ORIGIN)).toBe(true);
@@ -279,7 +282,7 @@ describe('mapping arbitrary answers', () => {
           }
           const pages = buildNewsFlashPages(items, cats, [], small);
           const placed = pages.flatMap((p) => p.items.flatMap((r) => r.newsArticles));
-          expect(placed).toHaveLength(new Set(items).size);
+          expect(placed).toHaveLength(items.length);
         },
       ),
       { numRuns: 300 },

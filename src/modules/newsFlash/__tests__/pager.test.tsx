@@ -5,12 +5,6 @@ import { FlatList, Image, StyleSheet, type StyleProp, type ViewStyle } from 'rea
 import { buildNewsFlashPages, type NewsFlashCategory, type NewsFlashItem } from '../data';
 import { NewsFlashPager, type NewsFlashPagerHandle } from '../components/NewsFlashPager';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const WIDTH = 390;
 const categories: NewsFlashCategory[] = [
   { Id: 1, Name: 'Town News', LastModifiedOn: 'c1' },

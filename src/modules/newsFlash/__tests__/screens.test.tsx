@@ -106,11 +106,10 @@ describe('NEWS_FLASH_LIST', () => {
     expect(screen.queryByRole('button', { name: 'Previous Category' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Filter News' }));
-    fireEvent(
-      await screen.findByRole('switch', { name: 'Toggle all Categories' }),
-      'valueChange',
-      false,
-    );
+    // With one category hidden the switch first shows them all, then hides them all.
+    const toggleAll = await screen.findByRole('switch', { name: 'Toggle all Categories' });
+    fireEvent(toggleAll, 'valueChange', true);
+    fireEvent(toggleAll, 'valueChange', false);
     fireEvent.press(screen.getByRole('button', { name: 'Apply filters' }));
     expect(await screen.findByText('There are no articles right now.')).toBeTruthy();
   });
@@ -181,12 +180,9 @@ describe('NEWS_FLASH_DETAILS', () => {
     const dialog = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Share News Article' }));
     await waitFor(() =>
-      expect(dialog).toHaveBeenCalledWith(
-        'Sorry',
-        'We could not share this news article.',
-        [{ text: 'OK' }],
-        undefined,
-      ),
+      expect(dialog).toHaveBeenCalledWith('Sorry', 'We could not share this news article.', [
+        { text: 'OK' },
+      ]),
     );
   });
 
