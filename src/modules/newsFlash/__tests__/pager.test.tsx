@@ -5,6 +5,11 @@ import { FlatList, Image, StyleSheet, type StyleProp, type ViewStyle } from 'rea
 import { buildNewsFlashPages, type NewsFlashCategory, type NewsFlashItem } from '../data';
 import { NewsFlashPager, type NewsFlashPagerHandle } from '../components/NewsFlashPager';
 
+// After a scroll the list re-counts its cells on a timer; with the clock held, that runs
+// only inside act, never after a test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const WIDTH = 390;
 const categories: NewsFlashCategory[] = [
   { Id: 1, Name: 'Town News', LastModifiedOn: 'c1' },
@@ -60,6 +65,7 @@ function showPager(isSmallDevice = true) {
           layoutMeasurement: { width: WIDTH, height: 800 },
         },
       });
+      jest.runOnlyPendingTimers();
     });
   return { onPressArticle, ref, scrollTo };
 }
@@ -101,6 +107,7 @@ describe('NewsFlashPager', () => {
     const scrolled = (x: number) =>
       act(() => {
         fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+        jest.runOnlyPendingTimers();
       });
     scrolled(0);
     expect(heading()).toHaveTextContent('Parks');
