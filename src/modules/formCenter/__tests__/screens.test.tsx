@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Platform, RefreshControl, TextInput } from 'react-native';
+import { FlatList, Platform, RefreshControl, TextInput } from 'react-native';
 
 import type { RootStackParamList } from '../../../navigation/routes';
 import { platformFetch } from '../../../platform/fetch';
@@ -133,6 +133,19 @@ describe('FORM_CENTER', () => {
     expect(screen.queryByRole('header', { name: 'Forms' }) !== null).toBe(keeps);
     fireEvent(search(), 'blur');
     expect(screen.getByRole('header', { name: 'Forms' })).toBeTruthy();
+  });
+
+  it('on Android scrolls the first form up under the search field while searching', async () => {
+    onPlatform('android');
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderScreens(formCenterScreens, { initialRoute: 'FORM_CENTER' });
+    await card(/^Park Shelter Rental/);
+    fireEvent(screen.getByTestId('form-center-list-header'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
+    });
+    fireEvent(search(), 'focus');
+    expect(scroll).toHaveBeenCalledWith({ offset: 300 - 76, animated: true });
+    scroll.mockRestore();
   });
 
   it('shows the error screen when a load fails', async () => {

@@ -108,6 +108,7 @@ function FormsList({
 
   const header = (
     <View
+      testID="form-center-list-header"
       onLayout={(event: LayoutChangeEvent) =>
         (headerHeight.current = event.nativeEvent.layout.height)
       }
