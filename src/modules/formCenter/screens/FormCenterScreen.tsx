@@ -83,28 +83,28 @@ function FormsList({
       ? undefined
       : data.categories.find((category) => String(category.Id) === String(selectedCategoryId));
 
-  const isIOS = Platform.OS === 'ios';
-  const isShowingHeading = !isIOS || !isSearchFocused;
+  // iOS makes room for the results by hiding the heading while the field has focus;
+  // Android keeps it and scrolls it away instead; the web keeps it where it is.
+  const hidesHeadingWhileSearching = Platform.OS === 'ios';
+  const isShowingHeading = !(hidesHeadingWhileSearching && isSearchFocused);
 
   const onFocus = useCallback(() => {
-    if (Platform.OS === 'ios') {
+    if (hidesHeadingWhileSearching) {
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      setIsSearchFocused(true);
-      return;
-    }
-    setIsSearchFocused(true);
-    // Room for the results above the keyboard: the heading scrolls away, the field stays.
-    if (Platform.OS === 'android' && forms.length > 0) {
+    } else if (Platform.OS === 'android' && forms.length > 0) {
       list.current?.scrollToOffset({
         offset: Math.max(0, headerHeight.current - FIRST_FORM_OFFSET_WHILE_SEARCHING),
         animated: true,
       });
     }
-  }, [forms.length]);
+    setIsSearchFocused(true);
+  }, [hidesHeadingWhileSearching, forms.length]);
   const onBlur = useCallback(() => {
-    if (Platform.OS === 'ios') LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    if (hidesHeadingWhileSearching) {
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    }
     setIsSearchFocused(false);
-  }, []);
+  }, [hidesHeadingWhileSearching]);
 
   const header = (
     <View
