@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import type { ItemAction } from '../../components/ItemAction';
+import { platformIcon } from '../../components/platformIcons';
 import { showDialog } from '../../platform/dialog';
 import { share } from '../../platform/share';
 import { logger } from '../../services/log';
@@ -16,4 +18,22 @@ export async function shareNewsArticle(item: NewsFlashItem): Promise<void> {
     logger.error('Unable to share news article: ', error);
     showDialog('Sorry', 'We could not share this news article.', [{ text: 'OK' }]);
   }
+}
+
+/**
+ * What the details screen offers: sharing. The button stands from the start and does
+ * nothing until the article has loaded.
+ */
+export function generateActions(item: NewsFlashItem | undefined): ItemAction[] {
+  return [
+    {
+      onPress: () => {
+        if (item) void shareNewsArticle(item);
+      },
+      accessibilityLabel: 'Share News Article',
+      accessibilityHint: 'Opens the sharing dialog',
+      iconType: 'Ionicons',
+      iconName: platformIcon('share'),
+    },
+  ];
 }

@@ -1,10 +1,10 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { ListScreenGate, ScreenList } from '../../../components/ListScreenBody';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigate } from '../../../navigation/navigation';
 import { Body1, spacing, theme } from '../../../theme';
@@ -16,10 +16,10 @@ import { FORM_CENTER_FILTERS_KEY } from './FormCenterScreen';
 
 export const formCenterCategoriesScreenName = 'FORM_CENTER_CATEGORIES' as const;
 
-export const formCenterCategoriesScreenOptions = {
+export const formCenterCategoriesScreenOptions: TitledScreenOptions = {
   title: getModuleById('FORM_CENTER').label ?? 'Form Center',
   headerBackTitle: 'Back',
-} satisfies NativeStackNavigationOptions;
+};
 
 const keyOf = (category: FormCenterCategory) => String(category.Id);
 

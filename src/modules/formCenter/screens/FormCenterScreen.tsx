@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -18,6 +17,7 @@ import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { ListScreenGate, ScreenList } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
 import { SearchInput } from '../../../components/SearchInput';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { Body1, spacing, theme } from '../../../theme';
@@ -30,10 +30,10 @@ export const formCenterScreenName = 'FORM_CENTER' as const;
 
 export const FORM_CENTER_FILTERS_KEY = 'FORM_CENTER_FILTERS_V2';
 
-export const formCenterScreenOptions = {
+export const formCenterScreenOptions: TitledScreenOptions = {
   title: getModuleById('FORM_CENTER').label ?? 'Form Center',
   headerBackTitle: 'Back',
-} satisfies NativeStackNavigationOptions;
+};
 
 /** Where the first form stands below the top of the list while the search field is focused. */
 export const FIRST_FORM_OFFSET_WHILE_SEARCHING = 76;

@@ -1,22 +1,21 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 
 import { ErrorScreen } from '../../../components/ErrorScreen';
-import { HeaderIconButton } from '../../../components/HeaderIconButton';
+import { headerActionsOptions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
-import { platformIcon } from '../../../components/platformIcons';
 import { useRecordParam } from '../../../components/useRecordParam';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigation } from '../../../navigation/navigation';
-import { shareNewsArticle } from '../actions';
+import { generateActions } from '../actions';
 import { NewsFlashArticle } from '../components/NewsFlashArticle';
 import { getNewsFlashItem, type NewsFlashItem } from '../data';
 
 export const newsFlashDetailsScreenName = 'NEWS_FLASH_DETAILS' as const;
 
-export const newsFlashDetailsScreenOptions = {
+export const newsFlashDetailsScreenOptions: TitledScreenOptions = {
   title: 'News Article',
   headerBackTitle: 'Back',
-} satisfies NativeStackNavigationOptions;
+};
 
 /**
  * One article. The list hands the article in; with the id alone (a notification, a web
@@ -32,21 +31,10 @@ export function NewsFlashDetailsScreen() {
     warning: 'Error while attempting to fetch news flash item',
   });
 
+  const actions = useMemo(() => generateActions(article), [article]);
   useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderIconButton
-          iconType="Ionicons"
-          iconName={platformIcon('share')}
-          accessibilityLabel="Share News Article"
-          accessibilityHint="Opens the sharing dialog"
-          onPress={() => {
-            if (article) void shareNewsArticle(article);
-          }}
-        />
-      ),
-    });
-  }, [navigation, article]);
+    navigation.setOptions(headerActionsOptions(actions));
+  }, [navigation, actions]);
 
   if (error) return <ErrorScreen error={error} />;
   if (!article) return <LoadingScreen />;

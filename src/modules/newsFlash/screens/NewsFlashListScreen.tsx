@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useT
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { ListScreenGate } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { getModuleById } from '../../../navigation/modules';
 import {
   useNavigate,
@@ -25,10 +25,10 @@ export const newsFlashListScreenName = 'NEWS_FLASH_LIST' as const;
 
 export const NEWS_FLASH_FILTERS_KEY = 'NEWS_FLASH_FILTERS_V2';
 
-export const newsFlashListScreenOptions = {
+export const newsFlashListScreenOptions: TitledScreenOptions = {
   title: getModuleById('NEWS_FLASH').label ?? 'News Flash',
   headerBackTitle: 'Back',
-} satisfies NativeStackNavigationOptions;
+};
 
 interface PagesProps {
   data: NewsFlashData;
