@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { agendaCenterScreens } from '../modules/agendaCenter';
 import { alertCenterScreens } from '../modules/alertCenter';
 import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
 import { formCenterScreens } from '../modules/formCenter';
 import { homeScreens } from '../modules/home';
+import { jobsScreens } from '../modules/jobs';
 import { newsFlashScreens } from '../modules/newsFlash';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
@@ -23,6 +25,8 @@ const MODULE_SCREENS = {
   ...faqScreens,
   ...newsFlashScreens,
   ...formCenterScreens,
+  ...jobsScreens,
+  ...agendaCenterScreens,
 };
 
 type BuiltRoute = keyof typeof MODULE_SCREENS;
@@ -52,16 +56,11 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
     options: Platform.OS === 'ios' ? { headerShadowVisible: false } : undefined,
   },
   CALENDAR_DETAILS: { title: 'Event Details', module: 'CALENDAR' },
-  AGENDA_CENTER_SEARCH: { title: labelOf('AGENDA_CENTER'), module: 'AGENDA_CENTER' },
-  AGENDA_CENTER_LIST: { title: 'Results', module: 'AGENDA_CENTER' },
-  AGENDA_CENTER_DETAILS: { title: 'Agenda Details', module: 'AGENDA_CENTER' },
   REPORT_AN_ISSUE: { title: 'Report An Issue', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_FORM: { title: 'Issue Report', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { title: 'Confirmation', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_MY_ISSUES: { title: 'My Issues', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_MY_ISSUE_DETAILS: { title: 'Issue Details', module: 'KELVO_CONNECT' },
-  JOBS_LIST: { title: labelOf('JOBS'), module: 'JOBS' },
-  JOB_DETAILS: { title: 'Job Details', module: 'JOBS' },
 };
 
 // Made once, so each route keeps the same component between renders.

@@ -1,8 +1,10 @@
 import type { DemoModule } from '../context';
+import { agendaCenter } from './agendaCenter';
 import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
 import { formCenter } from './formCenter';
+import { jobs } from './jobs';
 import { newsFlash } from './newsFlash';
 import { places } from './places';
 import { siteHome } from './siteHome';
@@ -16,4 +18,6 @@ export const demoModules: DemoModule[] = [
   places,
   newsFlash,
   formCenter,
+  jobs,
+  agendaCenter,
 ];
