@@ -98,13 +98,15 @@ function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
       return;
     }
     try {
-      const body = await readBody(req);
+      const bytes = await readBody(req);
+      const body = bytes.toString('utf8');
       const demoReq: DemoRequest = {
         method,
         path,
         query: url.searchParams,
         headers: headerRecord(req),
         body,
+        bytes,
         params: [],
         raw: req,
       };

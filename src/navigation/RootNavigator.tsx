@@ -8,6 +8,7 @@ import { faqScreens } from '../modules/faq';
 import { formCenterScreens } from '../modules/formCenter';
 import { homeScreens } from '../modules/home';
 import { jobsScreens } from '../modules/jobs';
+import { kelvoConnectScreens } from '../modules/kelvoConnect';
 import { newsFlashScreens } from '../modules/newsFlash';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
@@ -27,6 +28,7 @@ const MODULE_SCREENS = {
   ...formCenterScreens,
   ...jobsScreens,
   ...agendaCenterScreens,
+  ...kelvoConnectScreens,
 };
 
 type BuiltRoute = keyof typeof MODULE_SCREENS;
@@ -46,7 +48,6 @@ interface PendingRoute {
  * routes out of this table.
  */
 const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
-  PROFILE: { title: 'Profile' },
   NOTIFICATION_PREFERENCES: { title: labelOf('NOTIFY_ME'), module: 'NOTIFY_ME' },
   CALENDAR_SCHEDULE: { title: labelOf('CALENDAR'), module: 'CALENDAR' },
   RESOURCE_DIRECTORY_DETAILS: { title: 'Resource Details', module: 'RESOURCE_DIRECTORY' },
@@ -59,8 +60,6 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
   REPORT_AN_ISSUE: { title: 'Report An Issue', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_FORM: { title: 'Issue Report', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { title: 'Confirmation', module: 'KELVO_CONNECT' },
-  KELVO_CONNECT_MY_ISSUES: { title: 'My Issues', module: 'KELVO_CONNECT' },
-  KELVO_CONNECT_MY_ISSUE_DETAILS: { title: 'Issue Details', module: 'KELVO_CONNECT' },
 };
 
 // Made once, so each route keeps the same component between renders.

@@ -5,6 +5,7 @@ import { contentApi } from './contentApi';
 import { faq } from './faq';
 import { formCenter } from './formCenter';
 import { jobs } from './jobs';
+import { kelvoConnect } from './kelvoConnect';
 import { newsFlash } from './newsFlash';
 import { places } from './places';
 import { siteHome } from './siteHome';
@@ -20,4 +21,5 @@ export const demoModules: DemoModule[] = [
   formCenter,
   jobs,
   agendaCenter,
+  kelvoConnect,
 ];
