@@ -44,7 +44,9 @@ async function fillParkForm(page: Page) {
   await page.getByRole('button', { name: /^Noticed On/ }).click();
   await page.locator('input[type="date"]').fill(today());
   await page.getByRole('textbox', { name: 'Location', exact: true }).fill('Main');
-  await page.getByRole('button', { name: '100 Main Street, Maple Falls, VT, USA' }).click();
+  await page
+    .getByRole('button', { name: '100 Main Street, Maple Falls, VT, USA', exact: true })
+    .click();
   await expect(page.getByText('100 Main St', { exact: true })).toBeVisible();
   await expect(page.getByText('Maple Falls, VT, 05990')).toBeVisible();
 }
@@ -63,14 +65,23 @@ test.describe('Reporting an issue', () => {
     await expectAccessible(page);
 
     const openedAt = Date.now();
+    // The accessibility scans are the journey's, not the resident's: their time is left out.
+    let scanning = 0;
+    const untimed = async (scan: () => Promise<void>) => {
+      const started = Date.now();
+      await scan();
+      scanning += Date.now() - started;
+    };
     await page.getByRole('button', { name: 'Park Maintenance', exact: true }).click();
     await expect(page.getByText(/Crews visit every park/)).toBeVisible();
     await expect(page.getByRole('link', { name: 'parks page' })).toBeVisible();
-    await expectAccessible(page);
+    await untimed(() => expectAccessible(page));
 
     // A suggestion without a zip code is refused, and the search stays.
     await page.getByRole('textbox', { name: 'Location', exact: true }).fill('River');
-    await page.getByRole('button', { name: 'River Road, Maple Falls, VT, USA' }).click();
+    await page
+      .getByRole('button', { name: 'River Road, Maple Falls, VT, USA', exact: true })
+      .click();
     const refusal = page.getByRole('alertdialog');
     await expect(refusal).toContainText(
       'does not contain a valid street, city, zip code and state',
@@ -89,12 +100,12 @@ test.describe('Reporting an issue', () => {
     await page.getByRole('button', { name: 'Image.' }).click();
     await (await chooser).setFiles({ name: 'swing.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.getByRole('button', { name: 'Clear.' })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'swing.png' })).toBeVisible();
-    await expectAccessible(page);
+    await expect(page.getByRole('img', { name: 'swing.png' }).first()).toBeVisible();
+    await untimed(() => expectAccessible(page));
 
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
-    const seconds = (Date.now() - openedAt) / 1000;
+    const seconds = (Date.now() - openedAt - scanning) / 1000;
     testInfo.annotations.push({ type: 'form to confirmation', description: `${seconds} s` });
     console.log(`[${testInfo.project.name}] form opened to confirmation: ${seconds.toFixed(2)} s`);
     await expect(page.getByText('We’ll be in touch as we process your submission.')).toBeVisible();
@@ -107,7 +118,7 @@ test.describe('Reporting an issue', () => {
     await expect(page.getByText('Riverside Park')).toBeVisible();
     await expect(page.getByText('Playground')).toBeVisible();
     await expect(page.getByText('100 Main St', { exact: true })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'swing.png' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'swing.png' }).first()).toBeVisible();
   });
 
   test('a field the service refuses is named in the alert, and the values stay', async ({
