@@ -58,9 +58,6 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
     options: Platform.OS === 'ios' ? { headerShadowVisible: false } : undefined,
   },
   CALENDAR_DETAILS: { title: 'Event Details', module: 'CALENDAR' },
-  REPORT_AN_ISSUE: { title: 'Report An Issue', module: 'KELVO_CONNECT' },
-  KELVO_CONNECT_FORM: { title: 'Issue Report', module: 'KELVO_CONNECT' },
-  KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { title: 'Confirmation', module: 'KELVO_CONNECT' },
 };
 
 // Made once, so each route keeps the same component between renders.
