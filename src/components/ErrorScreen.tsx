@@ -1,14 +1,7 @@
 import { memo, useState } from 'react';
-import {
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { animateNextLayout } from '../platform/layoutAnimation';
 import { HTTPError, offlineErrorName } from '../services/request';
 import { Body2, Caption, iconograhy, spacing, Subtitle2, theme } from '../theme';
 import { Icon } from './Icon';
@@ -36,7 +29,7 @@ function ErrorScreenView({ error }: ErrorScreenProps) {
   const isOffline = error?.name === offlineErrorName;
 
   const toggleDetails = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setShowDetails((shown) => !shown);
   };
 

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, LayoutAnimation, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
 import { Divider } from '../../../components/Divider';
 import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
 import { useNavigate, useSetParams } from '../../../navigation/navigation';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { tabletColumnWidth, theme } from '../../../theme';
 import { useAlertCenterData } from '../AlertCenterData';
 import { generateActions, type AlertCenterItem } from '../data';
@@ -88,7 +89,7 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
           alertCenterItem: item,
         });
       } else {
-        LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+        animateNextLayout();
         setSelectedId(item.Id);
       }
     },

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect } from 'react';
-import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { ErrorScreen } from '../../../components/ErrorScreen';
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
@@ -8,6 +8,7 @@ import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { spacing } from '../../../theme';
 import { useAlertCenterData } from '../AlertCenterData';
 import { AlertsList } from '../components/AlertsList';
@@ -64,7 +65,7 @@ export function AlertsListScreen() {
   const { isFetching, fetchError } = useAlertCenterData();
 
   const onToggleEmergencies = useCallback(() => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setParams({
       screenName: alertsListScreenName,
       isOnlyShowingEmergencies: !isOnlyShowingEmergencies,

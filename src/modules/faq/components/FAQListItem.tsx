@@ -1,15 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Divider } from '../../../components/Divider';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { canUseNativeDriver } from '../../../platform/nativeDriver';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { Icon } from '../../../components/Icon';
@@ -46,7 +39,7 @@ function FAQCard({ faqItem }: FAQListItemProps) {
   const { Title, Category, LinkUrl, LinkText, Answer } = faqItem;
 
   const toggle = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setIsExpanded((expanded) => !expanded);
   };
 
