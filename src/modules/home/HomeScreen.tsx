@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import {
   Image,
   ImageBackground,
-  PixelRatio,
+  useWindowDimensions,
   Platform,
   ScrollView,
   StyleSheet,
@@ -77,7 +77,8 @@ export default function HomeScreen() {
   const headerHeight = useHeaderHeight();
   const { height, isSmallDevice, bottomInset } = useScreenDimensions();
   const { alertCenterItems } = useAlertCenterData();
-  const fontScale = PixelRatio.getFontScale();
+  // The window's scale, not a one-off reading, so a change of text size redraws the tiles.
+  const { fontScale } = useWindowDimensions();
 
   const badgeCount = emergencyBadgeCount(alertCenterItems);
   const fullWidthTiles = isFullWidthMode(fontScale, isSmallDevice);
