@@ -76,7 +76,13 @@ function serve() {
 }
 
 const Stack = createNativeStackNavigator();
-function FAQScreens({ initialRouteName = 'FAQ_SEARCH' }: { initialRouteName?: string }) {
+function FAQScreens({
+  initialRouteName = 'FAQ_SEARCH',
+  initialParams,
+}: {
+  initialRouteName?: string;
+  initialParams?: object;
+}) {
   return (
     <ScreenDimensionsProvider>
       <NavigationContainer>
@@ -90,6 +96,7 @@ function FAQScreens({ initialRouteName = 'FAQ_SEARCH' }: { initialRouteName?: st
             name="FAQ_RESULTS"
             component={FAQResultsScreen}
             options={faqResultsScreenOptions}
+            initialParams={initialParams}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -163,6 +170,17 @@ describe('FAQ search and results', () => {
     expect(
       screen.queryByText('It looks like there are no questions matching your criteria.'),
     ).toBeNull();
+  });
+
+  it('opened by its address, adjusting the criteria leads to the form in its place', async () => {
+    render(<FAQScreens initialRouteName="FAQ_RESULTS" initialParams={{ searchText: 'zebra' }} />);
+    expect(
+      await screen.findByText('It looks like there are no questions matching your criteria.'),
+    ).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Adjust search criteria' })),
+    );
+    expect(await screen.findByText('Find an Answer')).toBeTruthy();
   });
 
   it('shows a failure to read the topics on the error screen', async () => {

@@ -6,7 +6,7 @@ import { ErrorScreen } from '../../../components/ErrorScreen';
 import { Icon } from '../../../components/Icon';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useListScreen } from '../../../components/useListScreen';
-import { useNavigation, useParams } from '../../../navigation/navigation';
+import { goBackTo, useNavigation, useParams } from '../../../navigation/navigation';
 import { Body1, iconograhy, spacing, Subtitle1, theme } from '../../../theme';
 import { FAQListItem } from '../components/FAQListItem';
 import { getFAQs, type FAQItem } from '../data';
@@ -68,11 +68,11 @@ export function FAQResultsScreen() {
     (_page, signal) => getFAQs(categoryId, searchText, signal),
     [categoryId, searchText],
   );
-  const goBack = useCallback(() => navigator.goBack(), [navigator]);
+  const adjust = useCallback(() => goBackTo(navigator, { screenName: 'FAQ_SEARCH' }), [navigator]);
 
   if (isLoading) return <LoadingScreen />;
   if (error) return <ErrorScreen error={error} />;
-  if (items.length === 0) return <NoQuestions onAdjust={goBack} />;
+  if (items.length === 0) return <NoQuestions onAdjust={adjust} />;
 
   // Android speaks the label of the control itself, so it carries one only while busy.
   return (
