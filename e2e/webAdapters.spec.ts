@@ -108,3 +108,14 @@ test.describe('web pages in the browser', () => {
     expect(await tab.evaluate(() => document.referrer)).toBe('');
   });
 });
+
+test.describe('form inputs in the browser', () => {
+  test("a select input shows its own caret alone, without the browser's arrow", async ({
+    page,
+  }) => {
+    await page.goto('/faq');
+    const select = page.getByRole('combobox');
+    await expect(select).toBeVisible();
+    expect(await select.evaluate((element) => getComputedStyle(element).appearance)).toBe('none');
+  });
+});
