@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { SITE, expect, expectAccessible, test } from './fixtures';
+import { SITE, demoControl, expect, expectAccessible, test } from './fixtures';
 
 const BRIDGE = 'Main Street Bridge Closed for Repairs';
 
@@ -117,5 +117,18 @@ test.describe('form inputs in the browser', () => {
     const select = page.getByRole('combobox');
     await expect(select).toBeVisible();
     expect(await select.evaluate((element) => getComputedStyle(element).appearance)).toBe('none');
+  });
+});
+
+test.describe('the error screen in the browser', () => {
+  test('its hidden long-press area is no keyboard stop', async ({ page, consoleErrors }) => {
+    await demoControl(page, 'faults', { path: '/api/AlertCenter/v1/Item', status: 500 });
+    await page.goto('/alerts');
+    const icon = page.getByTestId('error-screen-icon');
+    await expect(icon).toBeVisible();
+    await expect(icon).not.toHaveAttribute('tabindex', '0');
+    const unexpected = consoleErrors.filter((e) => !/Failed to load resource.*500/.test(e));
+    consoleErrors.length = 0;
+    expect(unexpected).toEqual([]);
   });
 });

@@ -43,11 +43,13 @@ function ErrorScreenView({ error }: ErrorScreenProps) {
           color={theme.warning.main}
         />
       ) : (
-        // A hidden gesture for support staff: the request behind the failure.
+        // A hidden gesture for support staff: the request behind the failure. It is no
+        // keyboard stop either, which on the web would be a focusable area without a name.
         <Pressable
           onLongPress={toggleDetails}
           accessible={false}
           importantForAccessibility="no"
+          focusable={false}
           testID="error-screen-icon"
         >
           <Icon name="warning" size={iconograhy.xxl} color={theme.warning.main} />
