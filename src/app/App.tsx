@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AlertCenterDataProvider } from '../modules/alertCenter/AlertCenterData';
+import { AlertCenterDataProvider } from '../modules/alertCenter';
 import { navigationTheme } from '../navigation/headerStyle';
 import { linking } from '../navigation/linking';
 import RootNavigator from '../navigation/RootNavigator';

@@ -12,7 +12,6 @@ const globals = globalThis as Record<string, unknown>;
 const perf = performance as { markResourceTiming?: unknown };
 perf.markResourceTiming ??= () => undefined;
 // Loaded only after the line above, so it cannot be a hoisted import.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const undici = require('undici') as typeof import('undici');
 
 export const realFetch = undici.fetch;
