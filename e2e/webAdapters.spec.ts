@@ -7,6 +7,8 @@ const BRIDGE = 'Main Street Bridge Closed for Repairs';
 async function openBridgeAlert(page: Page) {
   await page.goto('/alerts/103');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  // Gone for good, so that it hands focus back before the journey moves it.
+  await expect(page.getByRole('dialog')).toBeHidden();
   await expect(page.getByText(BRIDGE).first()).toBeVisible();
 }
 
@@ -37,6 +39,7 @@ test.describe('dialogs and toasts in the browser', () => {
     await openBridgeAlert(page);
     const shareButton = page.getByRole('button', { name: 'Share Alert' });
     await shareButton.focus();
+    await expect(shareButton).toBeFocused();
     await page.keyboard.press('Enter');
 
     const dialog = page.getByRole('alertdialog', { name: 'Sorry' });
@@ -80,7 +83,7 @@ test.describe('the emergency pop-up in the browser', () => {
 
   test('Escape closes it as the back action does, dismissing what it listed', async ({ page }) => {
     await page.goto('/');
-    await expect(heading(page)).toBeVisible();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Close' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(heading(page)).toBeHidden();
     await page.reload();

@@ -49,7 +49,7 @@ function ErrorScreenView({ error }: ErrorScreenProps) {
           onLongPress={toggleDetails}
           accessible={false}
           importantForAccessibility="no"
-          focusable={false}
+          tabIndex={-1}
           testID="error-screen-icon"
         >
           <Icon name="warning" size={iconograhy.xxl} color={theme.warning.main} />

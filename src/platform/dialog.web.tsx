@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing(1),
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
   },
-  title: { marginBottom: spacing(2) },
+  title: { marginBottom: spacing(2), fontWeight: 'bold' },
   message: { color: theme.text.secondary.light, marginBottom: spacing(2) },
   buttons: {
     flexDirection: 'row',

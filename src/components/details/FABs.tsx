@@ -123,7 +123,7 @@ function FABMenu({ actions }: { actions: readonly ItemAction[] }) {
           ]}
         >
           {/* The press sits around the text: a text element given a press is drawn as a link. */}
-          <Pressable onPress={action.onPress} accessible={false} focusable={false}>
+          <Pressable onPress={action.onPress} accessible={false} tabIndex={-1}>
             <Body2 style={styles.chipText}>{action.accessibilityLabel}</Body2>
           </Pressable>
         </Animated.View>
