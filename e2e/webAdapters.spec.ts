@@ -47,9 +47,9 @@ test.describe('dialogs and toasts in the browser', () => {
     await expect(dialog).toHaveAccessibleDescription('We could not share this alert.');
     await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
     await expectAccessible(page);
-    // The page behind cannot be reached while the dialog is open.
+    // Focus stays on the dialog's buttons while it is open.
     await page.keyboard.press('Tab');
-    await expect(shareButton).not.toBeFocused();
+    await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
 
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
