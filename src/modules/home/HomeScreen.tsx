@@ -11,6 +11,7 @@ import {
 
 import { banner, icon } from '../../app/artwork';
 import { useScreenDimensions } from '../../app/ScreenDimensions';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { platformIcon, platformIconOf } from '../../components/platformIcons';
 import type { TitledScreenOptions } from '../../navigation/ModuleScreen';
@@ -118,7 +119,10 @@ export default function HomeScreen() {
           </View>
         ))}
       </ScrollView>
-      <EmergencyAlertsPopup />
+      {/* A bad alert may take down its pop-up, never the home screen. */}
+      <ErrorBoundary name="the emergency alerts pop-up" fallback={() => null}>
+        <EmergencyAlertsPopup />
+      </ErrorBoundary>
     </ImageBackground>
   );
 }
