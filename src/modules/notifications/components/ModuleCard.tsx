@@ -1,10 +1,11 @@
 import { Fragment, memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Container } from '../../../components/Container';
 import { Divider } from '../../../components/Divider';
 import { Icon } from '../../../components/Icon';
 import { Label } from '../../../components/Label';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { canUseNativeDriver } from '../../../platform/nativeDriver';
 import type { RodoroDaModule, RodoroDaSubscription } from '../../../services/rodoroDa';
 import { Body1, elevations, iconograhy, spacing, theme } from '../../../theme';
@@ -39,7 +40,7 @@ function Card({ module, subscriptions, onToggle }: ModuleCardProps) {
   const count = subscriptionCount(module, subscriptions);
 
   const toggle = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setIsExpanded((expanded) => !expanded);
   };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { Icon } from '../../../components/Icon';
@@ -9,6 +9,7 @@ import { useLoad } from '../../../components/useLoad';
 import { getModuleById } from '../../../navigation/modules';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { showDialog } from '../../../platform/dialog';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { toError } from '../../../services/json';
 import { logger } from '../../../services/log';
 import type { RodoroDaModule, RodoroDaSubscription } from '../../../services/rodoroDa';
@@ -35,7 +36,7 @@ export const notificationPreferencesScreenOptions: TitledScreenOptions = {
 
 async function load(signal: AbortSignal): Promise<NotificationPreferences> {
   const loaded = await loadNotificationPreferences(signal);
-  if (!signal.aborted) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+  if (!signal.aborted) animateNextLayout();
   return loaded;
 }
 
@@ -44,7 +45,7 @@ const keyOf = (module: RodoroDaModule) => String(module.ID);
 function ListHeader({ deviceId }: { deviceId: string | null }) {
   const [isShowingDiagnostics, setIsShowingDiagnostics] = useState(false);
   const toggleDiagnostics = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setIsShowingDiagnostics((shown) => !shown);
   };
   return (
