@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  LayoutAnimation,
   Platform,
   StyleSheet,
   View,
@@ -25,6 +24,7 @@ import { FormCenterCard } from '../components/FormCenterCard';
 import { FormCenterHeading } from '../components/FormCenterHeading';
 import { filterForms, openForm, type FormCenterData, type FormCenterForm } from '../data';
 import { useFormCenterData } from '../useFormCenterData';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
 
 export const formCenterScreenName = 'FORM_CENTER' as const;
 
@@ -90,7 +90,7 @@ function FormsList({
 
   const onFocus = useCallback(() => {
     if (hidesHeadingWhileSearching) {
-      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      animateNextLayout();
     } else if (Platform.OS === 'android' && forms.length > 0) {
       list.current?.scrollToOffset({
         offset: Math.max(0, headerHeight.current - FIRST_FORM_OFFSET_WHILE_SEARCHING),
@@ -101,7 +101,7 @@ function FormsList({
   }, [hidesHeadingWhileSearching, forms.length]);
   const onBlur = useCallback(() => {
     if (hidesHeadingWhileSearching) {
-      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      animateNextLayout();
     }
     setIsSearchFocused(false);
   }, [hidesHeadingWhileSearching]);
