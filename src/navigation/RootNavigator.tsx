@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
 
 import { alertCenterScreens } from '../modules/alertCenter';
 import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
 import { homeScreens } from '../modules/home';
+import { resourceDirectoryScreens } from '../modules/resourceDirectory';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
 import { getModuleById } from './modules';
@@ -19,6 +19,7 @@ const MODULE_SCREENS = {
   ...comingSoonScreens,
   ...alertCenterScreens,
   ...faqScreens,
+  ...resourceDirectoryScreens,
 };
 
 type BuiltRoute = keyof typeof MODULE_SCREENS;
@@ -41,12 +42,6 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
   PROFILE: { title: 'Profile' },
   NOTIFICATION_PREFERENCES: { title: labelOf('NOTIFY_ME'), module: 'NOTIFY_ME' },
   CALENDAR_SCHEDULE: { title: labelOf('CALENDAR'), module: 'CALENDAR' },
-  RESOURCE_DIRECTORY_DETAILS: { title: 'Resource Details', module: 'RESOURCE_DIRECTORY' },
-  RESOURCE_DIRECTORY_LIST: {
-    title: labelOf('RESOURCE_DIRECTORY'),
-    module: 'RESOURCE_DIRECTORY',
-    options: Platform.OS === 'ios' ? { headerShadowVisible: false } : undefined,
-  },
   CALENDAR_DETAILS: { title: 'Event Details', module: 'CALENDAR' },
   AGENDA_CENTER_SEARCH: { title: labelOf('AGENDA_CENTER'), module: 'AGENDA_CENTER' },
   AGENDA_CENTER_LIST: { title: 'Results', module: 'AGENDA_CENTER' },

@@ -50,7 +50,7 @@ export type RootStackParamList = {
   COMING_SOON: { label?: string; icon?: string; iconType?: string } | undefined;
   NOTIFICATION_PREFERENCES: undefined;
   CALENDAR_SCHEDULE: { isShowingDatePicker?: boolean; isShowingFilters?: boolean } | undefined;
-  RESOURCE_DIRECTORY_DETAILS: { resource?: RouteRecord } | undefined;
+  RESOURCE_DIRECTORY_DETAILS: { resourceId: ItemId; resource?: RouteRecord };
   RESOURCE_DIRECTORY_LIST: ListParams | undefined;
   CALENDAR_DETAILS: { calendarItemId: ItemId; calendarItem?: RouteRecord };
   ALERT_CENTER_LIST: { isOnlyShowingEmergencies?: boolean; isShowingFilters?: boolean } | undefined;

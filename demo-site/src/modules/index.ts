@@ -3,7 +3,15 @@ import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
 import { places } from './places';
+import { resourceDirectory } from './resourceDirectory';
 import { siteHome } from './siteHome';
 
 // Each module of the app adds its endpoints here.
-export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter, faq, places];
+export const demoModules: DemoModule[] = [
+  siteHome,
+  contentApi,
+  alertCenter,
+  faq,
+  places,
+  resourceDirectory,
+];
