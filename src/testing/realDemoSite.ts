@@ -16,6 +16,29 @@ const undici = require('undici') as typeof import('undici');
 
 export const realFetch = undici.fetch;
 
+/**
+ * Puts Node's fetch in place of the platform's. Loading Expo's runtime again (a module
+ * loaded afresh under another record) installs its own fetch, so tests that load app code
+ * after this file's setup call it again.
+ */
+export function installRealFetch(): void {
+  globals.fetch = async (...args: Parameters<typeof undici.fetch>) => {
+    try {
+      return await undici.fetch(...args);
+    } catch (error) {
+      if (error instanceof TypeError && error.message === 'fetch failed') {
+        throw new TypeError('Network request failed');
+      }
+      throw error;
+    }
+  };
+  Object.assign(globals, {
+    Headers: undici.Headers,
+    Request: undici.Request,
+    Response: undici.Response,
+  });
+}
+
 export function withRealDemoSite(): { readonly current: DemoSite } {
   const holder = {} as { current: DemoSite };
   const saved = {
@@ -25,21 +48,7 @@ export function withRealDemoSite(): { readonly current: DemoSite } {
     Response: globals.Response,
   };
   beforeAll(async () => {
-    globals.fetch = async (...args: Parameters<typeof undici.fetch>) => {
-      try {
-        return await undici.fetch(...args);
-      } catch (error) {
-        if (error instanceof TypeError && error.message === 'fetch failed') {
-          throw new TypeError('Network request failed');
-        }
-        throw error;
-      }
-    };
-    Object.assign(globals, {
-      Headers: undici.Headers,
-      Request: undici.Request,
-      Response: undici.Response,
-    });
+    installRealFetch();
     holder.current = await startDemoSite({ ports: { site: 0, kelvo: 0, places: 0 } });
   });
   afterAll(async () => {
