@@ -62,15 +62,6 @@ function setWindow(width: number, height: number) {
   act(() => Dimensions.set({ window: size, screen: size }));
 }
 const navigation = createNavigationContainerRef<RootStackParamList>();
-const rows = () =>
-  screen.getAllByRole('button').filter((b) =>
-    /Library|LIBRARY|clinic/.test(
-      within(b)
-        .queryAllByText(/./)
-        .map((t) => t.props.children)
-        .join(' '),
-    ),
-  );
 
 describe('the directory list', () => {
   beforeEach(() => setWindow(390, 844));
