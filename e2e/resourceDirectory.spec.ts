@@ -100,13 +100,12 @@ test.describe('Resource Directory', () => {
     await page.goto('/directory/303');
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Luis Ortega')).toBeVisible();
+    // The pop-up stays dismissed after the reload.
     await page.reload();
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Luis Ortega')).toBeVisible();
     await expectAccessible(page);
 
     await page.goto('/directory/999');
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('We could not find this resource in the directory.')).toBeVisible();
   });
 });

@@ -26,16 +26,17 @@ function Row({ resource, isSelected, marginLeft, marginRight, onPress }: Resourc
       style={isSelected ? styles.selected : undefined}
     >
       <View style={[styles.row, { marginLeft, marginRight }]}>
-        <View
-          style={styles.badge}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        {/* Decoration: screen readers hear the name itself. */}
+        <View style={styles.badge} aria-hidden>
           <Body1 style={styles.badgeText}>{badgeLetter(resource.ResourceName)}</Body1>
         </View>
         <View style={styles.text}>
           <Body1>{resource.ResourceName}</Body1>
-          {categories ? <Body2 style={styles.categories}>{categories}</Body2> : null}
+          {categories ? (
+            <Body2 style={isSelected ? styles.categoriesOnSelected : styles.categories}>
+              {categories}
+            </Body2>
+          ) : null}
         </View>
       </View>
       <Divider style={{ marginLeft: marginLeft + BADGE + spacing(3) }} />
@@ -65,4 +66,6 @@ const styles = StyleSheet.create({
   badgeText: { color: theme.primary.contrastText, fontWeight: 'bold' },
   text: { flex: 1 },
   categories: { color: theme.text.secondary.light },
+  // On the grey of a selected row the usual secondary text is too faint to read.
+  categoriesOnSelected: { color: 'rgba(0, 0, 0, 0.6)' },
 });
