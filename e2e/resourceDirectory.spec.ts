@@ -35,6 +35,7 @@ test.describe('Resource Directory', () => {
 
     await page.getByRole('button', { name: 'Filter Resources' }).click();
     const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('CATEGORIES')).toBeVisible();
     await expectAccessible(page);
     await dialog.getByRole('switch', { name: 'Display Libraries' }).click();
     await dialog.getByRole('button', { name: /apply/i }).click();
