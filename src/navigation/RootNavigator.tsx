@@ -1,9 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { withScreenErrorBoundary } from '../components/ErrorBoundary';
+import { agendaCenterScreens } from '../modules/agendaCenter';
 import { alertCenterScreens } from '../modules/alertCenter';
 import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
 import { homeScreens } from '../modules/home';
+import { jobsScreens } from '../modules/jobs';
+import { kelvoConnectScreens } from '../modules/kelvoConnect';
 import { resourceDirectoryScreens } from '../modules/resourceDirectory';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
@@ -19,6 +23,9 @@ const MODULE_SCREENS = {
   ...comingSoonScreens,
   ...alertCenterScreens,
   ...faqScreens,
+  ...jobsScreens,
+  ...agendaCenterScreens,
+  ...kelvoConnectScreens,
   ...resourceDirectoryScreens,
 };
 
@@ -39,22 +46,14 @@ interface PendingRoute {
  * routes out of this table.
  */
 const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
-  PROFILE: { title: 'Profile' },
   NOTIFICATION_PREFERENCES: { title: labelOf('NOTIFY_ME'), module: 'NOTIFY_ME' },
   CALENDAR_SCHEDULE: { title: labelOf('CALENDAR'), module: 'CALENDAR' },
   CALENDAR_DETAILS: { title: 'Event Details', module: 'CALENDAR' },
-  AGENDA_CENTER_SEARCH: { title: labelOf('AGENDA_CENTER'), module: 'AGENDA_CENTER' },
-  AGENDA_CENTER_LIST: { title: 'Results', module: 'AGENDA_CENTER' },
-  AGENDA_CENTER_DETAILS: { title: 'Agenda Details', module: 'AGENDA_CENTER' },
   REPORT_AN_ISSUE: { title: 'Report An Issue', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_FORM: { title: 'Issue Report', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { title: 'Confirmation', module: 'KELVO_CONNECT' },
-  KELVO_CONNECT_MY_ISSUES: { title: 'My Issues', module: 'KELVO_CONNECT' },
-  KELVO_CONNECT_MY_ISSUE_DETAILS: { title: 'Issue Details', module: 'KELVO_CONNECT' },
   NEWS_FLASH_LIST: { title: labelOf('NEWS_FLASH'), module: 'NEWS_FLASH' },
   NEWS_FLASH_DETAILS: { title: 'News Article', module: 'NEWS_FLASH' },
-  JOBS_LIST: { title: labelOf('JOBS'), module: 'JOBS' },
-  JOB_DETAILS: { title: 'Job Details', module: 'JOBS' },
   FORM_CENTER: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
   FORM_CENTER_CATEGORIES: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
 };
@@ -73,7 +72,13 @@ const TEMPORARY = Object.fromEntries(
   Object.entries(PENDING).map(([name, pending]) => [name, temporaryScreen(pending)]),
 ) as Record<keyof typeof PENDING, ModuleScreen>;
 
-const SCREENS: Record<RouteName, ModuleScreen> = { ...TEMPORARY, ...MODULE_SCREENS };
+// Every route's screen in its own error boundary, made once so each keeps its component.
+const SCREENS = Object.fromEntries(
+  Object.entries({ ...TEMPORARY, ...MODULE_SCREENS }).map(([name, screen]) => [
+    name,
+    { ...screen, component: withScreenErrorBoundary(screen.component) },
+  ]),
+) as Record<RouteName, ModuleScreen>;
 
 export default function RootNavigator() {
   return (

@@ -13,6 +13,7 @@ const perf = performance as { markResourceTiming?: unknown };
 perf.markResourceTiming ??= () => undefined;
 // Loaded only after the line above, so it cannot be a hoisted import.
 const undici = require('undici') as typeof import('undici');
+const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
 
 export const realFetch = undici.fetch;
 
@@ -36,6 +37,8 @@ export function installRealFetch(): void {
     Headers: undici.Headers,
     Request: undici.Request,
     Response: undici.Response,
+    // The test environment's stream stand-in stalls undici on bodies of several chunks.
+    ReadableStream: nodeStreams.ReadableStream,
   });
 }
 
@@ -46,6 +49,7 @@ export function withRealDemoSite(): { readonly current: DemoSite } {
     Headers: globals.Headers,
     Request: globals.Request,
     Response: globals.Response,
+    ReadableStream: globals.ReadableStream,
   };
   beforeAll(async () => {
     installRealFetch();

@@ -1,7 +1,10 @@
 import type { DemoModule } from '../context';
+import { agendaCenter } from './agendaCenter';
 import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
+import { jobs } from './jobs';
+import { kelvoConnect } from './kelvoConnect';
 import { places } from './places';
 import { resourceDirectory } from './resourceDirectory';
 import { siteHome } from './siteHome';
@@ -13,5 +16,8 @@ export const demoModules: DemoModule[] = [
   alertCenter,
   faq,
   places,
+  jobs,
+  agendaCenter,
+  kelvoConnect,
   resourceDirectory,
 ];
