@@ -15,6 +15,7 @@ const PLATFORM_ICONS = {
   },
   clipboard: { ios: 'ios-clipboard', other: 'md-clipboard' },
   construct: { ios: 'ios-construct', other: 'md-construct' },
+  create: { ios: 'ios-create', other: 'md-create' },
   document: { ios: 'ios-document', other: 'md-document' },
   download: { ios: 'ios-download', other: 'md-download' },
   funnel: { ios: 'ios-funnel', other: 'md-funnel' },
@@ -30,6 +31,8 @@ const PLATFORM_ICONS = {
   'report-issue': { ios: 'ios-create', other: 'md-add' },
   share: { ios: 'ios-share', other: 'share-social' },
   time: { ios: 'ios-time', other: 'md-time' },
+  trash: { ios: 'ios-trash', other: 'md-trash' },
+  videocam: { ios: 'ios-videocam', other: 'md-videocam' },
   warning: { ios: 'ios-warning', other: 'md-warning' },
 } as const satisfies Record<string, { ios: string; other: string }>;
 

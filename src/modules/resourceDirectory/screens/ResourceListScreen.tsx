@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect } from 'react';
-import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
@@ -8,6 +8,7 @@ import { platformIcon } from '../../../components/platformIcons';
 import { useLoad } from '../../../components/useLoad';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { getModuleById } from '../../../navigation/modules';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { theme } from '../../../theme';
 import { ResourceList } from '../components/ResourceList';
@@ -26,10 +27,7 @@ export const resourceListScreenOptions: TitledScreenOptions = {
 const loadDirectory = (signal: AbortSignal) => {
   const loading = getResourceDirectoryData(signal);
   // The list, the empty state and the error move into place rather than jump.
-  void loading.then(
-    () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut),
-    () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut),
-  );
+  void loading.then(animateNextLayout, animateNextLayout);
   return loading;
 };
 
