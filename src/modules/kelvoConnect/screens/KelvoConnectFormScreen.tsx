@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Form } from '../../../components/form/Form';
 import { useIsMounted } from '../../../components/useIsMounted';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { useNavigation, useParams, useReplace } from '../../../navigation/navigation';
+import { useNavigate, useNavigation, useParams, useReplace } from '../../../navigation/navigation';
 import { showDialog } from '../../../platform/dialog';
 import { isRecord } from '../../../services/json';
 import { submitForm, type IssueForm, type ProfileRecord } from '../../../services/kelvoConnect';
@@ -14,6 +14,10 @@ import { theme } from '../../../theme';
 import { KelvoConnectFormRendering } from '../components/form/KelvoConnectFormRendering';
 import { invalidSubmissionMessage, profileOfSubmission, type FormSubmission } from '../issueForm';
 import { upsertProfileLocally } from '../profile';
+import { DraftNotice } from '../components/DraftNotice';
+import { isOffline, offerToKeep } from '../keepReport';
+import { discardReport } from '../outbox';
+import { useFormDraft } from '../useFormDraft';
 
 export const kelvoConnectFormScreenName = 'KELVO_CONNECT_FORM' as const;
 
@@ -33,7 +37,11 @@ export function KelvoConnectFormScreen() {
   const profile = isRecord(params.profile) ? (params.profile as unknown as ProfileRecord) : null;
   const navigation = useNavigation();
   const replace = useReplace();
+  const navigate = useNavigate();
   const isMounted = useIsMounted();
+  const outboxId = typeof params.outboxId === 'string' ? params.outboxId : undefined;
+  const draft = useFormDraft(form, profile, outboxId);
+  const { finish } = draft;
 
   // Opened by address alone (a reloaded web page) there is no form: the list stands in.
   useEffect(() => {
@@ -52,6 +60,8 @@ export function KelvoConnectFormScreen() {
           showDialog('Invalid Submission', invalidSubmissionMessage(errors), [{ text: 'OK' }]);
           return;
         }
+        await finish();
+        if (outboxId) await discardReport(outboxId);
         navigation.dispatch((state) => {
           const routes = [
             ...state.routes.slice(0, Math.max(0, state.routes.length - 2)),
@@ -65,6 +75,14 @@ export function KelvoConnectFormScreen() {
         });
       } catch (error) {
         logger.warn('Error submitting kelvo connect form', error);
+        if (isOffline(error)) {
+          // Kept reports go out later; the draft stays until the resident chooses.
+          const choice = await offerToKeep(form, formSubmission, outboxId);
+          if (choice === 'full') return;
+          await finish();
+          if (isMounted.current) navigate({ screenName: 'KELVO_CONNECT_MY_ISSUES' });
+          return;
+        }
         if (isMounted.current) {
           showDialog(
             'Sorry',
@@ -74,14 +92,21 @@ export function KelvoConnectFormScreen() {
         }
       }
     },
-    [form, isMounted, navigation],
+    [form, isMounted, navigation, navigate, finish, outboxId],
   );
 
-  if (!form) return null;
+  if (!form || !draft.isReady) return null;
   return (
     <View style={styles.screen}>
-      <Form>
-        <KelvoConnectFormRendering form={form} profile={profile} afterSave={afterSave} />
+      <DraftNotice draft={draft} />
+      <Form key={draft.generation}>
+        <KelvoConnectFormRendering
+          form={form}
+          profile={profile}
+          afterSave={afterSave}
+          initialValues={draft.initialValues}
+          onChangeSubmission={draft.onChangeSubmission}
+        />
       </Form>
     </View>
   );
