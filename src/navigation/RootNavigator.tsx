@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { withScreenErrorBoundary } from '../components/ErrorBoundary';
 import { agendaCenterScreens } from '../modules/agendaCenter';
 import { alertCenterScreens } from '../modules/alertCenter';
 import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
@@ -73,7 +74,13 @@ const TEMPORARY = Object.fromEntries(
   Object.entries(PENDING).map(([name, pending]) => [name, temporaryScreen(pending)]),
 ) as Record<keyof typeof PENDING, ModuleScreen>;
 
-const SCREENS: Record<RouteName, ModuleScreen> = { ...TEMPORARY, ...MODULE_SCREENS };
+// Every route's screen in its own error boundary, made once so each keeps its component.
+const SCREENS = Object.fromEntries(
+  Object.entries({ ...TEMPORARY, ...MODULE_SCREENS }).map(([name, screen]) => [
+    name,
+    { ...screen, component: withScreenErrorBoundary(screen.component) },
+  ]),
+) as Record<RouteName, ModuleScreen>;
 
 export default function RootNavigator() {
   return (

@@ -534,11 +534,19 @@ describe('submitForm', () => {
   });
 
   it('updates the constituent first, then posts the values as they stand with the uuid', async () => {
-    routes[SUBMIT] = () => json({}, 201);
-    expect(await client.submitForm(form, values)).toBeUndefined();
+    // The resident leaves while the report is on its way: it is sent all the same. (The
+    // request layer may time a request out, but the screen's signal never reaches it.)
+    const leaving = new AbortController();
+    let cancelledOnLeaving: boolean | undefined;
+    routes[SUBMIT] = (init) => {
+      leaving.abort();
+      cancelledOnLeaving = init.signal?.aborted ?? false;
+      return json({}, 201);
+    };
+    expect(await client.submitForm(form, values, leaving.signal)).toBeUndefined();
+    expect(cancelledOnLeaving).toBe(false);
     const post = calls.at(-1)!;
     expect(post.init.headers).toEqual(HEADERS);
-    expect(post.init.signal).toBeUndefined();
     expect(post.init.body).toBe(
       JSON.stringify({ constituent_id: 'c1', form_submission: values, uuid: 'u-1' }),
     );

@@ -1,15 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { FABs } from '../../../components/details/FABs';
 import { Divider } from '../../../components/Divider';
-import { HeaderIconButton } from '../../../components/HeaderIconButton';
+import { headerActionsOptions } from '../../../components/HeaderActions';
 import type { ItemAction } from '../../../components/ItemAction';
 import { ListScreenGate } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
 import { useListScreen } from '../../../components/useListScreen';
+import { useListSelection } from '../../../components/useListSelection';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigate, useNavigation } from '../../../navigation/navigation';
 import { primaryActionPlacement } from '../../../platform/primaryAction';
@@ -28,6 +29,8 @@ export const myIssuesScreenOptions: TitledScreenOptions = {
 
 const REPORT_LABEL = 'Report Issue.';
 const REPORT_HINT = 'Report a new issue.';
+
+const idOf = (commItem: CommItem) => commItem.id;
 
 /**
  * The resident's reports with the state of each service request. The list is loaded on
@@ -58,42 +61,19 @@ export function KelvoConnectMyIssuesScreen() {
     }, [refresh]),
   );
 
-  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
-  const selected = isSingleColumnView ? undefined : items.find((item) => item.id === selectedId);
-  useEffect(() => {
-    if (isSingleColumnView || items.length === 0) setSelectedId(undefined);
-    else if (!items.some((item) => item.id === selectedId)) setSelectedId(items[0].id);
-  }, [isSingleColumnView, items, selectedId]);
-
-  const layout = useRef(isSingleColumnView);
-  layout.current = isSingleColumnView;
-  const onPressCommItem = useCallback(
-    (commItem: CommItem) => {
-      if (layout.current) {
-        navigate({ screenName: 'KELVO_CONNECT_MY_ISSUE_DETAILS', commItem });
-      } else {
-        LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-        setSelectedId(commItem.id);
-      }
-    },
+  const openDetails = useCallback(
+    (commItem: CommItem) => navigate({ screenName: 'KELVO_CONNECT_MY_ISSUE_DETAILS', commItem }),
     [navigate],
+  );
+  const { selected, onPress: onPressCommItem } = useListSelection(
+    items,
+    idOf,
+    isSingleColumnView,
+    openDetails,
   );
   const onReportIssue = useCallback(() => navigate({ screenName: 'REPORT_AN_ISSUE' }), [navigate]);
 
   const placement = primaryActionPlacement();
-  useLayoutEffect(() => {
-    if (placement !== 'header') return;
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderIconButton
-          iconName={platformIcon('report-issue')}
-          accessibilityLabel={REPORT_LABEL}
-          accessibilityHint={REPORT_HINT}
-          onPress={onReportIssue}
-        />
-      ),
-    });
-  }, [navigation, placement, onReportIssue]);
   const actions = useMemo<ItemAction[]>(
     () => [
       {
@@ -106,6 +86,9 @@ export function KelvoConnectMyIssuesScreen() {
     ],
     [onReportIssue],
   );
+  useLayoutEffect(() => {
+    if (placement === 'header') navigation.setOptions(headerActionsOptions(actions));
+  }, [navigation, placement, actions]);
 
   const issues = (
     <MyIssuesList
