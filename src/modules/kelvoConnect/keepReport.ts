@@ -2,7 +2,7 @@ import { showDialog } from '../../platform/dialog';
 import type { IssueForm } from '../../services/kelvoConnect';
 import { offlineErrorName } from '../../services/request';
 import type { FormSubmission } from './issueForm';
-import { hasRoomForReport, keepReport, OutboxFullError } from './outbox';
+import { hasRoomFor, keepReport, OutboxFullError } from './outbox';
 
 export const KEEP_TITLE = 'No connection';
 export const KEEP_MESSAGE =
@@ -20,7 +20,7 @@ export async function offerToKeep(
   formSubmission: FormSubmission,
   replacesId?: string,
 ): Promise<'kept' | 'discarded' | 'full'> {
-  if (!replacesId && !(await hasRoomForReport())) {
+  if (!replacesId && !(await hasRoomFor(formSubmission))) {
     showDialog('Sorry', new OutboxFullError().message, [{ text: 'OK' }]);
     return 'full';
   }

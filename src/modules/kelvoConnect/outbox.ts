@@ -7,19 +7,16 @@
  */
 import { getItem, setItem } from '../../platform/storage';
 import { isRecord, type JsonRecord } from '../../services/json';
-import {
-  getMyCommItems,
-  submitForm,
-  type CommItem,
-  type IssueForm,
-} from '../../services/kelvoConnect';
+import { getMyCommItems, type CommItem, type IssueForm } from '../../services/kelvoConnect';
 import { logger } from '../../services/log';
 import { offlineErrorName } from '../../services/request';
 import type { FormSubmission } from './issueForm';
+import { keptBytes, sendReport } from './pendingUploads';
 
 export const OUTBOX_VERSION = 1;
 export const outboxStorageKey = 'KELVO_CONNECT_OUTBOX_V1';
 export const MAX_KEPT_REPORTS = 20;
+export const MAX_KEPT_BYTES = 50 * 1024 * 1024;
 
 export type KeptReportState = 'waiting' | 'sending' | 'refused';
 
@@ -42,7 +39,7 @@ interface OutboxRecord {
 export class OutboxFullError extends Error {
   constructor() {
     super(
-      `Only ${MAX_KEPT_REPORTS} reports can wait to be sent. Please discard one under My Issues, or try again when you are back online.`,
+      `Only ${MAX_KEPT_REPORTS} reports and 50 MB of files can wait to be sent. Please discard a waiting report under My Issues, or try again when you are back online.`,
     );
     this.name = 'OutboxFullError';
   }
@@ -128,23 +125,29 @@ export async function keepReport(
   await change((reports) => {
     const at = replacesId ? reports.findIndex((r) => r.id === replacesId) : -1;
     if (at >= 0) return reports.map((r, i) => (i === at ? report : r));
-    if (reports.length >= MAX_KEPT_REPORTS) throw new OutboxFullError();
-    return [...reports, report];
+    const next = [...reports, report];
+    if (!fits(next)) throw new OutboxFullError();
+    return next;
   });
   return report;
 }
 
-/** Whether one more report may be kept. */
-export async function hasRoomForReport(): Promise<boolean> {
-  return (await readOutbox()).length < MAX_KEPT_REPORTS;
+const fits = (reports: KeptReport[]) =>
+  reports.length <= MAX_KEPT_REPORTS &&
+  keptBytes(reports.map((r) => r.formSubmission)) <= MAX_KEPT_BYTES;
+
+/** Whether a report with these values may be kept beside those waiting. */
+export async function hasRoomFor(formSubmission: FormSubmission): Promise<boolean> {
+  const reports = await readOutbox();
+  return fits([...reports, { formSubmission } as KeptReport]);
 }
 
 export function discardReport(id: string): Promise<KeptReport[]> {
   return change((reports) => reports.filter((r) => r.id !== id));
 }
 
-function setState(id: string, state: KeptReportState, messages: string[] = []) {
-  return change((reports) => reports.map((r) => (r.id === id ? { ...r, state, messages } : r)));
+function update(id: string, changes: Partial<KeptReport>) {
+  return change((reports) => reports.map((r) => (r.id === id ? { ...r, ...changes } : r)));
 }
 
 const isAbsent = (value: unknown) => value === null || value === undefined;
@@ -210,14 +213,17 @@ async function sendAll(): Promise<SendOutcome> {
         outcome.sent += 1;
         continue;
       }
-      await setState(report.id, 'sending');
-      const errors = await submitForm(report.form, report.formSubmission);
+      await update(report.id, { state: 'sending' });
+      // Each upload is kept as it succeeds, so a retry never uploads a file twice.
+      const errors = await sendReport(report.form, report.formSubmission, async (sent) => {
+        report.formSubmission = sent;
+        await update(report.id, { formSubmission: sent });
+      });
       if (errors && errors.length > 0) {
-        await setState(
-          report.id,
-          'refused',
-          errors.map((error) => error.message),
-        );
+        await update(report.id, {
+          state: 'refused',
+          messages: errors.map((error) => error.message),
+        });
         outcome.refused += 1;
       } else {
         await discardReport(report.id);

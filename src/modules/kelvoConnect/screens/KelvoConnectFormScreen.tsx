@@ -8,7 +8,7 @@ import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigate, useNavigation, useParams, useReplace } from '../../../navigation/navigation';
 import { showDialog } from '../../../platform/dialog';
 import { isRecord } from '../../../services/json';
-import { submitForm, type IssueForm, type ProfileRecord } from '../../../services/kelvoConnect';
+import type { IssueForm, ProfileRecord } from '../../../services/kelvoConnect';
 import { logger } from '../../../services/log';
 import { theme } from '../../../theme';
 import { KelvoConnectFormRendering } from '../components/form/KelvoConnectFormRendering';
@@ -17,6 +17,7 @@ import { upsertProfileLocally } from '../profile';
 import { DraftNotice } from '../components/DraftNotice';
 import { isOffline, offerToKeep } from '../keepReport';
 import { discardReport } from '../outbox';
+import { sendReport } from '../pendingUploads';
 import { useFormDraft } from '../useFormDraft';
 
 export const kelvoConnectFormScreenName = 'KELVO_CONNECT_FORM' as const;
@@ -51,10 +52,19 @@ export function KelvoConnectFormScreen() {
   const afterSave = useCallback(
     async (formSubmission: FormSubmission) => {
       if (!form) return;
+      let sent = formSubmission;
       try {
         await upsertProfileLocally(profileOfSubmission(formSubmission));
         // Not cancelled on leaving: a report that has started is sent.
-        const errors = await submitForm(form, formSubmission, new AbortController().signal);
+        // Files chosen offline are uploaded first; the values then hold their keys.
+        const errors = await sendReport(
+          form,
+          formSubmission,
+          async (uploaded) => {
+            sent = uploaded;
+          },
+          new AbortController().signal,
+        );
         if (!isMounted.current) return;
         if (errors && errors.length > 0) {
           showDialog('Invalid Submission', invalidSubmissionMessage(errors), [{ text: 'OK' }]);
@@ -77,7 +87,7 @@ export function KelvoConnectFormScreen() {
         logger.warn('Error submitting kelvo connect form', error);
         if (isOffline(error)) {
           // Kept reports go out later; the draft stays until the resident chooses.
-          const choice = await offerToKeep(form, formSubmission, outboxId);
+          const choice = await offerToKeep(form, sent, outboxId);
           if (choice === 'full') return;
           await finish();
           if (isMounted.current) navigate({ screenName: 'KELVO_CONNECT_MY_ISSUES' });
