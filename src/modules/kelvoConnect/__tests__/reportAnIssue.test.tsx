@@ -150,7 +150,9 @@ const graffitiForm = {
   'allow-anonymous-submissions': true,
 };
 
+// Animations and the search's pause run on a held clock, so nothing moves after a test.
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   service = fakeIssueService();
@@ -179,14 +181,18 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   androidDialog.open.mockReset();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const alert = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 /** The native field inside the box that a screen reader reads as "label, value." on Android. */
 const field = (label: string) =>
-  within(screen.getByLabelText(new RegExp(`^${label}(?: \\(optional\\))?, .*\\.$`))).UNSAFE_getByType(
-    TextInput,
-  );
+  within(
+    screen.getByLabelText(new RegExp(`^${label}(?: \\(optional\\))?, .*\\.$`)),
+  ).UNSAFE_getByType(TextInput);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const press = (name: string | RegExp) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
@@ -202,13 +208,8 @@ async function openForm(name: string) {
 
 /** Types into the location field and waits out the search's pause. */
 async function searchAddress(text: string) {
-  jest.useFakeTimers();
-  try {
-    type('Location', text);
-    await act(async () => jest.advanceTimersByTime(500));
-  } finally {
-    jest.useRealTimers();
-  }
+  type('Location', text);
+  await act(async () => jest.advanceTimersByTime(500));
 }
 
 describe('choosing a form', () => {
@@ -323,7 +324,7 @@ describe('the form', () => {
     });
 
     // The form and the list are gone: the confirmation sits on My Issues.
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
       'KELVO_CONNECT_MY_ISSUES',
       'KELVO_CONNECT_CONFIRM_FORM_SUBMISSION',
     ]);
