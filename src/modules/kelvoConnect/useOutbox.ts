@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { hasKelvoConnect } from '../../navigation/modules';
 import { onReconnect } from '../../platform/connectivity';
 import { readOutbox, sendOutbox, subscribeOutbox, type KeptReport } from './outbox';
 
@@ -19,9 +20,12 @@ export function useOutbox(onSent: () => void): KeptReport[] {
       if (isShown) setReports(next);
     });
     const send = () => {
-      void sendOutbox().then((outcome) => {
-        if (isShown && outcome.sent > 0) sent.current();
-      });
+      sendOutbox().then(
+        (outcome) => {
+          if (isShown && outcome.sent > 0) sent.current();
+        },
+        () => undefined,
+      );
     };
     void readOutbox().then((stored) => {
       if (!isShown) return;
@@ -36,4 +40,15 @@ export function useOutbox(onSent: () => void): KeptReport[] {
     };
   }, []);
   return reports;
+}
+
+/**
+ * Sends the kept reports from app start, and whenever the network may be back, wherever
+ * the resident is in the app. Gives the way to stop.
+ */
+export function startSendingKeptReports(): () => void {
+  if (!hasKelvoConnect()) return () => undefined;
+  const send = () => void sendOutbox().catch(() => undefined);
+  send();
+  return onReconnect(send);
 }
