@@ -46,6 +46,7 @@ export function useFormDraft(
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isFinished = useRef(false);
   const initial = useRef(initialSubmission(profile));
+  const startValues = useRef<FormSubmission | undefined>(undefined);
 
   useEffect(() => {
     if (!uuid) return;
@@ -85,6 +86,8 @@ export function useFormDraft(
   const onChangeSubmission = useCallback(
     (values: FormSubmission) => {
       if (isFinished.current || outboxId) return;
+      // The values the form opens with are already where they belong.
+      if (!timer.current && !differsFrom(values, startValues.current ?? initial.current)) return;
       latest.current = values;
       timer.current ??= setTimeout(flush, DRAFT_WRITE_MS);
     },
@@ -117,6 +120,7 @@ export function useFormDraft(
     if (uuid) await clearDraft(uuid).catch(() => undefined);
   }, [uuid]);
 
+  startValues.current = loaded?.values;
   return {
     isReady: loaded !== null,
     initialValues: loaded?.values,
