@@ -617,6 +617,9 @@ export async function submitForm(
   return result;
 }
 
+/** How long the file itself may take to upload: 5 MB at 200 kbit/s, with room to spare. */
+export const UPLOAD_TIMEOUT_MS = 5 * 60_000;
+
 /**
  * Whether the resident's file may go to an address the credentials answer named: only
  * over https, or in the clear to this machine (the demo site and tests).
@@ -670,6 +673,8 @@ export async function uploadAttachment(form: IssueForm, document: UploadDocument
     method: 'POST',
     headers: multipartHeaders(),
     body: multipart,
+    // Megabytes from a phone on a weak signal take longer than an answer may.
+    timeoutMs: UPLOAD_TIMEOUT_MS,
   });
   if (!isSuccess(uploaded.status)) {
     const body = await uploaded.text().catch(() => '');

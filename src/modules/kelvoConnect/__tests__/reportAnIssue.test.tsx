@@ -151,12 +151,20 @@ const graffitiForm = {
 };
 
 // Animations and the search's pause run on a held clock, so nothing moves after a test.
+const noiseForm = {
+  ...graffitiForm,
+  name: 'Noise',
+  uuid: 'u-noise',
+  structure: [{ id: 'when', type: 'text', label: 'When' }],
+  'input-fields': [{ id: 'when', label: 'When' }],
+};
+
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   service = fakeIssueService();
-  service.forms = [parkForm, graffitiForm];
+  service.forms = [parkForm, graffitiForm, noiseForm];
   placeSearches = [];
   fetchMock.mockReset().mockImplementation(async (input, init) => {
     const url = new URL(String(input));
@@ -407,6 +415,27 @@ describe('the form', () => {
     expect(field('Park Name').props.value).toBe('R');
     expect(screen.getByText('100 Main St')).toBeOnTheScreen();
   });
+});
+
+it('finishes a report the resident left while it was sending, without an alert or a move', async () => {
+  const alerts = alert();
+  await AsyncStorage.setItem(
+    'PROFILE_V02',
+    JSON.stringify({ firstName: 'Ada', lastName: 'L', emailAddress: 'a@b.co', phoneNumber: null }),
+  );
+  let release!: () => void;
+  service.hold = new Promise((resolve) => (release = resolve));
+  service.statuses['POST /public/form-submissions/u-noise'] = 400;
+  service.replies['POST /public/form-submissions/u-noise'] = { errors: { when: ['is unclear'] } };
+  await openForm('Noise');
+  act(() => void fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+  await waitFor(() => expect(service.calls).toContain('POST /api/constituents'));
+  act(() => navigation.goBack());
+  await act(async () => release());
+  await waitFor(() => expect(service.calls).toContain('POST /public/form-submissions/u-noise'));
+  await act(async () => jest.runOnlyPendingTimers());
+  expect(alerts).not.toHaveBeenCalled();
+  expect(navigation.getCurrentRoute()?.name).toBe('REPORT_AN_ISSUE');
 });
 
 describe('the location field', () => {
