@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { forgetFile, keepFile, openFile } from '../../platform/keptFiles';
+import { isRecord } from '../../services/json';
 import { logger } from '../../services/log';
 import type { AttachmentDocument } from './issueForm';
 import { isOffline } from './keepReport';
@@ -27,7 +28,25 @@ export async function keepOffline(
   }
 }
 
-/** The document of a waiting upload held in the value, with an address an image can show. */
+/** The file name of an uploaded attachment value, or null. */
+function uploadedName(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const list: unknown = JSON.parse(value);
+    const first: unknown = Array.isArray(list) ? list[0] : undefined;
+    return isRecord(first) && typeof first.name === 'string' && first.name !== ''
+      ? first.name
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The document a value holds when the field itself picked none: a waiting upload (with
+ * an address an image can show), or, in a restored draft, a file uploaded before, shown
+ * by its name.
+ */
 export function useKeptDocument(
   value: unknown,
 ): { document: AttachmentDocument; forget: () => void } | null {
@@ -47,7 +66,14 @@ export function useKeptDocument(
       isShown = false;
     };
   }, [keptUri]);
-  if (!pending) return null;
+  if (!pending) {
+    const name = uploadedName(value);
+    if (!name) return null;
+    return {
+      document: { type: 'file', name, mimeType: '', size: 0, uri: '' },
+      forget: () => undefined,
+    };
+  }
   const uri = shown?.from === pending.uri ? shown.uri : pending.uri;
   return {
     document: { ...pending, uri },

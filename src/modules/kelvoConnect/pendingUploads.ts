@@ -75,3 +75,8 @@ export async function sendReport(
   }
   return submitForm(form, current, signal);
 }
+
+/** Lets go of the kept files of a report that will not be sent. */
+export async function forgetPendingFiles(submission: FormSubmission): Promise<void> {
+  for (const [, document] of pendingUploadsOf(submission)) await forgetFile(document.uri);
+}

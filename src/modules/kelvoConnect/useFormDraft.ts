@@ -5,6 +5,7 @@ import type { IssueForm, ProfileRecord } from '../../services/kelvoConnect';
 import { clearDraft, differsFrom, readDraft, writeDraft } from './drafts';
 import { initialSubmission, type FormSubmission } from './issueForm';
 import { readOutbox, type KeptReport } from './outbox';
+import { forgetPendingFiles } from './pendingUploads';
 
 export const DRAFT_WRITE_MS = 1000;
 
@@ -109,9 +110,10 @@ export function useFormDraft(
     timer.current = null;
     latest.current = null;
     if (uuid) void clearDraft(uuid).catch(() => undefined);
+    if (loaded?.values) void forgetPendingFiles(loaded.values);
     setLoaded((current) => current && { ...current, values: undefined, restored: null });
     setGeneration((n) => n + 1);
-  }, [uuid]);
+  }, [uuid, loaded]);
 
   const finish = useCallback(async () => {
     isFinished.current = true;

@@ -17,7 +17,7 @@ import { upsertProfileLocally } from '../profile';
 import { DraftNotice } from '../components/DraftNotice';
 import { isOffline, offerToKeep } from '../keepReport';
 import { discardReport } from '../outbox';
-import { sendReport } from '../pendingUploads';
+import { forgetPendingFiles, sendReport } from '../pendingUploads';
 import { useFormDraft } from '../useFormDraft';
 
 export const kelvoConnectFormScreenName = 'KELVO_CONNECT_FORM' as const;
@@ -89,6 +89,8 @@ export function KelvoConnectFormScreen() {
           // Kept reports go out later; the draft stays until the resident chooses.
           const choice = await offerToKeep(form, sent, outboxId);
           if (choice === 'full') return;
+          // A kept report being edited stays as it was, files and all.
+          if (choice === 'discarded' && !outboxId) await forgetPendingFiles(sent);
           await finish();
           if (isMounted.current) navigate({ screenName: 'KELVO_CONNECT_MY_ISSUES' });
           return;
