@@ -6,9 +6,11 @@ import { agendaCenterScreens } from '../modules/agendaCenter';
 import { alertCenterScreens } from '../modules/alertCenter';
 import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
+import { formCenterScreens } from '../modules/formCenter';
 import { homeScreens } from '../modules/home';
 import { jobsScreens } from '../modules/jobs';
 import { kelvoConnectScreens } from '../modules/kelvoConnect';
+import { newsFlashScreens } from '../modules/newsFlash';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
 import { getModuleById } from './modules';
@@ -23,6 +25,8 @@ const MODULE_SCREENS = {
   ...comingSoonScreens,
   ...alertCenterScreens,
   ...faqScreens,
+  ...newsFlashScreens,
+  ...formCenterScreens,
   ...jobsScreens,
   ...agendaCenterScreens,
   ...kelvoConnectScreens,
@@ -54,10 +58,6 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
     options: Platform.OS === 'ios' ? { headerShadowVisible: false } : undefined,
   },
   CALENDAR_DETAILS: { title: 'Event Details', module: 'CALENDAR' },
-  NEWS_FLASH_LIST: { title: labelOf('NEWS_FLASH'), module: 'NEWS_FLASH' },
-  NEWS_FLASH_DETAILS: { title: 'News Article', module: 'NEWS_FLASH' },
-  FORM_CENTER: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
-  FORM_CENTER_CATEGORIES: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
 };
 
 // Made once, so each route keeps the same component between renders.
