@@ -60,7 +60,9 @@ export type RootStackParamList = {
     { startDate?: string; endDate?: string; searchText?: string; categoryId?: ItemId } | undefined;
   AGENDA_CENTER_DETAILS: { agendaId: ItemId };
   REPORT_AN_ISSUE: undefined;
-  KELVO_CONNECT_FORM: { profile?: RouteRecord; form?: RouteRecord } | undefined;
+  KELVO_CONNECT_FORM:
+    | { profile?: RouteRecord; form?: RouteRecord; /** A kept report to edit. */ outboxId?: string }
+    | undefined;
   KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { form?: RouteRecord } | undefined;
   KELVO_CONNECT_MY_ISSUES: undefined;
   KELVO_CONNECT_MY_ISSUE_DETAILS: { commItem?: RouteRecord } | undefined;
