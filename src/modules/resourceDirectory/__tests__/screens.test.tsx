@@ -78,10 +78,10 @@ describe('the directory list', () => {
   it('searches names in any case and says when nothing matches', async () => {
     renderScreens(resourceDirectoryScreens, { navigation });
     await screen.findByText('Public Library');
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'lib');
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Search'), 'lib'));
     expect(screen.getByText('LIBRARY ANNEX')).toBeOnTheScreen();
     expect(screen.queryByText(' clinic')).toBeNull();
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'pool');
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Search'), 'pool'));
     expect(
       screen.getByText(
         'There are no resources matching your filter, please try changing your filter',
@@ -127,9 +127,9 @@ describe('two columns', () => {
     fireEvent.press(screen.getByText(' clinic'));
     await waitFor(() => expect(screen.queryByText('Dana')).toBeNull());
     expect(screen.getAllByText(' clinic')).toHaveLength(2);
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'annex');
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Search'), 'annex'));
     expect(await screen.findAllByText('LIBRARY ANNEX')).toHaveLength(2);
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'pool');
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Search'), 'pool'));
     expect(
       await screen.findByText('Select a Resource from the left to display more details.'),
     ).toBeOnTheScreen();
