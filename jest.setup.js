@@ -20,6 +20,15 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// The map view's native module does not exist under Jest; a screen that shows an address
+// map draws a plain view in its place, named so tests can find the map and its marker.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const fake = (testID) => (props) => createElement(View, { ...props, testID });
+  return { __esModule: true, default: fake('map'), Marker: fake('marker') };
+});
+
 // Under Jest the notification service's native side is a generated mock whose answers the
 // real hook would read as a tapped notification; no notification has been tapped here.
 jest.mock('expo-notifications', () => ({

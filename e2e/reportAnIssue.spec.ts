@@ -153,7 +153,8 @@ test.describe('Reporting an issue', () => {
     expect(unexpected).toEqual([]);
   });
 
-  test('an unreachable issue service fails the submission with the values still shown', async ({
+  // An unreachable service offers to keep the report instead (keptReports.spec.ts).
+  test('a failing issue service fails the submission with the values still shown', async ({
     page,
     consoleErrors,
   }) => {
@@ -163,7 +164,7 @@ test.describe('Reporting an issue', () => {
     await demoControl(page, 'faults', {
       party: 'kelvo',
       path: '/public/form-submissions/*',
-      drop: true,
+      status: 500,
     });
     await page.getByRole('button', { name: 'Submit' }).click();
     const alert = page.getByRole('alertdialog');

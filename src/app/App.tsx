@@ -5,6 +5,7 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AlertCenterDataProvider } from '../modules/alertCenter';
+import { startSendingKeptReports } from '../modules/kelvoConnect';
 import { navigationTheme } from '../navigation/headerStyle';
 import { linking } from '../navigation/linking';
 import RootNavigator from '../navigation/RootNavigator';
@@ -46,6 +47,7 @@ function AppStatusBar() {
 
 export function AppView({ onLayoutRootView }: { onLayoutRootView: () => void }) {
   useAppToForegroundEffect(clearIOSBadge);
+  useEffect(() => startSendingKeptReports(), []);
   return (
     <View style={styles.root} onLayout={onLayoutRootView}>
       <AppStatusBar />

@@ -11,6 +11,7 @@ import {
 import { spacing } from '../theme';
 import { ErrorScreen } from './ErrorScreen';
 import { ListRefreshControl } from './ListRefreshControl';
+import { Divider } from './Divider';
 import { LoadingScreen, Spinner } from './LoadingScreen';
 import type { ListScreen } from './useListScreen';
 
@@ -83,13 +84,31 @@ function LoadingMore() {
 /** The loading screen until the first load ends, the error screen after a failed one. */
 export function ListScreenGate({
   list,
+  divider = false,
   children,
 }: {
   list: Pick<ListBodyState, 'isLoading' | 'error'>;
+  /** A hairline above the loading and error screens, where the header draws none. */
+  divider?: boolean;
   children: ReactNode;
 }) {
-  if (list.isLoading) return <LoadingScreen />;
-  if (list.error) return <ErrorScreen error={list.error} />;
+  const line = divider ? <Divider /> : null;
+  if (list.isLoading) {
+    return (
+      <>
+        {line}
+        <LoadingScreen />
+      </>
+    );
+  }
+  if (list.error) {
+    return (
+      <>
+        {line}
+        <ErrorScreen error={list.error} />
+      </>
+    );
+  }
   return <>{children}</>;
 }
 

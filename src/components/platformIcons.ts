@@ -7,14 +7,15 @@ import { Platform } from 'react-native';
  */
 const PLATFORM_ICONS = {
   attach: { ios: 'ios-attach', other: 'md-attach' },
+  bookmark: { ios: 'ios-bookmark', other: 'md-bookmark' },
   'caret-down': { ios: 'ios-caret-down', other: 'md-caret-down' },
-  clipboard: { ios: 'ios-clipboard', other: 'md-clipboard' },
   'checkmark-circle-outline': {
     ios: 'ios-checkmark-circle-outline',
     other: 'md-checkmark-circle-outline',
   },
-  create: { ios: 'ios-create', other: 'md-create' },
+  clipboard: { ios: 'ios-clipboard', other: 'md-clipboard' },
   construct: { ios: 'ios-construct', other: 'md-construct' },
+  create: { ios: 'ios-create', other: 'md-create' },
   document: { ios: 'ios-document', other: 'md-document' },
   download: { ios: 'ios-download', other: 'md-download' },
   funnel: { ios: 'ios-funnel', other: 'md-funnel' },
@@ -29,9 +30,9 @@ const PLATFORM_ICONS = {
   // A new report: a pencil in the iOS header, a plus on the floating button elsewhere.
   'report-issue': { ios: 'ios-create', other: 'md-add' },
   share: { ios: 'ios-share', other: 'share-social' },
+  time: { ios: 'ios-time', other: 'md-time' },
   trash: { ios: 'ios-trash', other: 'md-trash' },
   videocam: { ios: 'ios-videocam', other: 'md-videocam' },
-  time: { ios: 'ios-time', other: 'md-time' },
   warning: { ios: 'ios-warning', other: 'md-warning' },
 } as const satisfies Record<string, { ios: string; other: string }>;
 

@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
 
 import { withScreenErrorBoundary } from '../components/ErrorBoundary';
 import { agendaCenterScreens } from '../modules/agendaCenter';
@@ -12,6 +11,7 @@ import { jobsScreens } from '../modules/jobs';
 import { kelvoConnectScreens } from '../modules/kelvoConnect';
 import { newsFlashScreens } from '../modules/newsFlash';
 import { notificationsScreens } from '../modules/notifications';
+import { resourceDirectoryScreens } from '../modules/resourceDirectory';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
 import { getModuleById } from './modules';
@@ -31,6 +31,7 @@ const MODULE_SCREENS = {
   ...jobsScreens,
   ...agendaCenterScreens,
   ...kelvoConnectScreens,
+  ...resourceDirectoryScreens,
   ...notificationsScreens,
 };
 
@@ -52,12 +53,6 @@ interface PendingRoute {
  */
 const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
   CALENDAR_SCHEDULE: { title: labelOf('CALENDAR'), module: 'CALENDAR' },
-  RESOURCE_DIRECTORY_DETAILS: { title: 'Resource Details', module: 'RESOURCE_DIRECTORY' },
-  RESOURCE_DIRECTORY_LIST: {
-    title: labelOf('RESOURCE_DIRECTORY'),
-    module: 'RESOURCE_DIRECTORY',
-    options: Platform.OS === 'ios' ? { headerShadowVisible: false } : undefined,
-  },
   CALENDAR_DETAILS: { title: 'Event Details', module: 'CALENDAR' },
 };
 

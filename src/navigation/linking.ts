@@ -32,7 +32,7 @@ export const ADDRESSES: Record<RouteName, Address> = {
     path: 'calendar',
     params: { isShowingDatePicker: 'boolean', isShowingFilters: 'boolean' },
   },
-  RESOURCE_DIRECTORY_DETAILS: { path: 'directory/details' },
+  RESOURCE_DIRECTORY_DETAILS: { path: 'directory/:resourceId', params: { resourceId: 'id' } },
   RESOURCE_DIRECTORY_LIST: { path: 'directory', params: LIST },
   CALENDAR_DETAILS: { path: 'calendar/:calendarItemId', params: { calendarItemId: 'id' } },
   ALERT_CENTER_LIST: {

@@ -50,7 +50,7 @@ export type RootStackParamList = {
   COMING_SOON: { label?: string; icon?: string; iconType?: string } | undefined;
   NOTIFICATION_PREFERENCES: undefined;
   CALENDAR_SCHEDULE: { isShowingDatePicker?: boolean; isShowingFilters?: boolean } | undefined;
-  RESOURCE_DIRECTORY_DETAILS: { resource?: RouteRecord } | undefined;
+  RESOURCE_DIRECTORY_DETAILS: { resourceId: ItemId; resource?: RouteRecord };
   RESOURCE_DIRECTORY_LIST: ListParams | undefined;
   CALENDAR_DETAILS: { calendarItemId: ItemId; calendarItem?: RouteRecord };
   ALERT_CENTER_LIST: { isOnlyShowingEmergencies?: boolean; isShowingFilters?: boolean } | undefined;
@@ -60,7 +60,9 @@ export type RootStackParamList = {
     { startDate?: string; endDate?: string; searchText?: string; categoryId?: ItemId } | undefined;
   AGENDA_CENTER_DETAILS: { agendaId: ItemId };
   REPORT_AN_ISSUE: undefined;
-  KELVO_CONNECT_FORM: { profile?: RouteRecord; form?: RouteRecord } | undefined;
+  KELVO_CONNECT_FORM:
+    | { profile?: RouteRecord; form?: RouteRecord; /** A kept report to edit. */ outboxId?: string }
+    | undefined;
   KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { form?: RouteRecord } | undefined;
   KELVO_CONNECT_MY_ISSUES: undefined;
   KELVO_CONNECT_MY_ISSUE_DETAILS: { commItem?: RouteRecord } | undefined;

@@ -67,6 +67,19 @@ export async function cacheRequestWrapper(
   return handleResponse(response);
 }
 
+/**
+ * A legacy GET: no headers at all (services read this way take their key in the path),
+ * and the parsed answer as `cacheRequestWrapper` gives it.
+ */
+export async function cacheGetRequestWrapper(
+  url: string,
+  cacheKey: string | null | undefined,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  const response = await CachedFetch(url, { method: 'GET', headers: {}, signal }, cacheKey ?? null);
+  return handleResponse(response);
+}
+
 const LEGACY_DATE = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/;
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]|$)/;
 

@@ -17,6 +17,31 @@ const nodeStreams = require('node:stream/web') as typeof import('node:stream/web
 
 export const realFetch = undici.fetch;
 
+/**
+ * Puts Node's fetch in place of the platform's. Loading Expo's runtime again (a module
+ * loaded afresh under another record) installs its own fetch, so tests that load app code
+ * after this file's setup call it again.
+ */
+export function installRealFetch(): void {
+  globals.fetch = async (...args: Parameters<typeof undici.fetch>) => {
+    try {
+      return await undici.fetch(...args);
+    } catch (error) {
+      if (error instanceof TypeError && error.message === 'fetch failed') {
+        throw new TypeError('Network request failed');
+      }
+      throw error;
+    }
+  };
+  Object.assign(globals, {
+    Headers: undici.Headers,
+    Request: undici.Request,
+    Response: undici.Response,
+    // The test environment's stream stand-in stalls undici on bodies of several chunks.
+    ReadableStream: nodeStreams.ReadableStream,
+  });
+}
+
 export function withRealDemoSite(): { readonly current: DemoSite } {
   const holder = {} as { current: DemoSite };
   const saved = {
@@ -27,23 +52,7 @@ export function withRealDemoSite(): { readonly current: DemoSite } {
     ReadableStream: globals.ReadableStream,
   };
   beforeAll(async () => {
-    globals.fetch = async (...args: Parameters<typeof undici.fetch>) => {
-      try {
-        return await undici.fetch(...args);
-      } catch (error) {
-        if (error instanceof TypeError && error.message === 'fetch failed') {
-          throw new TypeError('Network request failed');
-        }
-        throw error;
-      }
-    };
-    Object.assign(globals, {
-      Headers: undici.Headers,
-      Request: undici.Request,
-      Response: undici.Response,
-      // The test environment's stream stand-in stalls undici on bodies of several chunks.
-      ReadableStream: nodeStreams.ReadableStream,
-    });
+    installRealFetch();
     holder.current = await startDemoSite({ ports: { site: 0, kelvo: 0, places: 0 } });
   });
   afterAll(async () => {

@@ -8,6 +8,7 @@ import { jobs } from './jobs';
 import { kelvoConnect } from './kelvoConnect';
 import { newsFlash } from './newsFlash';
 import { places } from './places';
+import { resourceDirectory } from './resourceDirectory';
 import { rodoroDa } from './rodoroDa';
 import { siteHome } from './siteHome';
 
@@ -24,4 +25,5 @@ export const demoModules: DemoModule[] = [
   agendaCenter,
   rodoroDa,
   kelvoConnect,
+  resourceDirectory,
 ];

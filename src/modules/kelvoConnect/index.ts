@@ -55,3 +55,5 @@ export {
 } from './profile';
 export { MyIssueDetails } from './components/MyIssueDetails';
 export { KelvoConnectHTML } from './components/KelvoConnectHTML';
+// Reports kept on the device go out from app start, not only while My Issues shows.
+export { startSendingKeptReports } from './useOutbox';

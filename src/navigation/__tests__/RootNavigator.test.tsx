@@ -48,9 +48,9 @@ describe('the stack', () => {
     ['a built module', { screenName: 'FAQ_RESULTS' }, 'Answers', null],
     [
       'a module not built yet',
-      { screenName: 'RESOURCE_DIRECTORY_LIST' },
-      'Directory',
-      'The Directory module has not been implemented yet.',
+      { screenName: 'CALENDAR_SCHEDULE' },
+      'Calendar',
+      'The Calendar module has not been implemented yet.',
     ],
     [
       'the coming-soon route with a label',

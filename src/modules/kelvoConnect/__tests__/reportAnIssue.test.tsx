@@ -402,7 +402,8 @@ describe('the form', () => {
     );
     expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_FORM');
 
-    service.statuses['POST /public/form-submissions/u-park'] = 0;
+    // A connection that fails offers to keep the report instead (outbox tests).
+    service.statuses['POST /public/form-submissions/u-park'] = 500;
     await press('Submit');
     await waitFor(() =>
       expect(alerts).toHaveBeenLastCalledWith(

@@ -19,6 +19,8 @@ export interface MyIssuesListProps {
   /** Must keep its identity between draws, or every row is drawn again. */
   onPressCommItem: (commItem: CommItem) => void;
   onReportIssue: () => void;
+  /** Reports kept on the device, drawn above the service's (they replace the empty text). */
+  header?: React.ReactElement | null;
 }
 
 const keyOf = (item: CommItem) => item.id;
@@ -54,6 +56,7 @@ export function MyIssuesList({
   isRefreshing,
   onRefresh,
   onPressCommItem,
+  header,
 }: MyIssuesListProps) {
   const { isSingleColumnView, leftInset, rightInset } = useScreenDimensions();
   const marginRight = isSingleColumnView ? rightInset : 0;
@@ -77,7 +80,8 @@ export function MyIssuesList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       extraData={selectedId}
-      empty={NoIssues}
+      empty={header ? undefined : NoIssues}
+      ListHeaderComponent={header}
       style={styles.list}
       contentContainerStyle={[
         commItems.length === 0 && styles.grow,

@@ -18,6 +18,7 @@ import { getMyCommItems, type CommItem } from '../../../services/kelvoConnect';
 import { tabletColumnWidth, theme } from '../../../theme';
 import { MyIssueDetails } from '../components/MyIssueDetails';
 import { MyIssuesList } from '../components/MyIssuesList';
+import { useKeptReports } from '../useKeptReports';
 
 export const myIssuesScreenName = 'KELVO_CONNECT_MY_ISSUES' as const;
 
@@ -44,6 +45,7 @@ export function KelvoConnectMyIssuesScreen() {
   const [generation, setGeneration] = useState(0);
   const list = useListScreen((_page, signal) => getMyCommItems(signal), [generation]);
   const { items, error, refresh } = list;
+  const kept = useKeptReports(refresh);
 
   const state = useRef({ hasItems: false, hasShown: false });
   state.current.hasItems = items.length > 0 && !error;
@@ -96,25 +98,30 @@ export function KelvoConnectMyIssuesScreen() {
       onRefresh={refresh}
       onPressCommItem={onPressCommItem}
       onReportIssue={onReportIssue}
+      header={kept.rows}
     />
   );
   return (
-    <ListScreenGate list={list}>
-      <View style={styles.screen}>
-        {selected ? (
-          <View style={styles.columns}>
-            <View style={styles.column}>{issues}</View>
-            <Divider isVertical />
-            <ScrollView focusable style={styles.pane}>
-              <MyIssueDetails commItem={selected} />
-            </ScrollView>
-          </View>
-        ) : (
-          issues
-        )}
-        {placement === 'floating' ? <FABs actions={actions} /> : null}
-      </View>
-    </ListScreenGate>
+    <View style={styles.screen}>
+      {/* Kept reports stay in reach when the service cannot be read. */}
+      {error ? kept.rows : null}
+      <ListScreenGate list={list}>
+        <View style={styles.screen}>
+          {selected ? (
+            <View style={styles.columns}>
+              <View style={styles.column}>{issues}</View>
+              <Divider isVertical />
+              <ScrollView focusable style={styles.pane}>
+                <MyIssueDetails commItem={selected} />
+              </ScrollView>
+            </View>
+          ) : (
+            issues
+          )}
+          {placement === 'floating' ? <FABs actions={actions} /> : null}
+        </View>
+      </ListScreenGate>
+    </View>
   );
 }
 

@@ -28,6 +28,7 @@ import { logger } from '../../../../services/log';
 import { requestPermission } from '../../../../services/places';
 import { Body1, Body2, iconograhy, spacing, theme } from '../../../../theme';
 import { documentOf, elementId, elementText, type AttachmentDocument } from '../../issueForm';
+import { keepOffline, useKeptDocument } from '../../keptAttachment';
 import { CardButton } from './CardButton';
 import type { ElementInputProps } from './elements';
 
@@ -74,6 +75,8 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
   const isRequired = element.required === true;
   const isMounted = useIsMounted();
   const [state, setState] = useState<AttachmentState>(EMPTY);
+  // A file chosen offline waits in the value (and a restored draft) until it is uploaded.
+  const kept = useKeptDocument(value);
   const [isTouched, setIsTouched] = useState(false);
   const labelRef = useRef<ViewType>(null);
   const indicatorRef = useRef<ViewType>(null);
@@ -109,7 +112,9 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
     [],
   );
 
+  const pendingDocument = useRef<AttachmentDocument | null>(null);
   const choose = async (source: Source) => {
+    pendingDocument.current = null;
     await mediaPicker.beforePicking();
     scope.setHasAttemptedSubmit(false);
     try {
@@ -124,6 +129,7 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
         return;
       }
       const document = documentOf(result.file);
+      pendingDocument.current = document;
       if (!isMounted.current) return;
       setState({ document, isUploading: true, error: null });
       focusLater(indicatorRef, FOCUS_AFTER_MS);
@@ -135,6 +141,12 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
       focusLater(clearRef, FOCUS_AFTER_UPLOAD_MS);
     } catch (error) {
       logger.warn('Error while attempting to upload an attachment', error);
+      const picked = pendingDocument.current;
+      if (picked && (await keepOffline(error, picked, onChangeValue))) {
+        mediaPicker.release(picked);
+        if (isMounted.current) setState(EMPTY);
+        return;
+      }
       if (!isMounted.current) return;
       setState((current) => {
         if (current.document) mediaPicker.release(current.document);
@@ -145,12 +157,13 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
 
   const clear = () => {
     if (state.document) mediaPicker.release(state.document);
+    kept?.forget();
     setState(EMPTY);
     onChangeValue(null);
     focusLater(labelRef, FOCUS_AFTER_MS);
   };
 
-  const { document } = state;
+  const document = state.document ?? kept?.document ?? null;
   const showsMessage = (isTouched || state.error !== null) && isInvalid;
   return (
     <View style={TextInputStyles.container}>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container } from '../../../../components/Container';
@@ -22,6 +22,8 @@ export interface KelvoConnectFormRenderingProps {
   afterSave: (formSubmission: FormSubmission) => Promise<void>;
   /** Values to start from instead of the profile's alone (a kept draft). */
   initialValues?: FormSubmission;
+  /** Told the values after every change, to keep a draft. */
+  onChangeSubmission?: (formSubmission: FormSubmission) => void;
 }
 
 /**
@@ -33,10 +35,12 @@ export function KelvoConnectFormRendering({
   profile,
   afterSave,
   initialValues,
+  onChangeSubmission,
 }: KelvoConnectFormRenderingProps) {
   const [formSubmission, setFormSubmission] = useState<FormSubmission>(
     () => initialValues ?? initialSubmission(profile),
   );
+  useEffect(() => onChangeSubmission?.(formSubmission), [formSubmission, onChangeSubmission]);
   const setValue = useCallback(
     (id: string, value: unknown) => setFormSubmission((current) => withValue(current, id, value)),
     [],

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+
+import { demoPorts } from '../demo-site/src/ports';
+import { demoControl, expect, expectAccessible, test } from './fixtures';
+
+const KELVO = `http://localhost:${demoPorts().kelvo}`;
+
+// A 1x1 PNG, enough for the browser to draw a preview.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Chooses the photo; without a connection it is kept to upload later. */
+async function choosePhoto(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Image.' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('img', { name }).first()).toBeVisible();
+}
+
+async function openMyIssues(page: Page, path = '/') {
+  // The subscription service's subscriber endpoint, as in the report journeys.
+  await demoControl(page, 'faults', {
+    path: '/Services/RodoroDa/Service.svc/Subscriber',
+    status: 200,
+    body: null,
+  });
+  await page.goto(path);
+  const welcome = page.getByRole('dialog').getByRole('button', { name: 'Close' });
+  if (path === '/') {
+    await welcome.click();
+    await page.getByRole('button', { name: 'Report an Issue' }).click();
+  }
+  await expect(page.getByRole('heading', { name: 'My Issues' }).first()).toBeVisible();
+}
+
+async function openForm(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Report Issue.' }).first().click();
+  await expect(page.getByText('What would you like to report?')).toBeVisible();
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+/** The service answers nothing, as with no signal, while the app's own pages still load. */
+const cutService = (page: Page) =>
+  page.route(`${KELVO}/**`, (route) => route.abort('internetdisconnected'));
+
+/** Console lines of the requests the journey itself made fail. */
+const expectedFailures = (errors: string[]) =>
+  errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|net::ERR_/.test(e));
+
+test.describe('Reports kept on the phone', () => {
+  test('a report submitted offline is kept, survives a reload, and is sent once back online', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openMyIssues(page);
+    await openForm(page, 'Graffiti');
+    await page.getByRole('textbox', { name: 'First Name', exact: true }).fill('Ada');
+    await page.getByRole('textbox', { name: 'Last Name', exact: true }).fill('Lovelace');
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill('ada@example.com');
+    await page.getByRole('textbox', { name: 'Where', exact: true }).fill('Underpass on Mill Road');
+
+    await page.context().setOffline(true);
+    await choosePhoto(page, 'underpass.png');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const keep = page.getByRole('alertdialog');
+    await expect(keep).toContainText(
+      'Your report is kept on this phone and will be sent when it is back online.',
+    );
+    await expectAccessible(page);
+    await keep.getByRole('button', { name: 'Keep' }).click();
+
+    const waiting = page.getByRole('button', { name: /Graffiti.*Waiting to send/ });
+    await expect(waiting).toBeVisible();
+    await expectAccessible(page);
+
+    // Back on the network, but the service still out of reach: the page is reloaded.
+    await cutService(page);
+    await page.context().setOffline(false);
+    await page.reload();
+    await expect(page.getByRole('button', { name: /Graffiti.*Waiting to send/ })).toBeVisible();
+
+    await page.unroute(`${KELVO}/**`);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(page.getByRole('button', { name: /Waiting to send/ })).toHaveCount(0);
+    const sent = page.getByRole('button', { name: /Graffiti/ });
+    await expect(sent.getByText('Work Planned')).toBeVisible();
+    await expect(sent).toHaveCount(1);
+    if (test.info().project.name !== 'tablet') await sent.click();
+    // The photo chosen offline went up before the report.
+    await expect(page.getByRole('img', { name: 'underpass.png' }).first()).toBeVisible();
+    const submissions = (await (await page.request.get(`${KELVO}/__demo/requests`)).json()) as {
+      method: string;
+      path: string;
+      status?: number;
+    }[];
+    expect(
+      submissions.filter(
+        (r) => r.method === 'POST' && /^\/public\/form-submissions\/[^/]+$/.test(r.path),
+      ),
+    ).toHaveLength(1);
+    const unexpected = expectedFailures(consoleErrors);
+    consoleErrors.length = 0;
+    expect(unexpected).toEqual([]);
+  });
+
+  test('a form left half-way is restored when opened again, and can start empty', async ({
+    page,
+  }) => {
+    await openMyIssues(page);
+    await openForm(page, 'Graffiti');
+    await page.getByRole('textbox', { name: 'First Name', exact: true }).fill('Ada');
+    await page.getByRole('textbox', { name: 'Where', exact: true }).fill('Bus shelter');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Graffiti', exact: true }).click();
+    await expect(page.getByText('Your earlier entries have been restored.')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Where', exact: true })).toHaveValue(
+      'Bus shelter',
+    );
+    await expect(page.getByRole('textbox', { name: 'First Name', exact: true })).toHaveValue('Ada');
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Start empty' }).click();
+    await expect(page.getByText('Your earlier entries have been restored.')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Where', exact: true })).toHaveValue('');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Graffiti', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Graffiti' })).toBeVisible();
+    await expect(page.getByText('Your earlier entries have been restored.')).toHaveCount(0);
+  });
+
+  test('a kept report can be discarded from My Issues', async ({ page, consoleErrors }) => {
+    await openMyIssues(page);
+    await openForm(page, 'Graffiti');
+    await page.getByRole('textbox', { name: 'First Name', exact: true }).fill('Ada');
+    await page.getByRole('textbox', { name: 'Last Name', exact: true }).fill('Lovelace');
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill('ada@example.com');
+    await page.getByRole('textbox', { name: 'Where', exact: true }).fill('Library wall');
+    await cutService(page);
+    await choosePhoto(page, 'library.png');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Keep' }).click();
+    await page.getByRole('button', { name: /Graffiti.*Waiting to send/ }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByRole('button', { name: /Waiting to send/ })).toHaveCount(0);
+    await page.unroute(`${KELVO}/**`);
+    const unexpected = expectedFailures(consoleErrors);
+    consoleErrors.length = 0;
+    expect(unexpected).toEqual([]);
+  });
+});

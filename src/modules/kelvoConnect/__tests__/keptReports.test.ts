@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import fc from 'fast-check';
+
+import type { IssueForm } from '../../../services/kelvoConnect';
+import { clearDraft, differsFrom, draftKey, parseDraft, readDraft, writeDraft } from '../drafts';
+import {
+  keepReport,
+  MAX_KEPT_REPORTS,
+  outboxStorageKey,
+  parseOutbox,
+  readOutbox,
+  sameValues,
+  hasRoomFor,
+  OutboxFullError,
+} from '../outbox';
+import { pendingUploadOf } from '../pendingUploads';
+
+const form = { name: 'Pothole', uuid: 'u/1' } as IssueForm;
+const file = (size: number) =>
+  pendingUploadOf({ name: 'a.png', size, mimeType: 'image/png', type: 'image', uri: 'file:///a' });
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('drafts', () => {
+  it('are kept under one versioned key per form and read back; anything else reads as none', async () => {
+    await writeDraft('u/1', { details: 'Deep', first_name: null }, 1234);
+    expect(draftKey('u/1')).toBe('KELVO_CONNECT_DRAFT_V1_u%2F1');
+    expect(JSON.parse((await AsyncStorage.getItem(draftKey('u/1')))!)).toEqual({
+      version: 1,
+      savedAt: 1234,
+      formSubmission: { details: 'Deep', first_name: null },
+    });
+    expect(await readDraft('u/1')).toMatchObject({ formSubmission: { details: 'Deep' } });
+    expect(await readDraft('u/2')).toBeNull();
+    await clearDraft('u/1');
+    expect(await readDraft('u/1')).toBeNull();
+    for (const text of ['', 'nope', '{"version":2,"formSubmission":{}}', '[]', 'null']) {
+      expect(parseDraft(text)).toBeNull();
+    }
+  });
+
+  it('count as changed only when a value differs from the start, null and absent alike', () => {
+    const start = { first_name: 'Ada', email: null };
+    expect(differsFrom({ first_name: 'Ada' }, start)).toBe(false);
+    expect(differsFrom({ first_name: 'Ada', details: 'x' }, start)).toBe(true);
+    expect(differsFrom({ email: null }, start)).toBe(true);
+  });
+
+  it('any stored text reads as a draft or none, and the outbox as a list', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.json(), fc.string()), (text) => {
+        const draft = parseDraft(text);
+        expect(draft === null || typeof draft.formSubmission === 'object').toBe(true);
+        expect(Array.isArray(parseOutbox(text))).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('the outbox', () => {
+  it('keeps reports in order under its versioned key, up to twenty', async () => {
+    for (let i = 0; i < MAX_KEPT_REPORTS; i += 1) await keepReport(form, { n: i });
+    const stored = JSON.parse((await AsyncStorage.getItem(outboxStorageKey))!);
+    expect(stored.version).toBe(1);
+    expect(
+      stored.reports.map((r: { formSubmission: { n: number } }) => r.formSubmission.n),
+    ).toEqual([...Array(MAX_KEPT_REPORTS).keys()]);
+    expect(await hasRoomFor({})).toBe(false);
+    await expect(keepReport(form, { n: 99 })).rejects.toBeInstanceOf(OutboxFullError);
+    expect(await readOutbox()).toHaveLength(MAX_KEPT_REPORTS);
+
+    // An edited report takes its old place, even when the outbox is full.
+    const [first] = await readOutbox();
+    await keepReport(form, { n: 'edited' }, first.id);
+    expect((await readOutbox())[0].formSubmission).toEqual({ n: 'edited' });
+  });
+
+  it('keeps at most 50 MB of files', async () => {
+    await keepReport(form, { photo: file(30 * 1024 * 1024) });
+    expect(await hasRoomFor({ photo: file(20 * 1024 * 1024) })).toBe(true);
+    expect(await hasRoomFor({ photo: file(21 * 1024 * 1024) })).toBe(false);
+    await expect(keepReport(form, { photo: file(21 * 1024 * 1024) })).rejects.toBeInstanceOf(
+      OutboxFullError,
+    );
+  });
+
+  it('matches a report with the service’s copy whatever the member order, null as absent', () => {
+    expect(sameValues({ a: 1, b: { c: [1, 2] }, d: null }, { b: { c: [1, 2] }, a: 1 })).toBe(true);
+    expect(sameValues({ a: 1 }, { a: '1' })).toBe(false);
+    expect(sameValues({ a: [1, 2] }, { a: [2, 1] })).toBe(false);
+  });
+});

@@ -1,0 +1,159 @@
+import demoConfig from '../../../../config/demo.json';
+import { realFetch, withRealDemoSite } from '../../../testing/realDemoSite';
+import type * as Outbox from '../outbox';
+import type * as Client from '../../../services/kelvoConnect';
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+});
+jest.mock('../../../app/manifest', () => ({
+  getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
+}));
+jest.mock('../../../platform/multipart', () =>
+  jest.requireActual('../../../platform/multipart.web'),
+);
+
+const demo = withRealDemoSite();
+const globals = globalThis as Record<string, unknown>;
+
+let spies: jest.SpyInstance[];
+beforeEach(() => {
+  spies = (['info', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation(() => undefined),
+  );
+});
+afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+
+/** The outbox and the client of a build whose issue service is the running demo service. */
+function load() {
+  globals.mockAppConfig = {
+    ...demoConfig,
+    kelvoConnect: { ...demoConfig.kelvoConnect, domain: demo.current.urls.kelvo },
+  };
+  let modules!: { outbox: typeof Outbox; client: typeof Client };
+  jest.isolateModules(() => {
+    modules = { outbox: require('../outbox'), client: require('../../../services/kelvoConnect') };
+  });
+  return modules;
+}
+
+const kelvo = (path: string, init?: RequestInit) =>
+  realFetch(`${demo.current.urls.kelvo}${path}`, init as never).then((r) => r.json() as never);
+
+async function requestsTo(suffix: string): Promise<number> {
+  const requests = (await kelvo('/__demo/requests?party=kelvo')) as {
+    method: string;
+    path: string;
+  }[];
+  return requests.filter((r) => r.method === 'POST' && r.path.endsWith(suffix)).length;
+}
+
+const BYTES = Buffer.from([137, 80, 78, 71, 9, 8, 7]);
+const report = (details: string) => ({
+  first_name: 'Ada',
+  last_name: 'Lovelace',
+  email: 'ada@example.com',
+  phone_number: '802-555-0142',
+  size: 'Large',
+  details,
+  location: {
+    delivery_line_1: '12 Mill Road',
+    delivery_line_2: null,
+    city_name: 'Maple Falls',
+    state_abbreviation: 'VT',
+    zipcode: '05401',
+  },
+  photo: {
+    pendingUpload: {
+      name: 'hole.png',
+      size: BYTES.length,
+      mimeType: 'image/png',
+      type: 'image',
+      uri: `data:image/png;base64,${BYTES.toString('base64')}`,
+    },
+  },
+});
+
+describe('the outbox against the demo issue service', () => {
+  it('uploads, keeps the upload, and after a send cut before the submission sends it once', async () => {
+    const { outbox, client } = load();
+    const pothole = (await client.getForms()).find((form) => form.name === 'Pothole')!;
+    const submissionPath = `/public/form-submissions/${pothole.uuid}`;
+    await outbox.keepReport(pothole, report('Deep hole by the bus stop.'));
+
+    // The connection is lost once the file is up, before the submission reaches the service.
+    await kelvo('/__demo/faults', {
+      method: 'POST',
+      body: JSON.stringify({
+        party: 'kelvo',
+        method: 'POST',
+        path: submissionPath,
+        drop: true,
+        times: 1,
+      }),
+    });
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: true });
+    const [waiting] = await outbox.readOutbox();
+    expect(waiting.state).toBe('sending');
+    expect(JSON.parse(waiting.formSubmission.photo as string)).toEqual([
+      { key: expect.stringContaining('hole.png'), name: 'hole.png' },
+    ]);
+
+    expect(await outbox.sendOutbox()).toEqual({ sent: 1, refused: 0, offline: false });
+    expect(await outbox.readOutbox()).toEqual([]);
+    const items = await client.getMyCommItems();
+    expect(items).toHaveLength(1);
+    expect(items[0]['form-submission'].structure).toMatchObject({
+      details: 'Deep hole by the bus stop.',
+    });
+    expect(await requestsTo('/attachment')).toBe(1);
+  });
+
+  it('finds a report the service took before the app could hear so, and does not send it again', async () => {
+    const { outbox, client } = load();
+    const pothole = (await client.getForms()).find((form) => form.name === 'Pothole')!;
+    await outbox.keepReport(pothole, report('Taken, answer lost.'));
+
+    // The service files the report; the app dies before it reads the answer.
+    const passing = globals.fetch as typeof fetch;
+    globals.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+      const response = await passing(input, init);
+      if (String(input).endsWith(`/public/form-submissions/${pothole.uuid}`)) {
+        throw new TypeError('Network request failed');
+      }
+      return response;
+    };
+    try {
+      expect((await outbox.sendOutbox()).offline).toBe(true);
+    } finally {
+      globals.fetch = passing;
+    }
+    expect(await requestsTo(`/form-submissions/${pothole.uuid}`)).toBe(1);
+
+    expect(await outbox.sendOutbox()).toEqual({ sent: 1, refused: 0, offline: false });
+    expect(await outbox.readOutbox()).toEqual([]);
+    expect(await client.getMyCommItems()).toHaveLength(1);
+    expect(await requestsTo(`/form-submissions/${pothole.uuid}`)).toBe(1);
+  });
+
+  it('keeps a refused report marked with the service’s messages, and sends the next', async () => {
+    const { outbox, client } = load();
+    const pothole = (await client.getForms()).find((form) => form.name === 'Pothole')!;
+    await outbox.keepReport(pothole, { ...report('Too big.'), size: 'Huge' });
+    await outbox.keepReport(pothole, report('Fine.'));
+
+    expect(await outbox.sendOutbox()).toEqual({ sent: 1, refused: 1, offline: false });
+    const [refused] = await outbox.readOutbox();
+    expect(refused).toMatchObject({
+      state: 'refused',
+      messages: ['Size: is not included in the list'],
+    });
+    // A refused report waits for the resident, not for the network.
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
+  });
+});

@@ -1,0 +1,50 @@
+import { showDialog } from '../../platform/dialog';
+import type { IssueForm } from '../../services/kelvoConnect';
+import { offlineErrorName } from '../../services/request';
+import type { FormSubmission } from './issueForm';
+import { hasRoomFor, keepReport, OutboxFullError } from './outbox';
+
+export const KEEP_TITLE = 'No connection';
+export const KEEP_MESSAGE =
+  'Your report is kept on this phone and will be sent when it is back online.';
+
+export const isOffline = (error: unknown) =>
+  error instanceof Error && error.name === offlineErrorName;
+
+/**
+ * Asks whether a report that could not be sent is kept to send later. Resolves with the
+ * choice once it has taken effect; "full" when no more reports can be kept.
+ */
+export async function offerToKeep(
+  form: IssueForm,
+  formSubmission: FormSubmission,
+  replacesId?: string,
+): Promise<'kept' | 'discarded' | 'full'> {
+  if (!replacesId && !(await hasRoomFor(formSubmission))) {
+    showDialog('Sorry', new OutboxFullError().message, [{ text: 'OK' }]);
+    return 'full';
+  }
+  const choice = await new Promise<'keep' | 'discard'>((resolve) => {
+    showDialog(
+      KEEP_TITLE,
+      KEEP_MESSAGE,
+      [
+        { text: 'Discard', style: 'destructive', onPress: () => resolve('discard') },
+        { text: 'Keep', onPress: () => resolve('keep') },
+      ],
+      { cancelable: false },
+    );
+  });
+  if (choice === 'discard') return 'discarded';
+  try {
+    await keepReport(form, formSubmission, replacesId);
+    return 'kept';
+  } catch (error) {
+    showDialog(
+      'Sorry',
+      error instanceof OutboxFullError ? error.message : 'Unable to keep the report.',
+      [{ text: 'OK' }],
+    );
+    return 'full';
+  }
+}

@@ -1,0 +1,244 @@
+/**
+ * Reports kept on the device because the issue service could not be reached, and their
+ * sending once it can. One stored record holds them all, in the order they were kept;
+ * each is marked "sending" before its request and removed only after the service took it,
+ * so a crash mid-send leads to a check, not a second report. Personal details in it stay
+ * on the device and are never logged.
+ */
+import { getItem, setItem } from '../../platform/storage';
+import { isRecord, type JsonRecord } from '../../services/json';
+import { getMyCommItems, type CommItem, type IssueForm } from '../../services/kelvoConnect';
+import { logger } from '../../services/log';
+import { offlineErrorName } from '../../services/request';
+import type { FormSubmission } from './issueForm';
+import { keptBytes, sendReport } from './pendingUploads';
+
+export const OUTBOX_VERSION = 1;
+export const outboxStorageKey = 'KELVO_CONNECT_OUTBOX_V1';
+export const MAX_KEPT_REPORTS = 20;
+export const MAX_KEPT_BYTES = 50 * 1024 * 1024;
+
+export type KeptReportState = 'waiting' | 'sending' | 'refused';
+
+export interface KeptReport {
+  id: string;
+  form: IssueForm;
+  formSubmission: FormSubmission;
+  /** Milliseconds since the epoch. */
+  keptAt: number;
+  state: KeptReportState;
+  /** The service's messages for a refused report. */
+  messages: string[];
+}
+
+interface OutboxRecord {
+  version: typeof OUTBOX_VERSION;
+  reports: KeptReport[];
+}
+
+export class OutboxFullError extends Error {
+  constructor() {
+    super(
+      `Only ${MAX_KEPT_REPORTS} reports and 50 MB of files can wait to be sent. Please discard a waiting report under My Issues, or try again when you are back online.`,
+    );
+    this.name = 'OutboxFullError';
+  }
+}
+
+const STATES: KeptReportState[] = ['waiting', 'sending', 'refused'];
+
+function readReport(value: unknown): KeptReport | null {
+  if (!isRecord(value)) return null;
+  const { id, form, formSubmission, keptAt, state, messages } = value;
+  if (typeof id !== 'string' || !isRecord(form) || typeof form.uuid !== 'string') return null;
+  if (!isRecord(formSubmission)) return null;
+  return {
+    id,
+    form: form as unknown as IssueForm,
+    formSubmission,
+    keptAt: typeof keptAt === 'number' ? keptAt : 0,
+    state: STATES.includes(state as KeptReportState) ? (state as KeptReportState) : 'waiting',
+    messages: Array.isArray(messages) ? messages.filter((m) => typeof m === 'string') : [],
+  };
+}
+
+/** The kept reports a stored text holds; anything unreadable counts as none. */
+export function parseOutbox(text: string | null): KeptReport[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isRecord(value) || value.version !== OUTBOX_VERSION || !Array.isArray(value.reports)) {
+      return [];
+    }
+    return value.reports.map(readReport).filter((report) => report !== null);
+  } catch {
+    return [];
+  }
+}
+
+type Listener = (reports: KeptReport[]) => void;
+const listeners = new Set<Listener>();
+// Writes are chained so that two changes never read the same old record.
+let queue: Promise<unknown> = Promise.resolve();
+
+export function readOutbox(): Promise<KeptReport[]> {
+  return getItem(outboxStorageKey).then(parseOutbox, () => []);
+}
+
+function change(update: (reports: KeptReport[]) => KeptReport[]): Promise<KeptReport[]> {
+  const run = queue.then(async () => {
+    const next = update(await readOutbox());
+    const record: OutboxRecord = { version: OUTBOX_VERSION, reports: next };
+    await setItem(outboxStorageKey, JSON.stringify(record));
+    for (const listener of listeners) listener(next);
+    return next;
+  });
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Calls `listener` with the reports after every change; gives the way to stop. */
+export function subscribeOutbox(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const newId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
+/**
+ * Keeps a report to send later; an edited report (`replacesId`) takes its old place.
+ * Fails with OutboxFullError before anything is kept past the limit.
+ */
+export async function keepReport(
+  form: IssueForm,
+  formSubmission: FormSubmission,
+  replacesId?: string,
+): Promise<KeptReport> {
+  const report: KeptReport = {
+    id: newId(),
+    form,
+    formSubmission,
+    keptAt: Date.now(),
+    state: 'waiting',
+    messages: [],
+  };
+  await change((reports) => {
+    const at = replacesId ? reports.findIndex((r) => r.id === replacesId) : -1;
+    if (at >= 0) return reports.map((r, i) => (i === at ? report : r));
+    const next = [...reports, report];
+    if (!fits(next)) throw new OutboxFullError();
+    return next;
+  });
+  return report;
+}
+
+const fits = (reports: KeptReport[]) =>
+  reports.length <= MAX_KEPT_REPORTS &&
+  keptBytes(reports.map((r) => r.formSubmission)) <= MAX_KEPT_BYTES;
+
+/** Whether a report with these values may be kept beside those waiting. */
+export async function hasRoomFor(formSubmission: FormSubmission): Promise<boolean> {
+  const reports = await readOutbox();
+  return fits([...reports, { formSubmission } as KeptReport]);
+}
+
+export function discardReport(id: string): Promise<KeptReport[]> {
+  return change((reports) => reports.filter((r) => r.id !== id));
+}
+
+function update(id: string, changes: Partial<KeptReport>) {
+  return change((reports) => reports.map((r) => (r.id === id ? { ...r, ...changes } : r)));
+}
+
+const isAbsent = (value: unknown) => value === null || value === undefined;
+
+/** Equal JSON values, members in any order, a null member the same as a missing one. */
+export function sameValues(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => sameValues(item, b[i]))
+    );
+  }
+  if (isRecord(a) && isRecord(b)) {
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    for (const key of keys) {
+      if (isAbsent(a[key]) && isAbsent(b[key])) continue;
+      if (!sameValues(a[key], b[key])) return false;
+    }
+    return true;
+  }
+  return a === b;
+}
+
+/** Whether the service already holds this report: the same form and the same values. */
+export function isAmong(report: KeptReport, items: CommItem[]): boolean {
+  return items.some(
+    (item) =>
+      item['comm-channel']?.name === report.form.name &&
+      sameValues(item['form-submission']?.structure as JsonRecord, report.formSubmission),
+  );
+}
+
+export interface SendOutcome {
+  sent: number;
+  refused: number;
+  /** The service could not be reached; the rest wait. */
+  offline: boolean;
+}
+
+let running: Promise<SendOutcome> | null = null;
+
+/**
+ * Sends the kept reports in order, as the form would. At most one run at a time: a run
+ * asked for while one is going joins it.
+ */
+export function sendOutbox(): Promise<SendOutcome> {
+  running ??= sendAll().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function sendAll(): Promise<SendOutcome> {
+  const outcome: SendOutcome = { sent: 0, refused: 0, offline: false };
+  for (const report of await readOutbox()) {
+    if (report.state === 'refused') continue;
+    try {
+      // Marked sending by a run that never finished: the service may hold it already.
+      if (report.state === 'sending' && isAmong(report, await getMyCommItems())) {
+        await discardReport(report.id);
+        outcome.sent += 1;
+        continue;
+      }
+      await update(report.id, { state: 'sending' });
+      // Each upload is kept as it succeeds, so a retry never uploads a file twice.
+      const errors = await sendReport(report.form, report.formSubmission, async (sent) => {
+        report.formSubmission = sent;
+        await update(report.id, { formSubmission: sent });
+      });
+      if (errors && errors.length > 0) {
+        await update(report.id, {
+          state: 'refused',
+          messages: errors.map((error) => error.message),
+        });
+        outcome.refused += 1;
+      } else {
+        await discardReport(report.id);
+        outcome.sent += 1;
+      }
+    } catch (error) {
+      // Left marked sending: the request may have reached the service, so the next run
+      // looks for it there before sending again.
+      if (error instanceof Error && error.name === offlineErrorName) {
+        outcome.offline = true;
+        break;
+      }
+      // The error's text only: the report's values stay out of the log.
+      logger.warn('Error sending a kept report', error instanceof Error ? error.message : '');
+    }
+  }
+  return outcome;
+}

@@ -1,0 +1,58 @@
+import { useCallback } from 'react';
+
+import { useScreenDimensions } from '../../app/ScreenDimensions';
+import { useNavigate } from '../../navigation/navigation';
+import { showDialog } from '../../platform/dialog';
+import { KeptReportRows } from './components/KeptReportRows';
+import { discardReport, type KeptReport } from './outbox';
+import { forgetPendingFiles } from './pendingUploads';
+import { useOutbox } from './useOutbox';
+
+async function discardKept(report: KeptReport) {
+  await discardReport(report.id);
+  await forgetPendingFiles(report.formSubmission);
+}
+
+/**
+ * The rows of the reports waiting on the device, for My Issues, and what a press on one
+ * offers: edit it in its form, or discard it. `onSent` runs after kept reports went out.
+ */
+export function useKeptReports(onSent: () => void) {
+  const reports = useOutbox(onSent);
+  const navigate = useNavigate();
+  const { isSingleColumnView, leftInset, rightInset } = useScreenDimensions();
+
+  const onPressReport = useCallback(
+    (report: KeptReport) => {
+      const message =
+        report.state === 'refused'
+          ? report.messages.join('\n\n')
+          : 'This report will be sent when your phone is back online.';
+      showDialog(report.form.name, message, [
+        {
+          text: 'Edit',
+          onPress: () =>
+            navigate({
+              screenName: 'KELVO_CONNECT_FORM',
+              form: report.form,
+              outboxId: report.id,
+            }),
+        },
+        { text: 'Discard', style: 'destructive', onPress: () => void discardKept(report) },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+    },
+    [navigate],
+  );
+
+  const rows =
+    reports.length > 0 ? (
+      <KeptReportRows
+        reports={reports}
+        onPressReport={onPressReport}
+        marginLeft={leftInset}
+        marginRight={isSingleColumnView ? rightInset : 0}
+      />
+    ) : null;
+  return { reports, rows };
+}

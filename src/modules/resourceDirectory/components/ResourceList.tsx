@@ -1,0 +1,170 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { SelectPlaceholder } from '../../../components/details/SelectPlaceholder';
+import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
+import { Divider } from '../../../components/Divider';
+import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
+import { Icon } from '../../../components/Icon';
+import { ScreenList } from '../../../components/ListScreenBody';
+import { SearchInput } from '../../../components/SearchInput';
+import { useListSelection } from '../../../components/useListSelection';
+import { getModuleById } from '../../../navigation/modules';
+import { useNavigate, useSetParams } from '../../../navigation/navigation';
+import { Body1, spacing, tabletColumnWidth, theme } from '../../../theme';
+import { generateActions } from '../actions';
+import { shownResources, type ResourceCategory, type ResourceItem } from '../data';
+import { ResourceDetails } from './ResourceDetails';
+import { ResourceListItem } from './ResourceListItem';
+
+export interface ResourceListProps {
+  resources: readonly ResourceItem[];
+  categories: ResourceCategory[];
+  isRefreshing: boolean;
+  refresh: () => void;
+  isShowingFilters: boolean;
+}
+
+const keyOf = (resource: ResourceItem) => String(resource.ID);
+const idOf = (resource: ResourceItem) => resource.ID;
+
+function NoResources({ isEveryCategoryHidden }: { isEveryCategoryHidden: boolean }) {
+  const text = isEveryCategoryHidden
+    ? 'Please select at least one category in the filters'
+    : 'There are no resources matching your filter, please try changing your filter';
+  return (
+    <View accessible accessibilityLabel={text} style={styles.empty}>
+      <Icon platformName="information-circle" size={144} color={theme.text.secondary.light} />
+      <Body1 style={styles.emptyText}>{text}</Body1>
+    </View>
+  );
+}
+
+/**
+ * The directory with its search bar and filter sheet and, on a wide screen, the selected
+ * resource's details beside it. Lives inside the list's stored-filters store.
+ */
+export function ResourceList({
+  resources,
+  categories,
+  isRefreshing,
+  refresh,
+  isShowingFilters,
+}: ResourceListProps) {
+  const { isSingleColumnView, leftInset, rightInset } = useScreenDimensions();
+  const navigate = useNavigate();
+  const setParams = useSetParams();
+  const [searchText, setSearchText] = useState<string | null>(null);
+
+  const setIsShowingFilters = useCallback(
+    (value: boolean) =>
+      setParams({ screenName: 'RESOURCE_DIRECTORY_LIST', isShowingFilters: value }),
+    [setParams],
+  );
+  const { unselectedCategoryIds, filtersModal } = useTamsaV5CategoryFiltersModal({
+    categories,
+    isShowingFilters,
+    setIsShowingFilters,
+  });
+
+  const shown = useMemo(
+    () => shownResources(resources, unselectedCategoryIds, searchText),
+    [resources, unselectedCategoryIds, searchText],
+  );
+  const open = useCallback(
+    (resource: ResourceItem) =>
+      navigate({
+        screenName: 'RESOURCE_DIRECTORY_DETAILS',
+        resourceId: resource.ID,
+        resource,
+      }),
+    [navigate],
+  );
+  const { selectedId, selected, onPress } = useListSelection(shown, idOf, isSingleColumnView, open);
+
+  const marginRight = isSingleColumnView ? rightInset : 0;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ResourceItem>) => (
+      <ResourceListItem
+        resource={item}
+        isSelected={item.ID === selectedId}
+        marginLeft={leftInset}
+        marginRight={marginRight}
+        onPress={onPress}
+      />
+    ),
+    [selectedId, leftInset, marginRight, onPress],
+  );
+  const isEveryCategoryHidden =
+    categories.length > 0 && unselectedCategoryIds.length === categories.length;
+  const empty = useCallback(
+    () => <NoResources isEveryCategoryHidden={isEveryCategoryHidden} />,
+    [isEveryCategoryHidden],
+  );
+
+  const list = (
+    <View style={styles.list}>
+      <View style={[styles.search, { marginLeft: leftInset, marginRight }]}>
+        <SearchInput value={searchText} onChangeText={setSearchText} placeholder="Search" />
+      </View>
+      {Platform.OS === 'ios' ? <Divider /> : null}
+      <ScreenList
+        list={{ isRefreshing, refresh }}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={selectedId}
+        keyboardShouldPersistTaps="handled"
+        empty={empty}
+      />
+    </View>
+  );
+  const actions = useMemo(() => generateActions(selected), [selected]);
+
+  if (isSingleColumnView) {
+    return (
+      <View style={styles.screen}>
+        {list}
+        {filtersModal}
+      </View>
+    );
+  }
+  const module = getModuleById('RESOURCE_DIRECTORY');
+  return (
+    <View style={[styles.screen, styles.columns]}>
+      <View style={styles.column}>{list}</View>
+      <Divider isVertical />
+      <View style={styles.pane}>
+        {Platform.OS === 'ios' ? <Divider /> : null}
+        {selected ? (
+          <TabletResourceDetailsOptions actions={actions}>
+            <ResourceDetails resource={selected} />
+          </TabletResourceDetailsOptions>
+        ) : (
+          <SelectPlaceholder
+            text="Select a Resource from the left to display more details."
+            iconType={module.iconType ?? 'Ionicons'}
+            iconName={module.icon ?? 'business'}
+          />
+        )}
+      </View>
+      {filtersModal}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.white },
+  columns: { flexDirection: 'row' },
+  column: { width: tabletColumnWidth },
+  pane: { flex: 1 },
+  list: { flex: 1 },
+  search: { padding: spacing(1) },
+  // Lets the empty state fill the screen and still be pulled to refresh.
+  content: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(2) },
+  emptyText: { textAlign: 'center', color: theme.text.secondary.light, marginTop: spacing(2) },
+});

@@ -1,0 +1,264 @@
+import { isInteger, isRecord, optionalText, unexpectedResponse } from '../../services/json';
+import {
+  baseUrl,
+  cacheGetRequestWrapper,
+  resolveLegacyUrl,
+  resourceDirectoryServiceKey,
+  TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_CATEGORIES,
+  TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES,
+} from '../../services/legacy';
+import { formatAddress, generateLaunchMapsDirectionsUrl } from '../../services/places';
+
+/** A directory category as the filters and rows use it. */
+export interface ResourceCategory {
+  Id: number;
+  Name: string;
+  Description?: undefined;
+  /** When it was mapped: the service gives categories no date of their own. */
+  LastModifiedOn: string;
+}
+
+/** One resource, with every field the service sent; text fields of another type read as absent. */
+export interface ResourceItem {
+  ID: number;
+  ResourceID: number;
+  ResourceName: string;
+  CategoryIDs: number[];
+  Description?: string;
+  ContactName?: string;
+  EmailAddress?: string;
+  PhoneNumber?: string;
+  FaxNumber?: string;
+  Address1?: string;
+  Address2?: string;
+  City?: string;
+  StateProvince?: string;
+  PostalCode?: string;
+  /** Resolved against the site; absent when the service gave none. */
+  LinkUrl?: string;
+  LinkText?: string;
+  LastModified?: string;
+  Categories: ResourceCategory[];
+  [member: string]: unknown;
+}
+
+export interface ResourceDirectoryData {
+  resources: ResourceItem[];
+  categories: ResourceCategory[];
+}
+
+const SERVICE = 'Resource Directory';
+
+// The key is a path segment here; the request layer masks it wherever the address is shown.
+const serviceUrl = (list: 'Categories' | 'Resources') =>
+  `${baseUrl}/ResourceDirectory/Service.svc/json/${resourceDirectoryServiceKey ?? ''}/${list}`;
+
+const TEXT_FIELDS = [
+  'Description',
+  'ContactName',
+  'EmailAddress',
+  'PhoneNumber',
+  'FaxNumber',
+  'Address1',
+  'Address2',
+  'City',
+  'StateProvince',
+  'PostalCode',
+  'LinkText',
+  'LastModified',
+] as const;
+
+/** A category; undefined for anything without an integer `ID`. */
+export function mapResourceCategory(
+  category: unknown,
+  mappedAt: string,
+): ResourceCategory | undefined {
+  if (!isRecord(category) || !isInteger(category.ID)) return undefined;
+  return {
+    Id: category.ID,
+    Name: optionalText(category.Name) ?? '',
+    Description: undefined,
+    LastModifiedOn: mappedAt,
+  };
+}
+
+/** A resource joined to its categories in `CategoryIDs` order; undefined without an integer id. */
+export function mapResourceItem(
+  resource: unknown,
+  categories: readonly ResourceCategory[],
+): ResourceItem | undefined {
+  if (!isRecord(resource) || !isInteger(resource.ResourceID)) return undefined;
+  const categoryIds = Array.isArray(resource.CategoryIDs)
+    ? resource.CategoryIDs.filter(isInteger)
+    : [];
+  const texts: Partial<Record<(typeof TEXT_FIELDS)[number], string>> = {};
+  for (const field of TEXT_FIELDS) {
+    const value = optionalText(resource[field]);
+    if (value !== undefined && value !== '') texts[field] = value;
+  }
+  return {
+    ...resource,
+    ...Object.fromEntries(TEXT_FIELDS.map((field) => [field, texts[field]])),
+    ID: resource.ResourceID,
+    ResourceID: resource.ResourceID,
+    ResourceName: optionalText(resource.ResourceName) ?? '',
+    CategoryIDs: categoryIds,
+    LinkUrl: resolveLegacyUrl(resource.LinkUrl),
+    Categories: categoryIds.flatMap((id) => categories.filter((c) => c.Id === id).slice(0, 1)),
+  };
+}
+
+/** The directory's categories. An answer that is not a list is an error, never "no categories". */
+export async function getResourceDirectoryCategories(signal?: AbortSignal): Promise<unknown[]> {
+  const answer = await cacheGetRequestWrapper(
+    serviceUrl('Categories'),
+    TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_CATEGORIES,
+    signal,
+  );
+  if (!Array.isArray(answer)) throw unexpectedResponse(SERVICE, answer);
+  return answer;
+}
+
+/** The directory's resources; an answer that is not a list gives none. */
+export async function getResourceDirectoryResources(signal?: AbortSignal): Promise<unknown[]> {
+  const answer = await cacheGetRequestWrapper(
+    serviceUrl('Resources'),
+    TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES,
+    signal,
+  );
+  return Array.isArray(answer) ? answer : [];
+}
+
+/** Both lists, read at once and mapped in the service's order. */
+export function mapResourceDirectoryData(
+  resources: unknown,
+  categories: unknown,
+  mappedAt: string,
+): ResourceDirectoryData {
+  const mappedCategories = (Array.isArray(categories) ? categories : [])
+    .map((c) => mapResourceCategory(c, mappedAt))
+    .filter((c): c is ResourceCategory => c !== undefined);
+  const mappedResources = (Array.isArray(resources) ? resources : [])
+    .map((r) => mapResourceItem(r, mappedCategories))
+    .filter((r): r is ResourceItem => r !== undefined);
+  return { resources: mappedResources, categories: mappedCategories };
+}
+
+export async function getResourceDirectoryData(
+  signal?: AbortSignal,
+): Promise<ResourceDirectoryData> {
+  const [resources, categories] = await Promise.all([
+    getResourceDirectoryResources(signal),
+    getResourceDirectoryCategories(signal),
+  ]);
+  return mapResourceDirectoryData(resources, categories, new Date().toISOString());
+}
+
+/** One resource found in the directory, for an address that names only its id. */
+export async function getResourceDirectoryItem(
+  id: number | string,
+  signal?: AbortSignal,
+): Promise<ResourceItem> {
+  const { resources } = await getResourceDirectoryData(signal);
+  const found = resources.find((r) => String(r.ID) === String(id).trim());
+  if (!found) throw new Error('We could not find this resource in the directory.');
+  return found;
+}
+
+/** The resources the resident asked to see, in service order. */
+export function shownResources(
+  resources: readonly ResourceItem[],
+  unselectedCategoryIds: readonly number[],
+  searchText: string | null | undefined,
+): ResourceItem[] {
+  const search = searchText ? searchText.toLowerCase() : null;
+  return resources.filter(
+    (resource) =>
+      !resource.Categories.some((c) => unselectedCategoryIds.includes(c.Id)) &&
+      (search === null || resource.ResourceName.toLowerCase().includes(search)),
+  );
+}
+
+/** The display lines of a resource's address. */
+export function addressLines(resource: ResourceItem): string[] {
+  return formatAddress(
+    resource.Address1,
+    resource.Address2,
+    resource.City,
+    resource.StateProvince,
+    resource.PostalCode,
+  );
+}
+
+export function directionsLink(resource: ResourceItem): string | null {
+  return generateLaunchMapsDirectionsUrl(
+    resource.Address1,
+    resource.Address2,
+    resource.City,
+    resource.StateProvince,
+    resource.PostalCode,
+  );
+}
+
+/** The letter of a row's badge: the first of the trimmed name, upper case. */
+export function badgeLetter(name: string): string {
+  return name.trim().charAt(0).toUpperCase();
+}
+
+/** The text the share sheet sends. */
+export function shareMessage(resource: ResourceItem): string {
+  let message = `${resource.ResourceName}\n`;
+  if (resource.ContactName) message += `\nContact: ${resource.ContactName}`;
+  if (resource.EmailAddress) message += `\nEmail: ${resource.EmailAddress}`;
+  if (resource.PhoneNumber) message += `\nPhone: ${resource.PhoneNumber}`;
+  const lines = addressLines(resource);
+  if (lines.length > 0) message += `\n\n${lines.join('\n')}`;
+  if (resource.LinkUrl) message += `\n\n${resource.LinkUrl}`;
+  return message;
+}
+
+/** A new contact as the device's contact form takes it. */
+export interface ResourceContact {
+  firstName: string;
+  company: string;
+  note?: string;
+  emails: { email: string; label: string }[];
+  phoneNumbers: { number: string; label: string; isPrimary: boolean }[];
+  addresses: {
+    label: string;
+    street?: string;
+    city?: string;
+    postalCode?: string;
+    region?: string;
+  }[];
+  urlAddresses: { url: string; label: string }[];
+}
+
+export function contactOf(resource: ResourceItem): ResourceContact {
+  const street = [resource.Address1 ?? '', resource.Address2 ?? ''].join(' ').trim();
+  const address = {
+    label: 'Address',
+    ...(street ? { street } : {}),
+    ...(resource.City ? { city: resource.City } : {}),
+    ...(resource.PostalCode ? { postalCode: resource.PostalCode } : {}),
+    ...(resource.StateProvince ? { region: resource.StateProvince } : {}),
+  };
+  return {
+    firstName: resource.ResourceName,
+    company: resource.ResourceName,
+    ...(resource.Description ? { note: resource.Description } : {}),
+    emails: resource.EmailAddress ? [{ email: resource.EmailAddress, label: 'Email' }] : [],
+    phoneNumbers: [
+      ...(resource.PhoneNumber
+        ? [{ number: resource.PhoneNumber, label: 'Phone', isPrimary: true }]
+        : []),
+      ...(resource.FaxNumber
+        ? [{ number: resource.FaxNumber, label: 'Fax', isPrimary: false }]
+        : []),
+    ],
+    addresses: Object.keys(address).length > 1 ? [address] : [],
+    urlAddresses: resource.LinkUrl
+      ? [{ url: resource.LinkUrl, label: resource.LinkText ?? 'Website' }]
+      : [],
+  };
+}

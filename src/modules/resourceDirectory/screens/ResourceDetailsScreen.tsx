@@ -1,0 +1,68 @@
+import { useLayoutEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { ErrorScreen } from '../../../components/ErrorScreen';
+import { headerActionsOptions } from '../../../components/HeaderActions';
+import { LoadingScreen } from '../../../components/LoadingScreen';
+import { useRecordParam } from '../../../components/useRecordParam';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
+import { useNavigation } from '../../../navigation/navigation';
+import { spacing, theme } from '../../../theme';
+import { generateActions } from '../actions';
+import { ResourceDetails } from '../components/ResourceDetails';
+import { getResourceDirectoryItem, type ResourceItem } from '../data';
+
+export const resourceDetailsScreenName = 'RESOURCE_DIRECTORY_DETAILS' as const;
+
+export const resourceDetailsScreenOptions: TitledScreenOptions = {
+  title: 'Resource Details',
+  headerBackTitle: 'Back',
+};
+
+/**
+ * One resource. The list hands the resource over; an address names only its id, so then
+ * the resource is found in the directory (the stored answer when the service fails).
+ */
+export function ResourceDetailsScreen() {
+  const navigation = useNavigation();
+  const { leftInset, rightInset, bottomInset } = useScreenDimensions();
+  const { record: resource, error } = useRecordParam<'RESOURCE_DIRECTORY_DETAILS', ResourceItem>({
+    screenName: resourceDetailsScreenName,
+    idParam: 'resourceId',
+    recordParam: 'resource',
+    idMember: 'ID',
+    load: getResourceDirectoryItem,
+    warning: 'Error while attempting to fetch resource',
+  });
+
+  const actions = useMemo(() => generateActions(resource), [resource]);
+  useLayoutEffect(() => {
+    navigation.setOptions(headerActionsOptions(actions));
+  }, [navigation, actions]);
+
+  if (error) return <ErrorScreen error={error} />;
+  if (!resource) return <LoadingScreen />;
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingLeft: leftInset,
+          paddingRight: rightInset,
+          paddingBottom: bottomInset + spacing(2),
+        },
+      ]}
+    >
+      <ResourceDetails resource={resource} />
+    </ScrollView>
+  );
+}
+
+export default ResourceDetailsScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.white },
+  content: { paddingTop: 0 },
+});

@@ -1,0 +1,84 @@
+import { useCallback, useLayoutEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
+import { HeaderIconButton } from '../../../components/HeaderIconButton';
+import { ListScreenGate } from '../../../components/ListScreenBody';
+import { platformIcon } from '../../../components/platformIcons';
+import { useLoad } from '../../../components/useLoad';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
+import { getModuleById } from '../../../navigation/modules';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
+import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
+import { theme } from '../../../theme';
+import { ResourceList } from '../components/ResourceList';
+import { getResourceDirectoryData } from '../data';
+
+export const resourceListScreenName = 'RESOURCE_DIRECTORY_LIST' as const;
+
+export const RESOURCE_DIRECTORY_FILTERS_KEY = 'RESOURCE_DIRECTORY_FILTERS_V2';
+
+export const resourceListScreenOptions: TitledScreenOptions = {
+  title: getModuleById('RESOURCE_DIRECTORY').label ?? 'Resource Directory',
+  headerBackTitle: 'Back',
+  ...(Platform.OS === 'ios' ? { headerShadowVisible: false } : {}),
+};
+
+const loadDirectory = (signal: AbortSignal) => {
+  const loading = getResourceDirectoryData(signal);
+  // The list, the empty state and the error move into place rather than jump.
+  void loading.then(animateNextLayout, animateNextLayout);
+  return loading;
+};
+
+/** The town's directory of resources, searched by name and narrowed by category. */
+export function ResourceListScreen() {
+  const navigation = useNavigation();
+  const params = useParams<'RESOURCE_DIRECTORY_LIST'>();
+  const setParams = useSetParams();
+  const isShowingFilters = params.isShowingFilters === true;
+  const { result, isLoading, error, reload } = useLoad(loadDirectory, [], {
+    warning: 'Error while attempting to fetch resource directory',
+  });
+
+  const onToggleFilters = useCallback(
+    () => setParams({ screenName: resourceListScreenName, isShowingFilters: !isShowingFilters }),
+    [isShowingFilters, setParams],
+  );
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderIconButton
+          iconType="Ionicons"
+          iconName={platformIcon('funnel')}
+          accessibilityLabel="Filter Resources"
+          accessibilityHint="Open resource filters"
+          onPress={onToggleFilters}
+        />
+      ),
+    });
+  }, [navigation, onToggleFilters]);
+
+  const isFirstLoad = isLoading && result === undefined;
+  return (
+    <View style={styles.screen}>
+      <ListScreenGate list={{ isLoading: isFirstLoad, error }} divider>
+        <LocalFiltersProvider cacheKey={RESOURCE_DIRECTORY_FILTERS_KEY}>
+          <ResourceList
+            resources={result?.resources ?? []}
+            categories={result?.categories ?? []}
+            isRefreshing={isLoading && !isFirstLoad}
+            refresh={reload}
+            isShowingFilters={isShowingFilters}
+          />
+        </LocalFiltersProvider>
+      </ListScreenGate>
+    </View>
+  );
+}
+
+export default ResourceListScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.white },
+});

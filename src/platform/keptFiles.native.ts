@@ -1,0 +1,34 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+const FOLDER = 'kept-attachments';
+
+const newName = (name: string) =>
+  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${name.replace(/[^\w.-]/g, '_')}`;
+
+/**
+ * Copies a picked file into the app's documents folder, which the system does not clear
+ * as it does the picker's cache; gives the copy's address.
+ */
+export async function keepFile(uri: string, name: string): Promise<string> {
+  const folder = new Directory(Paths.document, FOLDER);
+  folder.create({ idempotent: true, intermediates: true });
+  const copy = new File(folder, newName(name));
+  await new File(uri).copy(copy);
+  return copy.uri;
+}
+
+/** Lets go of a kept copy once its upload is done or its report discarded. */
+export async function forgetFile(uri: string): Promise<void> {
+  if (!uri.includes(`/${FOLDER}/`)) return;
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // A copy already gone is what was asked for.
+  }
+}
+
+/** A kept file's address as uploads and images read it (on devices, as it is). */
+export async function openFile(uri: string): Promise<string> {
+  return uri;
+}
