@@ -2,11 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { alertCenterScreens } from '../modules/alertCenter';
-import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
+import { comingSoonScreens, loadNotAvailableScreen } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
 import { homeScreens } from '../modules/home';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
+import { screenComponent } from './screenComponent';
 import { getModuleById } from './modules';
 import type { ModuleId } from './moduleIds';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
@@ -68,10 +69,9 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
 function temporaryScreen({ title, module, options }: PendingRoute): ModuleScreen {
   const entry = module ? getModuleById(module) : undefined;
   const label = entry?.label ?? title;
-  function NotAvailableYet() {
-    return <ComingSoon label={label} icon={entry?.icon ?? 'person'} iconType={entry?.iconType} />;
-  }
-  return { title, component: NotAvailableYet, options };
+  const load = () =>
+    loadNotAvailableScreen({ label, icon: entry?.icon ?? 'person', iconType: entry?.iconType });
+  return { title, load, options };
 }
 
 const TEMPORARY = Object.fromEntries(
@@ -84,13 +84,13 @@ export default function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="HOME" screenOptions={stackScreenOptions}>
       {ROUTE_NAMES.map((name) => {
-        const { title, component, options } = SCREENS[name];
+        const screen = SCREENS[name];
         return (
           <Stack.Screen
             key={name}
             name={name}
-            component={component}
-            options={{ ...options, title }}
+            component={screenComponent(name, screen)}
+            options={{ ...screen.options, title: screen.title }}
           />
         );
       })}

@@ -7,18 +7,12 @@ import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import type { ItemAction } from '../../../components/ItemAction';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigation } from '../../../navigation/navigation';
 import { spacing, theme } from '../../../theme';
 import { generateActions } from '../actions';
 import { AlertDetails } from '../components/AlertDetails';
 import { getAlertCenterItem } from '../data';
-
-export const alertDetailsScreenName = 'ALERT_CENTER_DETAILS' as const;
-
-export const alertDetailsScreenOptions: TitledScreenOptions = {
-  title: 'Alert Details',
-};
+import { alertDetailsScreenName } from '../screenOptions';
 
 function HeaderActions({ actions }: { actions: readonly ItemAction[] }) {
   return (
