@@ -2,11 +2,15 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { HTTPError, OfflineError } from '../../services/request';
 import { ErrorScreen } from '../ErrorScreen';
+import { loadIconSets } from '../Icon';
 
 // The request module brings the device store with it; the screen never touches it.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The offline glyph's set loads on first use; loaded here, it draws at once.
+beforeAll(() => loadIconSets(['MaterialCommunityIcons']));
 
 const NOT_FOUND =
   'Sorry, this service is not currently working as expected. Please try again later.';
