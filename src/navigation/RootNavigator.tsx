@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { agendaCenterScreens } from '../modules/agendaCenter';
 import { alertCenterScreens } from '../modules/alertCenter';
 import { comingSoonScreens, loadNotAvailableScreen } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
 import { homeScreens } from '../modules/home';
+import { jobsScreens } from '../modules/jobs';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
 import { screenComponent } from './screenComponent';
@@ -20,6 +22,8 @@ const MODULE_SCREENS = {
   ...comingSoonScreens,
   ...alertCenterScreens,
   ...faqScreens,
+  ...jobsScreens,
+  ...agendaCenterScreens,
 };
 
 type BuiltRoute = keyof typeof MODULE_SCREENS;
@@ -49,9 +53,6 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
     options: Platform.OS === 'ios' ? { headerShadowVisible: false } : undefined,
   },
   CALENDAR_DETAILS: { title: 'Event Details', module: 'CALENDAR' },
-  AGENDA_CENTER_SEARCH: { title: labelOf('AGENDA_CENTER'), module: 'AGENDA_CENTER' },
-  AGENDA_CENTER_LIST: { title: 'Results', module: 'AGENDA_CENTER' },
-  AGENDA_CENTER_DETAILS: { title: 'Agenda Details', module: 'AGENDA_CENTER' },
   REPORT_AN_ISSUE: { title: 'Report An Issue', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_FORM: { title: 'Issue Report', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { title: 'Confirmation', module: 'KELVO_CONNECT' },
@@ -59,8 +60,6 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
   KELVO_CONNECT_MY_ISSUE_DETAILS: { title: 'Issue Details', module: 'KELVO_CONNECT' },
   NEWS_FLASH_LIST: { title: labelOf('NEWS_FLASH'), module: 'NEWS_FLASH' },
   NEWS_FLASH_DETAILS: { title: 'News Article', module: 'NEWS_FLASH' },
-  JOBS_LIST: { title: labelOf('JOBS'), module: 'JOBS' },
-  JOB_DETAILS: { title: 'Job Details', module: 'JOBS' },
   FORM_CENTER: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
   FORM_CENTER_CATEGORIES: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
 };

@@ -13,6 +13,7 @@ const perf = performance as { markResourceTiming?: unknown };
 perf.markResourceTiming ??= () => undefined;
 // Loaded only after the line above, so it cannot be a hoisted import.
 const undici = require('undici') as typeof import('undici');
+const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
 
 export const realFetch = undici.fetch;
 
@@ -23,6 +24,7 @@ export function withRealDemoSite(): { readonly current: DemoSite } {
     Headers: globals.Headers,
     Request: globals.Request,
     Response: globals.Response,
+    ReadableStream: globals.ReadableStream,
   };
   beforeAll(async () => {
     globals.fetch = async (...args: Parameters<typeof undici.fetch>) => {
@@ -39,6 +41,8 @@ export function withRealDemoSite(): { readonly current: DemoSite } {
       Headers: undici.Headers,
       Request: undici.Request,
       Response: undici.Response,
+      // The test environment's stream stand-in stalls undici on bodies of several chunks.
+      ReadableStream: nodeStreams.ReadableStream,
     });
     holder.current = await startDemoSite({ ports: { site: 0, kelvo: 0, places: 0 } });
   });

@@ -1,9 +1,19 @@
 import type { DemoModule } from '../context';
+import { agendaCenter } from './agendaCenter';
 import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
+import { jobs } from './jobs';
 import { places } from './places';
 import { siteHome } from './siteHome';
 
 // Each module of the app adds its endpoints here.
-export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter, faq, places];
+export const demoModules: DemoModule[] = [
+  siteHome,
+  contentApi,
+  alertCenter,
+  faq,
+  places,
+  jobs,
+  agendaCenter,
+];

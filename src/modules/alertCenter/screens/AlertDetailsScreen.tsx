@@ -1,10 +1,9 @@
 import { useLayoutEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { ErrorScreen } from '../../../components/ErrorScreen';
-import { HeaderIconButton } from '../../../components/HeaderIconButton';
-import type { ItemAction } from '../../../components/ItemAction';
+import { headerActionsOptions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
 import { useNavigation } from '../../../navigation/navigation';
@@ -13,23 +12,6 @@ import { generateActions } from '../actions';
 import { AlertDetails } from '../components/AlertDetails';
 import { getAlertCenterItem } from '../data';
 import { alertDetailsScreenName } from '../screenOptions';
-
-function HeaderActions({ actions }: { actions: readonly ItemAction[] }) {
-  return (
-    <View style={styles.headerButtons}>
-      {actions.map((action) => (
-        <HeaderIconButton
-          key={action.iconName}
-          iconType={action.iconType}
-          iconName={action.iconName}
-          accessibilityLabel={action.accessibilityLabel}
-          accessibilityHint={action.accessibilityHint}
-          onPress={action.onPress}
-        />
-      ))}
-    </View>
-  );
-}
 
 /**
  * One alert. A caller that holds the alert passes it; with the id alone (a notification,
@@ -48,9 +30,7 @@ export function AlertDetailsScreen() {
 
   const actions = useMemo(() => generateActions(item), [item]);
   useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: actions.length > 0 ? () => <HeaderActions actions={actions} /> : undefined,
-    });
+    navigation.setOptions(headerActionsOptions(actions));
   }, [navigation, actions]);
 
   if (error) return <ErrorScreen error={error} />;
@@ -70,5 +50,4 @@ export default AlertDetailsScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
   content: { paddingBottom: spacing(4) },
-  headerButtons: { flexDirection: 'row', alignItems: 'center' },
 });
