@@ -4,6 +4,7 @@ import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
 import { jobs } from './jobs';
+import { kelvoConnect } from './kelvoConnect';
 import { places } from './places';
 import { siteHome } from './siteHome';
 
@@ -16,4 +17,5 @@ export const demoModules: DemoModule[] = [
   places,
   jobs,
   agendaCenter,
+  kelvoConnect,
 ];

@@ -225,14 +225,26 @@ describe('user API key', () => {
     expect(l.calls.map((c) => c.url)).toEqual([AUTH_URL, ITEMS_URL, AUTH_URL, ITEMS_URL]);
   });
 
-  it('hands the cancellation signal to the request', async () => {
+  it('cancels the request when its caller does', async () => {
     const l = load();
-    const { signal } = new AbortController();
-    l.reply(json({ APIKey: 'k' }), json({}));
-    await l.api.cacheGETRequestWrapper(ITEMS_URL, null, signal);
-    expect(l.calls[1].init.signal).toBe(signal);
+    const caller = new AbortController();
+    const held = (init: RequestInit) =>
+      new Promise<Response>((_, reject) =>
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('Aborted', 'AbortError')),
+        ),
+      );
+    l.reply(json({ APIKey: 'k' }), held as unknown as (init: RequestInit) => Response);
+    const request = l.api.cacheGETRequestWrapper(ITEMS_URL, null, caller.signal);
+    await until(() => l.calls.length === 2);
+    caller.abort();
+    await expect(request).rejects.toMatchObject({ name: 'AbortError' });
   });
 });
+
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((done) => setTimeout(done, 0));
+}
 
 describe('one login for requests that find no key together', () => {
   /** A login answer held until `release`, failing as fetch does when its signal aborts. */
@@ -246,9 +258,6 @@ describe('one login for requests that find no key together', () => {
         );
       });
     return { held, reply: reply as unknown as (init: RequestInit) => Response };
-  }
-  async function until(condition: () => boolean) {
-    while (!condition()) await new Promise((done) => setTimeout(done, 0));
   }
   const urls = (l: Loaded) => l.calls.map((c) => c.url);
 

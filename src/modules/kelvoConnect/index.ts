@@ -1,0 +1,30 @@
+import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
+import {
+  myIssueDetailsScreenName,
+  myIssueDetailsScreenOptions,
+  myIssuesScreenName,
+  myIssuesScreenOptions,
+  profileScreenName,
+  profileScreenOptions,
+} from './screenOptions';
+
+/** The module's routes as the stack registers them, the resident's profile among them; the
+ * screens load on first show. */
+export const kelvoConnectScreens = lazyModuleScreens(() => import('./screens'), {
+  [profileScreenName]: profileScreenOptions,
+  [myIssuesScreenName]: myIssuesScreenOptions,
+  [myIssueDetailsScreenName]: myIssueDetailsScreenOptions,
+}) satisfies ModuleScreens;
+
+// The stored profile, which every screen that needs the resident's details reads.
+export {
+  getProfile,
+  upsertProfile,
+  upsertProfileLocally,
+  useProfile,
+  profileStorageKey,
+  type ProfileRecord,
+  type ProfileState,
+  type UpsertProfileResult,
+} from './profile';
+export { MyIssueDetails } from './components/MyIssueDetails';
