@@ -1,5 +1,3 @@
-import { Platform, UIManager } from 'react-native';
-
 import { loadIconSets } from '../components/Icon';
 import { getHomeScreenModules, getModuleById } from '../navigation/modules';
 import { setForegroundPresentation } from '../platform/notifications';
@@ -7,8 +5,6 @@ import { logger } from '../services/log';
 
 /** Runs once when the app's code loads, before any screen. */
 export function prepareApp(): void {
-  // Screens ask for ease-in-ease-out layout animations; they are meant for iOS only.
-  if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(false);
   try {
     setForegroundPresentation();
   } catch (error) {

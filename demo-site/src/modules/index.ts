@@ -3,8 +3,10 @@ import { agendaCenter } from './agendaCenter';
 import { alertCenter } from './alertCenter';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
+import { formCenter } from './formCenter';
 import { jobs } from './jobs';
 import { kelvoConnect } from './kelvoConnect';
+import { newsFlash } from './newsFlash';
 import { places } from './places';
 import { siteHome } from './siteHome';
 
@@ -15,6 +17,8 @@ export const demoModules: DemoModule[] = [
   alertCenter,
   faq,
   places,
+  newsFlash,
+  formCenter,
   jobs,
   agendaCenter,
   kelvoConnect,

@@ -85,12 +85,17 @@ export function HTMLRenderer({
   html,
   contentWidth,
   bodyTypographyStyles,
+  extraTagsStyles,
 }: {
   html: string;
   contentWidth: number;
   bodyTypographyStyles: TextStyle;
+  extraTagsStyles?: MixedStyleRecord;
 }) {
-  const tagsStyles = useMemo(() => tagsStylesFor(bodyTypographyStyles), [bodyTypographyStyles]);
+  const tagsStyles = useMemo(
+    () => ({ ...tagsStylesFor(bodyTypographyStyles), ...extraTagsStyles }),
+    [bodyTypographyStyles, extraTagsStyles],
+  );
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({ ...(bodyTypographyStyles as MixedStyleDeclaration), marginBottom: spacing(1) }),
     [bodyTypographyStyles],

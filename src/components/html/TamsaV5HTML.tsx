@@ -1,4 +1,5 @@
 import { memo, useEffect, useState } from 'react';
+import type { MixedStyleRecord } from '@native-html/render';
 import type { TextStyle } from 'react-native';
 
 import { useScreenDimensions, type ScreenDimensions } from '../../app/ScreenDimensions';
@@ -11,6 +12,10 @@ export interface TamsaV5HTMLProps {
   horizontalPadding: number;
   isSingleColumnView?: boolean;
   bodyTypographyStyles?: TextStyle;
+  /** A fixed width for the text and its pictures, in place of the one the screen gives. */
+  contentWidth?: number;
+  /** Further tag styles, laid over the site's own. */
+  extraTagsStyles?: MixedStyleRecord;
 }
 
 /** The width the fragment, and every picture in it, may take. */
@@ -66,14 +71,22 @@ export const TamsaV5HTML = memo(function TamsaV5HTML({
   horizontalPadding,
   isSingleColumnView = false,
   bodyTypographyStyles = typography.body2,
+  contentWidth: fixedWidth,
+  extraTagsStyles,
 }: TamsaV5HTMLProps) {
   const screen = useScreenDimensions();
   const Renderer = useRenderer();
-  const contentWidth = htmlContentWidth(screen, horizontalPadding, isSingleColumnView);
+  const contentWidth =
+    fixedWidth ?? htmlContentWidth(screen, horizontalPadding, isSingleColumnView);
 
   if (typeof html !== 'string' || html.trim() === '' || !Renderer) return null;
   return (
-    <Renderer html={html} contentWidth={contentWidth} bodyTypographyStyles={bodyTypographyStyles} />
+    <Renderer
+      html={html}
+      contentWidth={contentWidth}
+      bodyTypographyStyles={bodyTypographyStyles}
+      extraTagsStyles={extraTagsStyles}
+    />
   );
 });
 

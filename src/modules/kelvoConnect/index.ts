@@ -6,6 +6,12 @@ import {
   myIssuesScreenOptions,
   profileScreenName,
   profileScreenOptions,
+  reportAnIssueScreenName,
+  reportAnIssueScreenOptions,
+  kelvoConnectFormScreenName,
+  kelvoConnectFormScreenOptions,
+  confirmFormSubmissionScreenName,
+  confirmFormSubmissionScreenOptions,
 } from './screenOptions';
 
 /** The module's routes as the stack registers them, the resident's profile among them; the
@@ -14,6 +20,9 @@ export const kelvoConnectScreens = lazyModuleScreens(() => import('./screens'), 
   [profileScreenName]: profileScreenOptions,
   [myIssuesScreenName]: myIssuesScreenOptions,
   [myIssueDetailsScreenName]: myIssueDetailsScreenOptions,
+  [reportAnIssueScreenName]: reportAnIssueScreenOptions,
+  [kelvoConnectFormScreenName]: kelvoConnectFormScreenOptions,
+  [confirmFormSubmissionScreenName]: confirmFormSubmissionScreenOptions,
 }) satisfies ModuleScreens;
 
 // The stored profile, which every screen that needs the resident's details reads.
@@ -28,3 +37,4 @@ export {
   type UpsertProfileResult,
 } from './profile';
 export { MyIssueDetails } from './components/MyIssueDetails';
+export { KelvoConnectHTML } from './components/KelvoConnectHTML';

@@ -1,11 +1,12 @@
 import { useCallback, useLayoutEffect } from 'react';
-import { LayoutAnimation, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { ListScreenGate } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { spacing } from '../../../theme';
 import { useAlertCenterData } from '../AlertCenterData';
 import { AlertsList } from '../components/AlertsList';
@@ -57,7 +58,7 @@ export function AlertsListScreen() {
   const { isFetching, fetchError } = useAlertCenterData();
 
   const onToggleEmergencies = useCallback(() => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setParams({
       screenName: alertsListScreenName,
       isOnlyShowingEmergencies: !isOnlyShowingEmergencies,
