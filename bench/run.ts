@@ -7,7 +7,9 @@
  * For each build: start-up JavaScript (the scripts index.html loads) apart from chunks
  * loaded on demand, raw and gzip; in Chromium at 4x CPU throttling, the time from
  * navigation to the first home tile being visible and fully opaque, read inside the page
- * from the Performance clock; and the requests made until the home screen settles, by kind.
+ * from the Performance clock; the modules Metro's runtime has evaluated (of those defined)
+ * when the first tile shows; and the requests made until the home screen settles, by kind.
+ * `bench/modules.ts` gives the same module count as a static proxy for native bundles.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -100,10 +102,28 @@ function scriptSizes(dir: string) {
 
 // Runs in the page before its own scripts: notes when the first tile is drawn and opaque.
 // A string, because the TypeScript runner would wrap a function in helpers the page lacks.
+// It also counts the modules Metro's runtime defines and evaluates, by wrapping each
+// module's factory as the runtime registers it.
 const watchTiles = (labels: string[]) => `
   (() => {
     const labels = ${JSON.stringify(labels)};
     const marks = (window.__tile = {});
+    const modules = (window.__modules = { defined: 0, evaluated: 0 });
+    let define;
+    Object.defineProperty(window, '__d', {
+      configurable: true,
+      get: () => define,
+      set: (original) => {
+        define = function (factory, ...rest) {
+          modules.defined++;
+          const counted = function (...args) {
+            modules.evaluated++;
+            return factory.apply(this, args);
+          };
+          return original.call(this, counted, ...rest);
+        };
+      },
+    });
     const opacityOf = (element) => {
       let opacity = 1;
       for (let node = element; node; node = node.parentElement)
@@ -117,7 +137,11 @@ const watchTiles = (labels: string[]) => `
         const box = tile.getBoundingClientRect();
         if (box.width === 0 || box.height === 0 || box.top > innerHeight) continue;
         const opacity = opacityOf(tile);
-        if (opacity > 0.05 && marks.visible === undefined) marks.visible = performance.now();
+        if (opacity > 0.05 && marks.visible === undefined) {
+          marks.visible = performance.now();
+          marks.evaluatedAtFirstTile = modules.evaluated;
+          marks.definedAtFirstTile = modules.defined;
+        }
         if (opacity > 0.99 && marks.opaque === undefined) marks.opaque = performance.now();
       }
       if (marks.opaque === undefined) requestAnimationFrame(check);
@@ -143,9 +167,15 @@ function kindOf(request: Request, appOrigin: string): string {
   return `${party} ${url.pathname.split('/').slice(0, 5).join('/')}`;
 }
 
-interface Run {
+interface Marks {
   visible: number;
   opaque: number;
+  /** Modules evaluated, and defined, when the first tile showed. */
+  evaluatedAtFirstTile: number;
+  definedAtFirstTile: number;
+}
+
+interface Run extends Marks {
   requests: Record<string, number>;
 }
 
@@ -169,13 +199,11 @@ async function measure(browser: Browser, appUrl: string, siteUrl: string): Promi
       undefined,
       { timeout: 60_000, polling: 100 },
     );
-    const marks = await page.evaluate(
-      () => (window as unknown as { __tile: { visible: number; opaque: number } }).__tile,
-    );
+    const marks = await page.evaluate(() => (window as unknown as { __tile: Marks }).__tile);
     // Settled: the alerts are in (the emergency pop-up shows) and nothing else follows.
     await page.getByRole('heading', { name: 'Emergency Alerts' }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
-    return { visible: marks.visible, opaque: marks.opaque, requests };
+    return { ...marks, requests };
   } finally {
     await context.close();
   }
@@ -233,7 +261,11 @@ async function main() {
     console.log(
       `  first tile opaque:  median ${median(opaque).toFixed(0)} ms (min ${Math.min(...opaque).toFixed(0)}, max ${Math.max(...opaque).toFixed(0)})`,
     );
-    const requests = build.runs[build.runs.length - 1].requests;
+    const last = build.runs[build.runs.length - 1];
+    console.log(
+      `  modules when the first tile showed: ${last.evaluatedAtFirstTile} evaluated of ${last.definedAtFirstTile} defined`,
+    );
+    const requests = last.requests;
     const total = Object.values(requests).reduce((a, b) => a + b, 0);
     console.log(`  requests until the home screen settles: ${total}`);
     for (const [kind, count] of Object.entries(requests).sort())

@@ -1,12 +1,7 @@
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
-import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
-import { Image } from 'react-native';
-
-import { iconFonts } from '../components/Icon';
+import { loadIconSets } from '../components/Icon';
+import { getHomeScreenModules, getModuleById } from '../navigation/modules';
 import { setForegroundPresentation } from '../platform/notifications';
 import { logger } from '../services/log';
-import { banner, icon, poweredByGoogle } from './artwork';
 
 /** Runs once when the app's code loads, before any screen. */
 export function prepareApp(): void {
@@ -17,16 +12,16 @@ export function prepareApp(): void {
   }
 }
 
-function loadImage(source: unknown): Promise<unknown> {
-  // A remote address is fetched into the image cache; a bundled picture goes through the asset system.
-  if (typeof source === 'string') return Image.prefetch(source);
-  return Asset.fromModule(source as number).downloadAsync();
+/** The icon sets the home screen draws: its tiles' and its header buttons'. */
+export function homeIconSets(): (string | undefined)[] {
+  const tiles = getHomeScreenModules({}).flatMap((row) => row.tiles);
+  return ['Ionicons', getModuleById('NOTIFY_ME').iconType, ...tiles.map((tile) => tile.iconType)];
 }
 
-/** The artwork and fonts the first screen needs, all at once. */
+/**
+ * What the first screen cannot draw without: the fonts of its icons. Pictures load as
+ * they are drawn, and every other icon set with the first screen that uses it.
+ */
 export function loadAssets(): Promise<unknown> {
-  return Promise.all([
-    ...[banner, icon, poweredByGoogle].map(loadImage),
-    Font.loadAsync(Object.assign({}, ...iconFonts, { 'space-mono': SpaceMono_400Regular })),
-  ]);
+  return loadIconSets(homeIconSets());
 }

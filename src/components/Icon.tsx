@@ -1,20 +1,15 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import Foundation from '@expo/vector-icons/Foundation';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import Zocial from '@expo/vector-icons/Zocial';
-import type { ComponentType } from 'react';
-import type { ColorValue, StyleProp, TextProps, TextStyle } from 'react-native';
+import * as Font from 'expo-font';
+import { useEffect, useState, type ComponentType } from 'react';
+import {
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
+import { logger } from '../services/log';
 import { platformIcon, type PlatformIconName } from './platformIcons';
 
 interface GlyphProps extends TextProps {
@@ -23,57 +18,73 @@ interface GlyphProps extends TextProps {
   color?: ColorValue;
 }
 
-interface IconSet {
-  getRawGlyphMap: () => Record<string, number | string>;
-}
-
 // The vector-icons types narrow `name` to each font's own union; we take names from
 // configuration and content, so every set is handled as one loose component type.
-const ICON_SETS = {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
+type IconSet = ComponentType<GlyphProps> & {
+  getRawGlyphMap: () => Record<string, number | string>;
+  font: Record<string, unknown>;
+};
+
+const asSet = (module: { default: unknown }) => module.default as IconSet;
+
+/**
+ * Every set but Ionicons comes with the first icon that names it: each is its own chunk
+ * of glyph map and font. Ionicons, which the app's own icons and the platform names use,
+ * is always at hand.
+ */
+const SET_LOADERS = {
+  AntDesign: () => import('@expo/vector-icons/AntDesign').then(asSet),
+  Entypo: () => import('@expo/vector-icons/Entypo').then(asSet),
+  EvilIcons: () => import('@expo/vector-icons/EvilIcons').then(asSet),
+  Feather: () => import('@expo/vector-icons/Feather').then(asSet),
+  FontAwesome: () => import('@expo/vector-icons/FontAwesome').then(asSet),
   // The Free build: regular, solid and brands share one glyph map, and the set picks the
   // style that holds the glyph when the caller names none.
-  FontAwesome5,
-  Fontisto,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-  Zocial,
-} as unknown as Record<IconSetName, ComponentType<GlyphProps> & IconSet>;
+  FontAwesome5: () => import('@expo/vector-icons/FontAwesome5').then(asSet),
+  Fontisto: () => import('@expo/vector-icons/Fontisto').then(asSet),
+  Foundation: () => import('@expo/vector-icons/Foundation').then(asSet),
+  Ionicons: () => Promise.resolve(Ionicons as unknown as IconSet),
+  MaterialCommunityIcons: () => import('@expo/vector-icons/MaterialCommunityIcons').then(asSet),
+  MaterialIcons: () => import('@expo/vector-icons/MaterialIcons').then(asSet),
+  Octicons: () => import('@expo/vector-icons/Octicons').then(asSet),
+  SimpleLineIcons: () => import('@expo/vector-icons/SimpleLineIcons').then(asSet),
+  Zocial: () => import('@expo/vector-icons/Zocial').then(asSet),
+} satisfies Record<string, () => Promise<IconSet>>;
 
-export type IconSetName =
-  | 'AntDesign'
-  | 'Entypo'
-  | 'EvilIcons'
-  | 'Feather'
-  | 'FontAwesome'
-  | 'FontAwesome5'
-  | 'Fontisto'
-  | 'Foundation'
-  | 'Ionicons'
-  | 'MaterialCommunityIcons'
-  | 'MaterialIcons'
-  | 'Octicons'
-  | 'SimpleLineIcons'
-  | 'Zocial';
+export type IconSetName = keyof typeof SET_LOADERS;
 
-export const iconSetNames = Object.keys(ICON_SETS) as IconSetName[];
+export const iconSetNames = Object.keys(SET_LOADERS) as IconSetName[];
 
-/** The glyph fonts of every set, by font family, for loading before the first screen. */
-export const iconFonts: Record<string, unknown>[] = Object.values(ICON_SETS).map(
-  (set) => (set as unknown as { font: Record<string, unknown> }).font,
-);
+const loadedSets = new Map<IconSetName, IconSet>([['Ionicons', Ionicons as unknown as IconSet]]);
+const pendingSets = new Map<IconSetName, Promise<IconSet>>();
+
+/** Loads a set's code and font once; a failed load is tried again on the next ask. */
+function loadSet(name: IconSetName): Promise<IconSet> {
+  const loaded = loadedSets.get(name);
+  if (loaded && Font.isLoaded(Object.keys(loaded.font)[0] ?? '')) return Promise.resolve(loaded);
+  let pending = pendingSets.get(name);
+  if (!pending) {
+    pending = SET_LOADERS[name]()
+      .then(async (set) => {
+        await Font.loadAsync(set.font as Parameters<typeof Font.loadAsync>[0]);
+        loadedSets.set(name, set);
+        return set;
+      })
+      .finally(() => pendingSets.delete(name));
+    pendingSets.set(name, pending);
+  }
+  return pending;
+}
+
+/** Loads the named sets (code and fonts), for a screen that must not draw without them. */
+export function loadIconSets(names: Iterable<string | null | undefined>): Promise<void> {
+  const sets = new Set([...names].map(iconSetOf));
+  return Promise.all([...sets].map(loadSet)).then(() => undefined);
+}
 
 /** Any other or no value draws Ionicons. */
 export function iconSetOf(type: string | null | undefined): IconSetName {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(ICON_SETS, type)
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(SET_LOADERS, type)
     ? (type as IconSetName)
     : 'Ionicons';
 }
@@ -83,7 +94,9 @@ const glyphMaps = new Map<IconSetName, Record<string, number | string>>();
 function glyphMapOf(set: IconSetName): Record<string, number | string> {
   let map = glyphMaps.get(set);
   if (!map) {
-    map = ICON_SETS[set].getRawGlyphMap();
+    const loaded = loadedSets.get(set);
+    if (!loaded) throw new Error(`The ${set} icons are not loaded; call loadIconSets first`);
+    map = loaded.getRawGlyphMap();
     glyphMaps.set(set, map);
   }
   return map;
@@ -92,6 +105,9 @@ function glyphMapOf(set: IconSetName): Record<string, number | string> {
 function inFont(set: IconSetName, name: string): boolean {
   return Object.prototype.hasOwnProperty.call(glyphMapOf(set), name);
 }
+
+// The vector-icons default, for the place of a glyph whose set is still loading.
+const DEFAULT_SIZE = 12;
 
 const PLATFORM_PREFIX = /^(ios|md)-/;
 
@@ -112,7 +128,10 @@ export function resolveIconName(type: string | null | undefined, name: string): 
   return candidates.find((candidate) => inFont(set, candidate)) ?? name;
 }
 
-/** Whether `name` draws a real glyph (not an empty box) in the set `type` stands for. */
+/**
+ * Whether `name` draws a real glyph (not an empty box) in the set `type` stands for. A set
+ * other than Ionicons must have been loaded (`loadIconSets`).
+ */
 export function hasGlyph(type: string | null | undefined, name: string): boolean {
   if (typeof name !== 'string' || name === '') return false;
   return inFont(iconSetOf(type), resolveIconName(type, name));
@@ -131,11 +150,34 @@ export type IconProps = GlyphSettings &
     | { type?: undefined; name?: undefined; platformName: PlatformIconName }
   );
 
+/** The set, once its code and font are in; loads it on first use. */
+function useIconSet(name: IconSetName): IconSet | undefined {
+  const [, setLoads] = useState(0);
+  const set = loadedSets.get(name);
+  useEffect(() => {
+    if (set) return;
+    let live = true;
+    loadSet(name).then(
+      () => live && setLoads((loads) => loads + 1),
+      (error: unknown) => logger.warn(`Could not load the ${name} icons`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, set]);
+  return set;
+}
+
 export function Icon({ type, name, platformName, ...glyphProps }: IconProps) {
-  const set = platformName ? 'Ionicons' : iconSetOf(type);
-  const Glyph = ICON_SETS[set];
+  const setName = platformName ? 'Ionicons' : iconSetOf(type);
+  const Glyph = useIconSet(setName);
   const glyph = platformName ? platformIcon(platformName) : name;
-  return <Glyph {...glyphProps} name={resolveIconName(set, glyph ?? '')} />;
+  if (!Glyph) {
+    // Holds the glyph's place until its set arrives, so nothing moves when it does.
+    const size = glyphProps.size ?? DEFAULT_SIZE;
+    return <View style={[glyphProps.style, { width: size, height: size }]} />;
+  }
+  return <Glyph {...glyphProps} name={resolveIconName(setName, glyph ?? '')} />;
 }
 
 export default Icon;

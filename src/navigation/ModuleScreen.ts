@@ -3,14 +3,22 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './routes';
 
-/** One route of a module as the stack registers it; the title goes into the header. */
-export interface ModuleScreen {
+// Screens read their parameters through hooks, so their props are never typed here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any>;
+
+/**
+ * One route of a module as the stack registers it; the title goes into the header. Its
+ * screen is either at hand (`component`) or fetched on first show (`load`), so the stack
+ * knows the title and header of a route whose code has not been loaded.
+ */
+export type ModuleScreen = {
   title: string;
-  // Screens read their parameters through hooks, so their props are never typed here.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
-}
+} & (
+  | { component: ScreenComponent; load?: undefined }
+  | { load: () => Promise<ScreenComponent>; component?: undefined }
+);
 
 /** A module's routes, each to its screen; `RootNavigator` spreads one record per module. */
 export type ModuleScreens = Partial<Record<RouteName, ModuleScreen>>;
@@ -23,9 +31,31 @@ export type TitledScreenOptions = NativeStackNavigationOptions & { title: string
  * screen, and the stack and the module's record read it from there.
  */
 export function moduleScreen(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>,
+  component: ScreenComponent,
   options: TitledScreenOptions,
 ): ModuleScreen {
   return { title: options.title, component, options };
+}
+
+/**
+ * A module's routes whose screens come from one dynamic `import()` of the module's
+ * screens file, made when the first of them shows. `options` holds each route's header
+ * options from a light file, so nothing of the screens loads with the app. One import per
+ * module keeps code the module's screens share inside the module's own chunk.
+ */
+export function lazyModuleScreens<R extends RouteName>(
+  load: () => Promise<{ screens: Record<R, ScreenComponent> }>,
+  options: Record<R, TitledScreenOptions>,
+): Record<R, ModuleScreen> {
+  const routes = Object.keys(options) as R[];
+  return Object.fromEntries(
+    routes.map((route) => [
+      route,
+      {
+        title: options[route].title,
+        options: options[route],
+        load: () => load().then((loaded) => loaded.screens[route]),
+      },
+    ]),
+  ) as Record<R, ModuleScreen>;
 }

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { withScreenErrorBoundary } from '../components/ErrorBoundary';
 import { agendaCenterScreens } from '../modules/agendaCenter';
 import { alertCenterScreens } from '../modules/alertCenter';
-import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
+import { comingSoonScreens, loadNotAvailableScreen } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
 import { formCenterScreens } from '../modules/formCenter';
 import { homeScreens } from '../modules/home';
@@ -13,7 +13,8 @@ import { newsFlashScreens } from '../modules/newsFlash';
 import { notificationsScreens } from '../modules/notifications';
 import { resourceDirectoryScreens } from '../modules/resourceDirectory';
 import { stackScreenOptions } from './headerStyle';
-import type { ModuleScreen } from './ModuleScreen';
+import type { ModuleScreen, ScreenComponent } from './ModuleScreen';
+import { screenComponent } from './screenComponent';
 import { getModuleById } from './modules';
 import type { ModuleId } from './moduleIds';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
@@ -60,10 +61,9 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
 function temporaryScreen({ title, module, options }: PendingRoute): ModuleScreen {
   const entry = module ? getModuleById(module) : undefined;
   const label = entry?.label ?? title;
-  function NotAvailableYet() {
-    return <ComingSoon label={label} icon={entry?.icon ?? 'person'} iconType={entry?.iconType} />;
-  }
-  return { title, component: NotAvailableYet, options };
+  const load = () =>
+    loadNotAvailableScreen({ label, icon: entry?.icon ?? 'person', iconType: entry?.iconType });
+  return { title, load, options };
 }
 
 const TEMPORARY = Object.fromEntries(
@@ -74,21 +74,25 @@ const TEMPORARY = Object.fromEntries(
 const SCREENS = Object.fromEntries(
   Object.entries({ ...TEMPORARY, ...MODULE_SCREENS }).map(([name, screen]) => [
     name,
-    { ...screen, component: withScreenErrorBoundary(screen.component) },
+    {
+      title: screen.title,
+      options: screen.options,
+      component: withScreenErrorBoundary(screenComponent(name, screen)),
+    },
   ]),
-) as Record<RouteName, ModuleScreen>;
+) as Record<RouteName, ModuleScreen & { component: ScreenComponent }>;
 
 export default function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="HOME" screenOptions={stackScreenOptions}>
       {ROUTE_NAMES.map((name) => {
-        const { title, component, options } = SCREENS[name];
+        const screen = SCREENS[name];
         return (
           <Stack.Screen
             key={name}
             name={name}
-            component={component}
-            options={{ ...options, title }}
+            component={screen.component}
+            options={{ ...screen.options, title: screen.title }}
           />
         );
       })}

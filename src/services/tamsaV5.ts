@@ -64,10 +64,68 @@ async function authenticate(
   return record;
 }
 
+interface SharedLogin {
+  record: Promise<UserApiKeyRecord>;
+  controller: AbortController;
+  /** Callers still waiting that could give up (a caller without a signal never does). */
+  cancellable: number;
+  /** Whether a caller without a signal waits, which keeps the login running. */
+  kept: boolean;
+}
+
+let sharedLogin: SharedLogin | undefined;
+
+const abortReasonOf = (signal: AbortSignal): unknown =>
+  signal.reason ?? new DOMException('Aborted', 'AbortError');
+
+/**
+ * One login for every request that finds no valid key at the same moment. Each caller
+ * stops waiting when its own signal aborts; the login itself is cancelled only once every
+ * caller has.
+ */
+function authenticateShared(
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<UserApiKeyRecord> {
+  if (signal?.aborted) return Promise.reject(abortReasonOf(signal));
+  let login = sharedLogin;
+  if (!login) {
+    const controller = new AbortController();
+    const started: SharedLogin = {
+      record: authenticate(headers, controller.signal).finally(() => {
+        if (sharedLogin === started) sharedLogin = undefined;
+      }),
+      controller,
+      cancellable: 0,
+      kept: false,
+    };
+    login = sharedLogin = started;
+  }
+  const joined = login;
+  if (!signal) {
+    joined.kept = true;
+    return joined.record;
+  }
+  joined.cancellable += 1;
+  return new Promise((resolve, reject) => {
+    const giveUp = () => {
+      joined.cancellable -= 1;
+      if (joined.cancellable === 0 && !joined.kept) {
+        // Nobody waits any more: a request after this one starts a fresh login.
+        if (sharedLogin === joined) sharedLogin = undefined;
+        joined.controller.abort(signal.reason);
+      }
+      reject(abortReasonOf(signal));
+    };
+    signal.addEventListener('abort', giveUp, { once: true });
+    joined.record.then(resolve, reject).finally(() => signal.removeEventListener('abort', giveUp));
+  });
+}
+
 /**
  * The headers of an authenticated content API request. A new user API key is obtained
- * only when none is stored or the stored one has expired; a key the server refuses is
- * kept until it expires.
+ * only when none is stored or the stored one has expired, by one login that requests
+ * arriving together share; a key the server refuses is kept until it expires.
  */
 export async function getRequestConfig(signal?: AbortSignal): Promise<Record<string, string>> {
   let record = await readUserApiKey();
@@ -80,7 +138,7 @@ export async function getRequestConfig(signal?: AbortSignal): Promise<Record<str
   const expiresAt = record ? Date.parse(record.expiresAt) : NaN;
   // An unreadable expiry counts as passed.
   if (!record?.token || !(expiresAt >= Date.now())) {
-    record = await authenticate({ ...headers }, signal);
+    record = await authenticateShared({ ...headers }, signal);
   }
   return record.token === undefined ? headers : { ...headers, userApiKey: record.token };
 }

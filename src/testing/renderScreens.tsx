@@ -31,6 +31,7 @@ export function ModuleStack<R extends RouteName>({
   const { IsScreenReaderEnabledProvider } = require('../app/ScreenReader');
   const { AlertCenterDataProvider } = require('../modules/alertCenter');
   const { ScreenDimensionsProvider } = require('../app/ScreenDimensions');
+  const { screenComponent } = require('../navigation/screenComponent');
 
   const entries = Object.entries(screens) as [RouteName, ModuleScreen][];
   const first = initialRoute ?? entries[0]?.[0];
@@ -45,7 +46,7 @@ export function ModuleStack<R extends RouteName>({
                   <Stack.Screen
                     key={name}
                     name={name}
-                    component={screen.component}
+                    component={screenComponent(name, screen)}
                     options={{ title: screen.title, ...screen.options }}
                     initialParams={name === first ? params : undefined}
                   />

@@ -8,14 +8,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Keys the build carries, which the details must never show.
-const { ErrorScreen, HTTPError, OfflineError, registerSecret } = withConfig(
+const { ErrorScreen, HTTPError, OfflineError, registerSecret, loadIconSets } = withConfig(
   { tamsaV5: { apiKey: 'SITE-API-KEY-1234', legacyServiceKey: 'LEGACY-SERVICE-KEY-99' } },
   () => ({
     ...(require('../ErrorScreen') as typeof import('../ErrorScreen')),
     ...(require('../../services/request') as typeof import('../../services/request')),
     ...(require('../../services/log') as typeof import('../../services/log')),
+    ...(require('../Icon') as typeof import('../Icon')),
   }),
 );
+
+// The offline glyph's set loads on first use; loaded here, it draws at once.
+beforeAll(() => loadIconSets(['MaterialCommunityIcons']));
 
 const NOT_FOUND =
   'Sorry, this service is not currently working as expected. Please try again later.';

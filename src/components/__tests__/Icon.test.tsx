@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { loadOnPlatform, type Os } from '../../testing/loadOnPlatform';
-import { hasGlyph, Icon, resolveIconName } from '../Icon';
+import { hasGlyph, Icon, iconSetNames, loadIconSets, resolveIconName } from '../Icon';
 
 const glyph = (map: Record<string, number | string>, name: string) =>
   String.fromCodePoint(Number(map[name]));
@@ -27,8 +28,19 @@ describe('Icon', () => {
     });
   });
 
-  it('draws the named set and passes size and colour on', () => {
-    render(<Icon type="MaterialCommunityIcons" name="wifi-off" size={144} color="#ffc107" />);
+  it('holds the place of a set still loading, then draws it with size and colour', async () => {
+    render(
+      <Icon
+        type="MaterialCommunityIcons"
+        name="wifi-off"
+        size={144}
+        color="#ffc107"
+        style={{ margin: 4 }}
+      />,
+    );
+    const [place] = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'View');
+    expect(StyleSheet.flatten(place.props.style)).toEqual({ margin: 4, width: 144, height: 144 });
+    await act(async () => undefined);
     expect(drawnGlyph()).toMatchObject({
       char: glyph(MaterialCommunityIcons.getRawGlyphMap(), 'wifi-off'),
       fontFamily: 'material-community',
@@ -110,6 +122,8 @@ describe('resolveIconName', () => {
 });
 
 describe('hasGlyph', () => {
+  beforeAll(() => loadIconSets(iconSetNames));
+
   it.each([
     ['Ionicons', 'md-warning', true],
     ['MaterialCommunityIcons', 'wifi-off', true],

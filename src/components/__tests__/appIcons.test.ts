@@ -1,8 +1,11 @@
 import * as path from 'path';
 
-import { hasGlyph, iconSetNames } from '../Icon';
+import { hasGlyph, iconSetNames, loadIconSets } from '../Icon';
 import { platformIconPairs } from '../platformIcons';
 import { collectAppIconUses, iconUsesInSource, type IconUse } from './iconUses';
+
+// Sets other than Ionicons load with the first icon that names them; here all at once.
+beforeAll(() => loadIconSets(iconSetNames));
 
 const pairs = (uses: IconUse[]) => uses.map(({ type, name }) => [type, name]);
 

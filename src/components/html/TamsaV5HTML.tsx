@@ -1,16 +1,10 @@
-import RenderHTML, {
-  type CSSPropertyNameList,
-  type MixedStyleDeclaration,
-  type MixedStyleRecord,
-  type RenderersProps,
-} from '@native-html/render';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useState } from 'react';
+import type { MixedStyleRecord } from '@native-html/render';
 import type { TextStyle } from 'react-native';
 
 import { useScreenDimensions, type ScreenDimensions } from '../../app/ScreenDimensions';
-import { openExternalUrl } from '../../services/externalLinks';
-import { origin, resolveUrl } from '../../services/tamsaV5';
-import { spacing, tabletColumnWidth, theme, typography } from '../../theme';
+import { logger } from '../../services/log';
+import { tabletColumnWidth, typography } from '../../theme';
 
 export interface TamsaV5HTMLProps {
   html: string;
@@ -35,74 +29,41 @@ export function htmlContentWidth(
   return Math.max(0, width - horizontalPadding - column - left - rightInset);
 }
 
-// Published fragments must not change the app's font, sizes or line spacing.
-const ignoredStyles: CSSPropertyNameList = [
-  'fontFamily',
-  'letterSpacing',
-  'transform',
-  'fontSize',
-  'lineHeight',
-];
+type Renderer = typeof import('./HTMLRenderer').HTMLRenderer;
+let renderer: Renderer | undefined;
+let pending: Promise<Renderer> | undefined;
 
-const cellBorder: MixedStyleDeclaration = {
-  borderWidth: 0.5,
-  borderStyle: 'solid',
-  borderColor: '#979b9b',
-};
-
-const classesStyles: MixedStyleRecord = {
-  hyperlink: { textDecorationLine: 'underline', color: theme.highlight.main },
-};
-
-function tagsStylesFor(body: TextStyle): MixedStyleRecord {
-  const block = (style: TextStyle): MixedStyleDeclaration => ({
-    ...(style as MixedStyleDeclaration),
-    marginBottom: spacing(1),
-  });
-  return {
-    h1: block(typography.h2),
-    h2: block(typography.h4),
-    h3: block(typography.h6),
-    p: block(body),
-    a: {
-      ...(body as MixedStyleDeclaration),
-      textDecorationLine: 'underline',
-      color: theme.highlight.main,
+/**
+ * Loads the HTML renderer (its parser and style engine are large) once, with the first
+ * screen that shows a fragment; a failed load is tried again by the next fragment.
+ */
+export function loadHTMLRenderer(): Promise<Renderer> {
+  if (renderer) return Promise.resolve(renderer);
+  pending ??= import('./HTMLRenderer').then(
+    (loaded) => (renderer = loaded.HTMLRenderer),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
     },
-    table: cellBorder,
-    th: { ...cellBorder, textAlign: 'center' },
-    td: { ...cellBorder, padding: 4 },
-  };
+  );
+  return pending;
 }
 
-interface HTMLElement {
-  tagName: string;
-  attribs: Record<string, string>;
+function useRenderer(): Renderer | undefined {
+  const [, setLoads] = useState(0);
+  useEffect(() => {
+    if (renderer) return;
+    let live = true;
+    loadHTMLRenderer().then(
+      () => live && setLoads((loads) => loads + 1),
+      (error: unknown) => logger.warn('Could not load the HTML renderer', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return renderer;
 }
-
-// Pictures are made absolute while the fragment is parsed, so the renderer only ever
-// sees addresses on the site (or wherever an absolute address points).
-const domVisitors = {
-  onElement(element: HTMLElement) {
-    if (element.tagName !== 'img') return;
-    const src = element.attribs.src;
-    if (typeof src !== 'string' || src === '') return;
-    const resolved = resolveUrl(src);
-    if (resolved) element.attribs.src = resolved;
-  },
-};
-
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    // The raw attribute, resolved the app's way; the safe opener refuses "javascript:",
-    // "data:" and other schemes that have no business leaving published content.
-    onPress: (_event, _normalized, attributes) => {
-      void openExternalUrl(resolveUrl(attributes.href));
-    },
-  },
-};
-
-const computeEmbeddedMaxWidth = (contentWidth: number) => contentWidth;
 
 /** A published HTML fragment as native text in the app's typography. */
 export const TamsaV5HTML = memo(function TamsaV5HTML({
@@ -114,30 +75,17 @@ export const TamsaV5HTML = memo(function TamsaV5HTML({
   extraTagsStyles,
 }: TamsaV5HTMLProps) {
   const screen = useScreenDimensions();
+  const Renderer = useRenderer();
   const contentWidth =
     fixedWidth ?? htmlContentWidth(screen, horizontalPadding, isSingleColumnView);
-  const tagsStyles = useMemo(
-    () => ({ ...tagsStylesFor(bodyTypographyStyles), ...extraTagsStyles }),
-    [bodyTypographyStyles, extraTagsStyles],
-  );
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ ...(bodyTypographyStyles as MixedStyleDeclaration), marginBottom: spacing(1) }),
-    [bodyTypographyStyles],
-  );
-  const source = useMemo(() => ({ html, baseUrl: origin }), [html]);
 
-  if (typeof html !== 'string' || html.trim() === '') return null;
+  if (typeof html !== 'string' || html.trim() === '' || !Renderer) return null;
   return (
-    <RenderHTML
-      source={source}
+    <Renderer
+      html={html}
       contentWidth={contentWidth}
-      computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      classesStyles={classesStyles}
-      ignoredStyles={ignoredStyles}
-      domVisitors={domVisitors}
-      renderersProps={renderersProps}
+      bodyTypographyStyles={bodyTypographyStyles}
+      extraTagsStyles={extraTagsStyles}
     />
   );
 });

@@ -1,29 +1,16 @@
-import { moduleScreen, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
 import {
-  AgendaCenterDetailsScreen,
   agendaCenterDetailsScreenName,
   agendaCenterDetailsScreenOptions,
-} from './screens/AgendaCenterDetailsScreen';
-import {
-  AgendaCenterListScreen,
   agendaCenterListScreenName,
   agendaCenterListScreenOptions,
-} from './screens/AgendaCenterListScreen';
-import {
-  AgendaCenterSearchScreen,
   agendaCenterSearchScreenName,
   agendaCenterSearchScreenOptions,
-} from './screens/AgendaCenterSearchScreen';
+} from './screenOptions';
 
-/** The module's routes as the stack registers them. */
-export const agendaCenterScreens = {
-  [agendaCenterSearchScreenName]: moduleScreen(
-    AgendaCenterSearchScreen,
-    agendaCenterSearchScreenOptions,
-  ),
-  [agendaCenterListScreenName]: moduleScreen(AgendaCenterListScreen, agendaCenterListScreenOptions),
-  [agendaCenterDetailsScreenName]: moduleScreen(
-    AgendaCenterDetailsScreen,
-    agendaCenterDetailsScreenOptions,
-  ),
-} satisfies ModuleScreens;
+/** The module's routes as the stack registers them; the screens load on first show. */
+export const agendaCenterScreens = lazyModuleScreens(() => import('./screens'), {
+  [agendaCenterSearchScreenName]: agendaCenterSearchScreenOptions,
+  [agendaCenterListScreenName]: agendaCenterListScreenOptions,
+  [agendaCenterDetailsScreenName]: agendaCenterDetailsScreenOptions,
+}) satisfies ModuleScreens;

@@ -1,20 +1,16 @@
-import { moduleScreen, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
 import {
-  AlertDetailsScreen,
   alertDetailsScreenName,
   alertDetailsScreenOptions,
-} from './screens/AlertDetailsScreen';
-import {
-  AlertsListScreen,
   alertsListScreenName,
   alertsListScreenOptions,
-} from './screens/AlertsListScreen';
+} from './screenOptions';
 
-/** The module's routes as the stack registers them. */
-export const alertCenterScreens = {
-  [alertsListScreenName]: moduleScreen(AlertsListScreen, alertsListScreenOptions),
-  [alertDetailsScreenName]: moduleScreen(AlertDetailsScreen, alertDetailsScreenOptions),
-} satisfies ModuleScreens;
+/** The module's routes as the stack registers them; the screens load on first show. */
+export const alertCenterScreens = lazyModuleScreens(() => import('./screens'), {
+  [alertsListScreenName]: alertsListScreenOptions,
+  [alertDetailsScreenName]: alertDetailsScreenOptions,
+}) satisfies ModuleScreens;
 
 // What the app root and the home screen use: the app-wide alert store and its records.
 export {

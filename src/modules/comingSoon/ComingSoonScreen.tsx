@@ -1,25 +1,13 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { platformIconOf } from '../../components/platformIcons';
 import { useNavigation, useParams } from '../../navigation/navigation';
-import type { RootStackParamList } from '../../navigation/routes';
 import { Subtitle1, spacing, theme } from '../../theme';
-
-export const comingSoonScreenName = 'COMING_SOON' as const;
+import { comingSoonScreenOptions } from './screenOptions';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-
-export function comingSoonScreenOptions({
-  route,
-}: {
-  route: { params?: RootStackParamList['COMING_SOON'] };
-}): NativeStackNavigationOptions {
-  const label: unknown = route.params?.label;
-  return { title: isText(label) ? label : 'Coming Soon' };
-}
 
 export interface ComingSoonProps {
   label?: unknown;
@@ -69,3 +57,11 @@ const styles = StyleSheet.create({
   },
   message: { textAlign: 'center', marginTop: spacing(2) },
 });
+
+/** A screen for a route whose module is not built: the message for that module. */
+export function notAvailableScreen(props: ComingSoonProps) {
+  function NotAvailableYet() {
+    return <ComingSoon {...props} />;
+  }
+  return NotAvailableYet;
+}

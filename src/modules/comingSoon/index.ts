@@ -1,10 +1,21 @@
-import type { ModuleScreens } from '../../navigation/ModuleScreen';
-import ComingSoonScreen, { comingSoonScreenName } from './ComingSoonScreen';
+import {
+  lazyModuleScreens,
+  type ModuleScreens,
+  type ScreenComponent,
+} from '../../navigation/ModuleScreen';
+import type { ComingSoonProps } from './ComingSoonScreen';
+import { comingSoonScreenName, comingSoonStaticOptions } from './screenOptions';
+
+const loadScreens = () => import('./screens');
 
 /** The screen for a module this version of the app does not have. */
-export const comingSoonScreens = {
-  // The screen retitles itself with the module's label when it is given one.
-  [comingSoonScreenName]: { title: 'Coming Soon', component: ComingSoonScreen },
-} satisfies ModuleScreens;
+export const comingSoonScreens = lazyModuleScreens(loadScreens, {
+  [comingSoonScreenName]: comingSoonStaticOptions,
+}) satisfies ModuleScreens;
 
-export { ComingSoon } from './ComingSoonScreen';
+/** Loads, with this module's code, a screen saying that the module `props` names is missing. */
+export function loadNotAvailableScreen(props: ComingSoonProps): Promise<ScreenComponent> {
+  return loadScreens().then((loaded) => loaded.notAvailableScreen(props));
+}
+
+export type { ComingSoonProps };

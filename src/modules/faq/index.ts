@@ -1,17 +1,13 @@
-import { moduleScreen, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
 import {
-  FAQResultsScreen,
   faqResultsScreenName,
   faqResultsScreenOptions,
-} from './screens/FAQResultsScreen';
-import {
-  FAQSearchScreen,
   faqSearchScreenName,
   faqSearchScreenOptions,
-} from './screens/FAQSearchScreen';
+} from './screenOptions';
 
-/** The module's routes as the stack registers them. */
-export const faqScreens = {
-  [faqSearchScreenName]: moduleScreen(FAQSearchScreen, faqSearchScreenOptions),
-  [faqResultsScreenName]: moduleScreen(FAQResultsScreen, faqResultsScreenOptions),
-} satisfies ModuleScreens;
+/** The module's routes as the stack registers them; the screens load on first show. */
+export const faqScreens = lazyModuleScreens(() => import('./screens'), {
+  [faqSearchScreenName]: faqSearchScreenOptions,
+  [faqResultsScreenName]: faqResultsScreenOptions,
+}) satisfies ModuleScreens;

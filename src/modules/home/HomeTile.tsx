@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { FadeView } from '../../components/FadeView';
 import { canUseNativeDriver } from '../../platform/nativeDriver';
@@ -20,6 +20,17 @@ export interface HomeTileProps {
   navigator: Navigator;
 }
 
+const ENTRANCE_MS = 500;
+
+/**
+ * When a tile's entrance starts. The first row (indices 0 and 1) starts at once, so it is
+ * opaque within 500 ms of the screen mounting; each later tile follows 100 ms after the
+ * one before, so the rows still arrive one after another without holding the first one.
+ */
+export function entranceDelay(index: number): number {
+  return Math.max(0, index - 1) * 100;
+}
+
 export function tileAccessibilityLabel(label: string, badgeCount: number | undefined): string {
   return badgeCount ? `${label}. ${badgeCount} emergency alerts.` : label;
 }
@@ -36,8 +47,8 @@ function Tile({
   useEffect(() => {
     const animation = Animated.timing(entrance, {
       toValue: 1,
-      duration: 500 * (index + 1),
-      delay: Platform.OS === 'ios' ? 750 : 0,
+      duration: ENTRANCE_MS,
+      delay: entranceDelay(index),
       useNativeDriver: canUseNativeDriver,
     });
     animation.start();

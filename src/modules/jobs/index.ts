@@ -1,20 +1,16 @@
-import { moduleScreen, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
 import {
-  JobDetailsScreen,
   jobDetailsScreenName,
   jobDetailsScreenOptions,
-} from './screens/JobDetailsScreen';
-import {
-  JobsListScreen,
   jobsListScreenName,
   jobsListScreenOptions,
-} from './screens/JobsListScreen';
+} from './screenOptions';
 
-/** The module's routes as the stack registers them. */
-export const jobsScreens = {
-  [jobsListScreenName]: moduleScreen(JobsListScreen, jobsListScreenOptions),
-  [jobDetailsScreenName]: moduleScreen(JobDetailsScreen, jobDetailsScreenOptions),
-} satisfies ModuleScreens;
+/** The module's routes as the stack registers them; the screens load on first show. */
+export const jobsScreens = lazyModuleScreens(() => import('./screens'), {
+  [jobsListScreenName]: jobsListScreenOptions,
+  [jobDetailsScreenName]: jobDetailsScreenOptions,
+}) satisfies ModuleScreens;
 
 // The shared filter tests read and write the Jobs form of the stored filters.
 export {

@@ -1,46 +1,29 @@
-import { moduleScreen, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
 import {
-  KelvoConnectMyIssueDetailsScreen,
   myIssueDetailsScreenName,
   myIssueDetailsScreenOptions,
-} from './screens/MyIssueDetailsScreen';
-import {
-  KelvoConnectMyIssuesScreen,
   myIssuesScreenName,
   myIssuesScreenOptions,
-} from './screens/MyIssuesScreen';
-import { ProfileScreen, profileScreenName, profileScreenOptions } from './screens/ProfileScreen';
-import {
-  ConfirmFormSubmissionScreen,
-  confirmFormSubmissionScreenName,
-  confirmFormSubmissionScreenOptions,
-} from './screens/ConfirmFormSubmissionScreen';
-import {
-  KelvoConnectFormScreen,
-  kelvoConnectFormScreenName,
-  kelvoConnectFormScreenOptions,
-} from './screens/KelvoConnectFormScreen';
-import {
-  ReportAnIssueScreen,
+  profileScreenName,
+  profileScreenOptions,
   reportAnIssueScreenName,
   reportAnIssueScreenOptions,
-} from './screens/ReportAnIssueScreen';
+  kelvoConnectFormScreenName,
+  kelvoConnectFormScreenOptions,
+  confirmFormSubmissionScreenName,
+  confirmFormSubmissionScreenOptions,
+} from './screenOptions';
 
-/** The module's routes as the stack registers them, the resident's profile among them. */
-export const kelvoConnectScreens = {
-  [profileScreenName]: moduleScreen(ProfileScreen, profileScreenOptions),
-  [myIssuesScreenName]: moduleScreen(KelvoConnectMyIssuesScreen, myIssuesScreenOptions),
-  [myIssueDetailsScreenName]: moduleScreen(
-    KelvoConnectMyIssueDetailsScreen,
-    myIssueDetailsScreenOptions,
-  ),
-  [reportAnIssueScreenName]: moduleScreen(ReportAnIssueScreen, reportAnIssueScreenOptions),
-  [kelvoConnectFormScreenName]: moduleScreen(KelvoConnectFormScreen, kelvoConnectFormScreenOptions),
-  [confirmFormSubmissionScreenName]: moduleScreen(
-    ConfirmFormSubmissionScreen,
-    confirmFormSubmissionScreenOptions,
-  ),
-} satisfies ModuleScreens;
+/** The module's routes as the stack registers them, the resident's profile among them; the
+ * screens load on first show. */
+export const kelvoConnectScreens = lazyModuleScreens(() => import('./screens'), {
+  [profileScreenName]: profileScreenOptions,
+  [myIssuesScreenName]: myIssuesScreenOptions,
+  [myIssueDetailsScreenName]: myIssueDetailsScreenOptions,
+  [reportAnIssueScreenName]: reportAnIssueScreenOptions,
+  [kelvoConnectFormScreenName]: kelvoConnectFormScreenOptions,
+  [confirmFormSubmissionScreenName]: confirmFormSubmissionScreenOptions,
+}) satisfies ModuleScreens;
 
 // The stored profile, which every screen that needs the resident's details reads.
 export {

@@ -69,7 +69,8 @@ describe('the stack', () => {
     renderStack();
     // The container's ref moves the stack as a screen's navigator would.
     await act(async () => navigate(ref.current as unknown as Navigator, record));
+    // Screens load on demand: the title waits for the screen only where the screen sets it.
+    if (message) expect(await screen.findByLabelText(message)).toBeOnTheScreen();
     expect(ref.getCurrentOptions()).toMatchObject({ title });
-    if (message) expect(screen.getByLabelText(message)).toBeOnTheScreen();
   });
 });

@@ -225,12 +225,98 @@ describe('user API key', () => {
     expect(l.calls.map((c) => c.url)).toEqual([AUTH_URL, ITEMS_URL, AUTH_URL, ITEMS_URL]);
   });
 
-  it('hands the cancellation signal to both the login and the request', async () => {
+  it('cancels the request when its caller does', async () => {
     const l = load();
-    const { signal } = new AbortController();
-    l.reply(json({ APIKey: 'k' }), json({}));
-    await l.api.cacheGETRequestWrapper(ITEMS_URL, null, signal);
-    expect(l.calls.map((c) => c.init.signal)).toEqual([signal, signal]);
+    const caller = new AbortController();
+    const held = (init: RequestInit) =>
+      new Promise<Response>((_, reject) =>
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('Aborted', 'AbortError')),
+        ),
+      );
+    l.reply(json({ APIKey: 'k' }), held as unknown as (init: RequestInit) => Response);
+    const request = l.api.cacheGETRequestWrapper(ITEMS_URL, null, caller.signal);
+    await until(() => l.calls.length === 2);
+    caller.abort();
+    await expect(request).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((done) => setTimeout(done, 0));
+}
+
+describe('one login for requests that find no key together', () => {
+  /** A login answer held until `release`, failing as fetch does when its signal aborts. */
+  function heldLogin() {
+    const held = { release: () => undefined as void };
+    const reply = (init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        held.release = () => resolve(json({ APIKey: 'shared' }));
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('Aborted', 'AbortError')),
+        );
+      });
+    return { held, reply: reply as unknown as (init: RequestInit) => Response };
+  }
+  const urls = (l: Loaded) => l.calls.map((c) => c.url);
+
+  it('logs in once and sends every request with the one key', async () => {
+    const l = load();
+    l.reply(json({ APIKey: 'shared' }), json({ n: 1 }), json({ n: 2 }), json({ n: 3 }));
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => l.api.cacheGETRequestWrapper(ITEMS_URL, null)),
+    );
+    expect(answers).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+    expect(urls(l)).toEqual([AUTH_URL, ITEMS_URL, ITEMS_URL, ITEMS_URL]);
+    for (const call of l.calls.slice(1))
+      expect((call.init.headers as Record<string, string>).userApiKey).toBe('shared');
+  });
+
+  it('lets one caller give up while the login goes on for the others', async () => {
+    const l = load();
+    const { held, reply } = heldLogin();
+    l.reply(reply, json({ n: 2 }));
+    const first = new AbortController();
+    const given = l.api.cacheGETRequestWrapper(ITEMS_URL, null, first.signal);
+    const kept = l.api.cacheGETRequestWrapper(ITEMS_URL, null, new AbortController().signal);
+    await until(() => l.calls.length === 1);
+    first.abort();
+    await expect(given).rejects.toMatchObject({ name: 'AbortError' });
+    expect(l.calls[0].init.signal?.aborted).toBe(false);
+    held.release();
+    await expect(kept).resolves.toEqual({ n: 2 });
+    expect(urls(l)).toEqual([AUTH_URL, ITEMS_URL]);
+  });
+
+  it('cancels the login when every caller has cancelled, and logs in afresh next time', async () => {
+    const l = load();
+    const { reply } = heldLogin();
+    l.reply(reply, json({ APIKey: 'next' }), json({ n: 1 }));
+    const callers = [new AbortController(), new AbortController()];
+    const waits = callers.map((c) => l.api.cacheGETRequestWrapper(ITEMS_URL, null, c.signal));
+    await until(() => l.calls.length === 1);
+    callers.forEach((c) => c.abort());
+    for (const wait of waits) await expect(wait).rejects.toMatchObject({ name: 'AbortError' });
+    expect(l.calls[0].init.signal?.aborted).toBe(true);
+
+    await expect(l.api.cacheGETRequestWrapper(ITEMS_URL, null)).resolves.toEqual({ n: 1 });
+    expect(urls(l)).toEqual([AUTH_URL, AUTH_URL, ITEMS_URL]);
+    expect(storedRecord(l).token).toBe('next');
+  });
+
+  it('keeps the login for a caller that cannot cancel', async () => {
+    const l = load();
+    const { held, reply } = heldLogin();
+    l.reply(reply, json({ n: 1 }));
+    const caller = new AbortController();
+    const given = l.api.cacheGETRequestWrapper(ITEMS_URL, null, caller.signal);
+    const kept = l.api.cacheGETRequestWrapper(ITEMS_URL, null);
+    await until(() => l.calls.length === 1);
+    caller.abort();
+    await expect(given).rejects.toMatchObject({ name: 'AbortError' });
+    held.release();
+    await expect(kept).resolves.toEqual({ n: 1 });
   });
 });
 

@@ -58,9 +58,9 @@ describe('DetailWithIcon', () => {
     expect(screen.UNSAFE_getByProps({ name: 'time' }).props.color).toBe('#c00');
   });
 
-  it('renders an HTML primary as rich text, and a missing one as nothing', () => {
+  it('renders an HTML primary as rich text, and a missing one as nothing', async () => {
     render(inScreen(<DetailWithIcon iconName="pin" primary="<p>Open <b>daily</b></p>" isHtml />));
-    expect(screen.getByText('daily')).toBeTruthy();
+    expect(await screen.findByText('daily')).toBeTruthy();
     render(inScreen(<DetailWithIcon iconName="pin" isHtml />));
     // Only the icon's glyph is left: no word of text.
     expect(screen.queryByText(/\w/)).toBeNull();

@@ -6,7 +6,7 @@ import { withConfig } from '../../../testing/withConfig';
 import type * as Theme from '../../../theme';
 import type * as Html from '../TamsaV5HTML';
 
-const { typography, htmlContentWidth, TamsaV5HTML } = withConfig(
+const { typography, htmlContentWidth, TamsaV5HTML, loadHTMLRenderer } = withConfig(
   { tamsaV5: { siteUrl: 'www.maplefalls.gov' } },
   () => ({
     ...(require('../../../theme') as typeof Theme),
@@ -31,6 +31,9 @@ function show(html: string, props: Partial<Parameters<typeof TamsaV5HTML>[0]> = 
 
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+// The renderer loads with the first fragment; loaded here, every fragment draws at once.
+beforeAll(() => loadHTMLRenderer());
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {

@@ -4,19 +4,11 @@ import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { ErrorScreen } from '../../../components/ErrorScreen';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useLoad } from '../../../components/useLoad';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useParams } from '../../../navigation/navigation';
 import { spacing, theme } from '../../../theme';
 import { AgendaListItem } from '../components/AgendaListItem';
 import { agendaNotFoundMessage, getAgenda } from '../data';
 import { integerParam } from './AgendaCenterListScreen';
-
-export const agendaCenterDetailsScreenName = 'AGENDA_CENTER_DETAILS' as const;
-
-export const agendaCenterDetailsScreenOptions: TitledScreenOptions = {
-  title: 'Agenda Details',
-  headerBackTitle: 'Back',
-};
 
 /** One agenda, opened from a notification or an address, its card open. */
 export function AgendaCenterDetailsScreen() {

@@ -4,18 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { ListScreenBody } from '../../../components/ListScreenBody';
 import { useListScreen } from '../../../components/useListScreen';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { goBackTo, useNavigation, useParams } from '../../../navigation/navigation';
 import { Body1, iconograhy, spacing, Subtitle1, theme } from '../../../theme';
 import { AgendaListItem } from '../components/AgendaListItem';
 import { searchAgendas, type AgendaItem } from '../data';
-
-export const agendaCenterListScreenName = 'AGENDA_CENTER_LIST' as const;
-
-export const agendaCenterListScreenOptions: TitledScreenOptions = {
-  title: 'Results',
-  headerBackTitle: 'Back',
-};
 
 /** An id from the route: a screen passes a number, a web address a text. */
 export function integerParam(value: unknown): number | null {

@@ -12,7 +12,6 @@ import { SubmitButton } from '../../../components/form/SubmitButton';
 import { Icon } from '../../../components/Icon';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useLoad } from '../../../components/useLoad';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigate } from '../../../navigation/navigation';
 import { moveAccessibilityFocus } from '../../../platform/accessibilityFocus';
@@ -26,14 +25,7 @@ import {
   type DatePreset,
 } from '../data';
 
-export const agendaCenterSearchScreenName = 'AGENDA_CENTER_SEARCH' as const;
-
 const agendaModule = getModuleById('AGENDA_CENTER');
-
-export const agendaCenterSearchScreenOptions: TitledScreenOptions = {
-  title: agendaModule.label ?? 'Agenda Center',
-  headerBackTitle: 'Back',
-};
 
 type DateMode = 'preset' | 'custom';
 

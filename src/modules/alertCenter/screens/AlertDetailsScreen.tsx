@@ -6,18 +6,12 @@ import { ErrorScreen } from '../../../components/ErrorScreen';
 import { headerActionsOptions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigation } from '../../../navigation/navigation';
 import { spacing, theme } from '../../../theme';
 import { generateActions } from '../actions';
 import { AlertDetails } from '../components/AlertDetails';
 import { getAlertCenterItem } from '../data';
-
-export const alertDetailsScreenName = 'ALERT_CENTER_DETAILS' as const;
-
-export const alertDetailsScreenOptions: TitledScreenOptions = {
-  title: 'Alert Details',
-};
+import { alertDetailsScreenName } from '../screenOptions';
 
 /**
  * One alert. A caller that holds the alert passes it; with the id alone (a notification,

@@ -5,21 +5,14 @@ import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { ListScreenGate } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { getModuleById } from '../../../navigation/modules';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { spacing } from '../../../theme';
 import { useAlertCenterData } from '../AlertCenterData';
 import { AlertsList } from '../components/AlertsList';
-
-export const alertsListScreenName = 'ALERT_CENTER_LIST' as const;
+import { alertsListScreenName } from '../screenOptions';
 
 export const ALERT_CENTER_FILTERS_KEY = 'ALERT_CENTER_FILTERS_V2';
-
-export const alertsListScreenOptions: TitledScreenOptions = {
-  title: getModuleById('ALERT_CENTER').label ?? 'Alert Center',
-};
 
 interface HeaderButtonsProps {
   isOnlyShowingEmergencies: boolean;

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ComingSoon, comingSoonScreenOptions } from '../ComingSoonScreen';
+import { ComingSoon } from '../ComingSoonScreen';
+import { comingSoonScreenOptions } from '../screenOptions';
 
 describe('COMING_SOON', () => {
   it.each([

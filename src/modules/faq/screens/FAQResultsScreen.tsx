@@ -4,18 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { ListScreenBody } from '../../../components/ListScreenBody';
 import { useListScreen } from '../../../components/useListScreen';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { goBackTo, useNavigation, useParams } from '../../../navigation/navigation';
 import { Body1, iconograhy, spacing, Subtitle1, theme } from '../../../theme';
 import { FAQListItem } from '../components/FAQListItem';
 import { getFAQs, type FAQItem } from '../data';
-
-export const faqResultsScreenName = 'FAQ_RESULTS' as const;
-
-export const faqResultsScreenOptions: TitledScreenOptions = {
-  title: 'Answers',
-  headerBackTitle: 'Back',
-};
 
 /** A topic id from the route: a screen passes a number, a web address a text. */
 function topicIdOf(value: unknown): number | null {

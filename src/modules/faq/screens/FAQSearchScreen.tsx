@@ -11,20 +11,12 @@ import { SubmitButton } from '../../../components/form/SubmitButton';
 import { Icon } from '../../../components/Icon';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useListScreen } from '../../../components/useListScreen';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigate } from '../../../navigation/navigation';
 import { Body1, H5, iconograhy, spacing, theme } from '../../../theme';
 import { getFAQCategories } from '../data';
 
-export const faqSearchScreenName = 'FAQ_SEARCH' as const;
-
 const faqModule = getModuleById('FAQ');
-
-export const faqSearchScreenOptions: TitledScreenOptions = {
-  title: faqModule.label ?? 'FAQ',
-  headerBackTitle: 'Back',
-};
 
 const scrollViewProps = { contentContainerStyle: { flexGrow: 1 } };
 

@@ -6,19 +6,12 @@ import { ErrorScreen } from '../../../components/ErrorScreen';
 import { headerActionsOptions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigation, useParams } from '../../../navigation/navigation';
 import { theme } from '../../../theme';
 import { shareJobAction } from '../actions';
 import { JobDetails } from '../components/JobDetails';
 import { getJob, type JobItem } from '../data';
-
-export const jobDetailsScreenName = 'JOB_DETAILS' as const;
-
-export const jobDetailsScreenOptions: TitledScreenOptions = {
-  title: 'Job Details',
-  headerBackTitle: 'Back',
-};
+import { jobDetailsScreenName } from '../screenOptions';
 
 /** One job: handed over by the list, or loaded by its id from a notification or address. */
 export function JobDetailsScreen() {

@@ -5,20 +5,12 @@ import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { ListScreenGate } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
 import { useLoad } from '../../../components/useLoad';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { getModuleById } from '../../../navigation/modules';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { JobsList } from '../components/JobsList';
 import { getJobsData } from '../data';
-
-export const jobsListScreenName = 'JOBS_LIST' as const;
+import { jobsListScreenName } from '../screenOptions';
 
 export const JOBS_FILTERS_KEY = 'JOBS_FILTERS_V2';
-
-export const jobsListScreenOptions: TitledScreenOptions = {
-  title: getModuleById('JOBS').label ?? 'Jobs',
-  headerBackTitle: 'Back',
-};
 
 /** The published jobs, narrowed by status and category. */
 export function JobsListScreen() {

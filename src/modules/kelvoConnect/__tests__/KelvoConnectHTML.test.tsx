@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('KelvoConnectHTML', () => {
-  it('opens links through the site’s safe opener and draws emphasis in italics', () => {
+  it('opens links through the site’s safe opener and draws emphasis in italics', async () => {
     setWindow(390);
     render(
       <ScreenDimensionsProvider>
@@ -38,7 +38,9 @@ describe('KelvoConnectHTML', () => {
         />
       </ScreenDimensionsProvider>,
     );
-    expect(StyleSheet.flatten(screen.getByText('Soon').props.style).fontStyle).toBe('italic');
+    // The HTML renderer loads with the first fragment shown.
+    const soon = await screen.findByText('Soon');
+    expect(StyleSheet.flatten(soon.props.style).fontStyle).toBe('italic');
     fireEvent.press(screen.getByText('trap'));
     expect(Linking.openURL).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('status'));

@@ -1,17 +1,9 @@
 import { useCallback } from 'react';
 
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigation, useParams } from '../../../navigation/navigation';
 import { isRecord } from '../../../services/json';
 import type { IssueForm } from '../../../services/kelvoConnect';
 import { KelvoConnectConfirmFormSubmission } from '../components/KelvoConnectConfirmFormSubmission';
-
-export const confirmFormSubmissionScreenName = 'KELVO_CONNECT_CONFIRM_FORM_SUBMISSION' as const;
-
-export const confirmFormSubmissionScreenOptions: TitledScreenOptions = {
-  title: 'Confirmation',
-  headerBackTitle: 'Back',
-};
 
 /** Thanks the resident for a report; Done returns to the reports. */
 export function ConfirmFormSubmissionScreen() {

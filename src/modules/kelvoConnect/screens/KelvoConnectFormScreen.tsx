@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Form } from '../../../components/form/Form';
 import { useIsMounted } from '../../../components/useIsMounted';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigate, useNavigation, useParams, useReplace } from '../../../navigation/navigation';
 import { showDialog } from '../../../platform/dialog';
 import { isRecord } from '../../../services/json';
@@ -19,13 +18,6 @@ import { isOffline, offerToKeep } from '../keepReport';
 import { discardReport } from '../outbox';
 import { forgetPendingFiles, sendReport } from '../pendingUploads';
 import { useFormDraft } from '../useFormDraft';
-
-export const kelvoConnectFormScreenName = 'KELVO_CONNECT_FORM' as const;
-
-export const kelvoConnectFormScreenOptions: TitledScreenOptions = {
-  title: 'Issue Report',
-  headerBackTitle: 'Back',
-};
 
 /**
  * One issue form. A report that has been sent replaces this screen and the form list

@@ -2,19 +2,11 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useParams, useReplace } from '../../../navigation/navigation';
 import { isRecord } from '../../../services/json';
 import type { CommItem } from '../../../services/kelvoConnect';
 import { theme } from '../../../theme';
 import { MyIssueDetails } from '../components/MyIssueDetails';
-
-export const myIssueDetailsScreenName = 'KELVO_CONNECT_MY_ISSUE_DETAILS' as const;
-
-export const myIssueDetailsScreenOptions: TitledScreenOptions = {
-  title: 'Issue Details',
-  headerBackTitle: 'Back',
-};
 
 /** One report as My Issues handed it over; nothing is loaded here. */
 export function KelvoConnectMyIssueDetailsScreen() {

@@ -11,7 +11,6 @@ import { ListScreenGate } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
 import { useListScreen } from '../../../components/useListScreen';
 import { useListSelection } from '../../../components/useListSelection';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigate, useNavigation } from '../../../navigation/navigation';
 import { primaryActionPlacement } from '../../../platform/primaryAction';
 import { getMyCommItems, type CommItem } from '../../../services/kelvoConnect';
@@ -19,13 +18,6 @@ import { tabletColumnWidth, theme } from '../../../theme';
 import { MyIssueDetails } from '../components/MyIssueDetails';
 import { MyIssuesList } from '../components/MyIssuesList';
 import { useKeptReports } from '../useKeptReports';
-
-export const myIssuesScreenName = 'KELVO_CONNECT_MY_ISSUES' as const;
-
-export const myIssuesScreenOptions: TitledScreenOptions = {
-  title: 'My Issues',
-  headerBackTitle: 'Back',
-};
 
 const REPORT_LABEL = 'Report Issue.';
 const REPORT_HINT = 'Report a new issue.';

@@ -12,19 +12,11 @@ import { SuccessOverlay } from '../../../components/form/SuccessOverlay';
 import { Icon } from '../../../components/Icon';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useIsMounted } from '../../../components/useIsMounted';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigation, useParams } from '../../../navigation/navigation';
 import { showDialog } from '../../../platform/dialog';
 import { logger } from '../../../services/log';
 import { Body1, Caption, H4, iconograhy, spacing, theme } from '../../../theme';
 import { upsertProfile, useProfile, type ProfileRecord } from '../profile';
-
-export const profileScreenName = 'PROFILE' as const;
-
-export const profileScreenOptions: TitledScreenOptions = {
-  title: 'Profile',
-  headerBackTitle: 'Back',
-};
 
 const DEFAULTS = {
   title: 'Welcome',

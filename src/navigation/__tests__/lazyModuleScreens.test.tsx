@@ -1,0 +1,85 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyModuleScreens, type ModuleScreen } from '../ModuleScreen';
+import type { RootStackParamList, RouteName } from '../routes';
+import { screenComponent } from '../screenComponent';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const ref = createNavigationContainerRef<RootStackParamList>();
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+const List = () => <Text>The list</Text>;
+const Details = () => <Text>The details</Text>;
+const loadedFile = { screens: { FAQ_SEARCH: List, FAQ_RESULTS: Details } };
+
+function renderStack(screens: Partial<Record<RouteName, ModuleScreen>>) {
+  const entries = Object.entries(screens) as [RouteName, ModuleScreen][];
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator>
+        {entries.map(([name, record]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screenComponent(name, record)}
+            options={{ ...record.options, title: record.title }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const options = {
+  FAQ_SEARCH: { title: 'Questions' },
+  FAQ_RESULTS: { title: 'Answers', headerBackTitle: 'Back' },
+};
+
+describe('lazyModuleScreens', () => {
+  it('titles a route from its options while the screens load, loading them once for the module', async () => {
+    const file = deferred<typeof loadedFile>();
+    const load = jest.fn(() => file.promise);
+    renderStack(lazyModuleScreens(load, options));
+
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(ref.getCurrentOptions()).toMatchObject({ title: 'Questions' });
+
+    await act(async () => file.resolve(loadedFile));
+    expect(screen.getByText('The list')).toBeOnTheScreen();
+    await act(async () => ref.navigate('FAQ_RESULTS'));
+    expect(await screen.findByText('The details')).toBeOnTheScreen();
+    expect(ref.getCurrentOptions()).toMatchObject({ title: 'Answers', headerBackTitle: 'Back' });
+    // Each route asks the module's one loader (the runtime fetches its file once); a route
+    // shown again draws at once.
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => ref.goBack());
+    expect(screen.getByText('The list')).toBeOnTheScreen();
+  });
+
+  it('shows a failed load as an error and tries again when the route shows next', async () => {
+    const load = jest
+      .fn<Promise<typeof loadedFile>, []>()
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValue(loadedFile);
+    renderStack({ HOME: { title: 'Home', component: List }, ...lazyModuleScreens(load, options) });
+
+    await act(async () => ref.navigate('FAQ_RESULTS'));
+    expect(await screen.findByText('Network request failed')).toBeOnTheScreen();
+    await act(async () => ref.goBack());
+    await act(async () => ref.navigate('FAQ_RESULTS'));
+    expect(await screen.findByText('The details')).toBeOnTheScreen();
+  });
+});
