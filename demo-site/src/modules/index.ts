@@ -1,9 +1,10 @@
 import type { DemoModule } from '../context';
 import { alertCenter } from './alertCenter';
+import { calendar } from './calendar';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
 import { places } from './places';
 import { siteHome } from './siteHome';
 
 // Each module of the app adds its endpoints here.
-export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter, faq, places];
+export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter, calendar, faq, places];
