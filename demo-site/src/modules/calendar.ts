@@ -81,8 +81,8 @@ const noAddress = { Address1: '', Address2: '', City: '', State: '', Zip: '' };
 
 function sample(now: Date): CalendarData {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  /** Local time `hours`:`minutes` on the day `days` from today. */
-  const at = (days: number, hours = 0, minutes = 0, ms = 0) =>
+  /** A local time on the day `days` from today. */
+  const at = (days: number, hours = 0, minutes = 0, seconds = 0, ms = 0) =>
     localIso(
       new Date(
         today.getFullYear(),
@@ -90,7 +90,7 @@ function sample(now: Date): CalendarData {
         today.getDate() + days,
         hours,
         minutes,
-        0,
+        seconds,
         ms,
       ),
     );
@@ -177,8 +177,8 @@ function sample(now: Date): CalendarData {
       Id: 104,
       Name: 'Town Offices Closed',
       CategoryIds: [3],
-      EventStart: at(3, 0, 0, 0),
-      EventEnd: at(3, 23, 59, 999),
+      EventStart: at(3),
+      EventEnd: at(3, 23, 59, 59, 999),
       Description: 'Town Hall and the transfer station are closed for the holiday.',
     }),
     make({
