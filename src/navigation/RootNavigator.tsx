@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { alertCenterScreens } from '../modules/alertCenter';
+import { calendarScreens } from '../modules/calendar';
 import ComingSoonScreen, {
   ComingSoon,
   comingSoonScreenOptions,
@@ -35,14 +36,14 @@ const ROUTES: Record<Exclude<RouteName, 'COMING_SOON'>, RouteSetup> = {
   HOME: { title: appName, component: HomeScreen, options: homeScreenOptions },
   PROFILE: { title: 'Profile' },
   NOTIFICATION_PREFERENCES: { title: labelOf('NOTIFY_ME'), module: 'NOTIFY_ME' },
-  CALENDAR_SCHEDULE: { title: labelOf('CALENDAR'), module: 'CALENDAR' },
+  CALENDAR_SCHEDULE: calendarScreens.CALENDAR_SCHEDULE,
   RESOURCE_DIRECTORY_DETAILS: { title: 'Resource Details', module: 'RESOURCE_DIRECTORY' },
   RESOURCE_DIRECTORY_LIST: {
     title: labelOf('RESOURCE_DIRECTORY'),
     module: 'RESOURCE_DIRECTORY',
     options: Platform.OS === 'ios' ? { headerShadowVisible: false } : undefined,
   },
-  CALENDAR_DETAILS: { title: 'Event Details', module: 'CALENDAR' },
+  CALENDAR_DETAILS: calendarScreens.CALENDAR_DETAILS,
   ALERT_CENTER_LIST: alertCenterScreens.ALERT_CENTER_LIST,
   ALERT_CENTER_DETAILS: alertCenterScreens.ALERT_CENTER_DETAILS,
   AGENDA_CENTER_SEARCH: { title: labelOf('AGENDA_CENTER'), module: 'AGENDA_CENTER' },
