@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { demoPorts } from './demo-site/src/ports';
 import { chromiumArgs, findChromium } from './e2e/chromium';
 
-const appUrl = `http://localhost:${process.env.APP_PORT || 4000}`;
+const appUrl = `http://localhost:${demoPorts().app}`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,21 +1,72 @@
 /**
- * Prints figures for the web build on the demo site: JavaScript size (raw and gzip), the
- * time from navigation to the first home tile in Chromium with 4x CPU throttling (median
- * of several runs), and the requests the app makes before the home screen settles.
- * Run `npm run build:web` first. It asserts nothing.   npm run bench [-- --runs N]
+ * Prints figures for web builds on the demo site. It asserts nothing.
+ *
+ *   npm run bench [-- --runs N] [DIR]            one build (default dist/)
+ *   npm run bench -- --compare DIR_A DIR_B       two builds, runs alternated, with ratios
+ *
+ * For each build: start-up JavaScript (the scripts index.html loads) apart from chunks
+ * loaded on demand, raw and gzip; in Chromium at 4x CPU throttling, the time from
+ * navigation to the first home tile being visible and fully opaque, read inside the page
+ * from the Performance clock; and the requests made until the home screen settles, by kind.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Request } from 'playwright-core';
 
-import { startDemoSite } from '../demo-site/src/server';
+import { staticHandler, startDemoSite } from '../demo-site/src/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 
-const dist = join(__dirname, '../dist');
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const args = process.argv.slice(2);
+const option = (name: string) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+const RUNS = Number(option('--runs') ?? 7);
+const compareAt = args.indexOf('--compare');
+const dirs =
+  compareAt >= 0
+    ? [args[compareAt + 1], args[compareAt + 2]]
+    : [args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--runs') ?? 'dist'];
+if (dirs.some((d) => !d)) throw new Error('--compare takes two build folders');
+
+const record = JSON.parse(
+  readFileSync(resolve(process.env.APP_CONFIG || 'config/demo.json'), 'utf8'),
+) as {
+  tamsaV5?: { siteUrl?: string };
+  kelvoConnect?: { domain?: string };
+  googlePlacesOrigin?: string;
+  modules?: { label?: unknown }[];
+};
+
+function portOf(address: unknown, fallback: number): number {
+  if (typeof address !== 'string') return fallback;
+  try {
+    const url = new URL(/^https?:\/\//.test(address) ? address : `https://${address}`);
+    return url.port ? Number(url.port) : fallback;
+  } catch {
+    return fallback;
+  }
+}
+const ports = {
+  site: portOf(record.tamsaV5?.siteUrl, 4100),
+  kelvo: portOf(record.kelvoConnect?.domain, 4101),
+  places: portOf(record.googlePlacesOrigin, 4102),
+};
+// Tiles without a configured label carry their module's own name.
+const tileLabels = [
+  ...['Alert Center', 'Calendar', 'News Flash', 'Jobs', 'Agenda Center', 'FAQ', 'Form Center'],
+  ...(record.modules ?? []).map((m) => m.label).filter((l): l is string => typeof l === 'string'),
+];
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -25,66 +76,177 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+interface Sizes {
+  files: number;
+  raw: number;
+  gzip: number;
+}
+const sizeOf = (files: string[]): Sizes => ({
+  files: files.length,
+  raw: files.reduce((sum, f) => sum + statSync(f).size, 0),
+  gzip: files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0),
+});
+
+/** Start-up scripts are those index.html names; every other script is loaded on demand. */
+function scriptSizes(dir: string) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')),
+  );
+  const all = jsFiles(dir);
+  const startUp = all.filter((f) => named.has(relative(dir, f)));
+  return { startUp: sizeOf(startUp), onDemand: sizeOf(all.filter((f) => !startUp.includes(f))) };
+}
+
+// Runs in the page before its own scripts: notes when the first tile is drawn and opaque.
+// A string, because the TypeScript runner would wrap a function in helpers the page lacks.
+const watchTiles = (labels: string[]) => `
+  (() => {
+    const labels = ${JSON.stringify(labels)};
+    const marks = (window.__tile = {});
+    const opacityOf = (element) => {
+      let opacity = 1;
+      for (let node = element; node; node = node.parentElement)
+        opacity *= Number(getComputedStyle(node).opacity);
+      return opacity;
+    };
+    const check = () => {
+      for (const tile of document.querySelectorAll('[role="button"]')) {
+        const name = tile.getAttribute('aria-label') || '';
+        if (!labels.some((label) => name.startsWith(label))) continue;
+        const box = tile.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || box.top > innerHeight) continue;
+        const opacity = opacityOf(tile);
+        if (opacity > 0.05 && marks.visible === undefined) marks.visible = performance.now();
+        if (opacity > 0.99 && marks.opaque === undefined) marks.opaque = performance.now();
+      }
+      if (marks.opaque === undefined) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();
+`;
+
+function kindOf(request: Request, appOrigin: string): string {
+  const url = new URL(request.url());
+  if (url.origin === appOrigin) {
+    if (request.resourceType() === 'script') return 'app script';
+    return `app ${request.resourceType()}`;
+  }
+  const party =
+    Number(url.port) === ports.site
+      ? 'site'
+      : Number(url.port) === ports.kelvo
+        ? 'issue service'
+        : Number(url.port) === ports.places
+          ? 'places'
+          : url.host;
+  return `${party} ${url.pathname.split('/').slice(0, 5).join('/')}`;
+}
+
+interface Run {
+  visible: number;
+  opaque: number;
+  requests: Record<string, number>;
+}
+
+async function measure(browser: Browser, appUrl: string, siteUrl: string): Promise<Run> {
+  await fetch(`${siteUrl}/__demo/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchTiles(tileLabels));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const requests: Record<string, number> = {};
+    const appOrigin = new URL(appUrl).origin;
+    page.on('request', (request) => {
+      const kind = kindOf(request, appOrigin);
+      requests[kind] = (requests[kind] ?? 0) + 1;
+    });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __tile?: { opaque?: number } }).__tile?.opaque !== undefined,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    const marks = await page.evaluate(
+      () => (window as unknown as { __tile: { visible: number; opaque: number } }).__tile,
+    );
+    // Settled: the alerts are in (the emergency pop-up shows) and nothing else follows.
+    await page.getByRole('heading', { name: 'Emergency Alerts' }).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    return { visible: marks.visible, opaque: marks.opaque, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+function listen(server: Server): Promise<string> {
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      done(`http://localhost:${(server.address() as AddressInfo).port}`);
+    }),
+  );
+}
 
 async function main() {
-  const files = jsFiles(dist);
-  const raw = files.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  console.log(`web JavaScript: ${files.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
+  const builds = dirs.map((dir) => ({ dir, ...scriptSizes(dir), runs: [] as Run[] }));
+  for (const build of builds) {
+    console.log(`${build.dir}:`);
+    console.log(
+      `  start-up JavaScript: ${build.startUp.files} file(s), ${kb(build.startUp.raw)} raw, ${kb(build.startUp.gzip)} gzip`,
+    );
+    console.log(
+      `  on-demand JavaScript: ${build.onDemand.files} file(s), ${kb(build.onDemand.raw)} raw, ${kb(build.onDemand.gzip)} gzip`,
+    );
+  }
 
-  // The build points at the demo ports, so the servers take those.
-  const demo = await startDemoSite({
-    appDir: dist,
-    ports: { site: 4100, kelvo: 4101, places: 4102, app: 4000 },
-  });
+  // The builds call the demo ports of the record; each build's page has its own origin.
+  const demo = await startDemoSite({ ports: { ...ports } });
+  const appServers = builds.map(() => createServer());
+  const appUrls: string[] = [];
+  for (const [i, server] of appServers.entries()) {
+    server.on('request', staticHandler(builds[i].dir));
+    appUrls.push(await listen(server));
+  }
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const times: number[] = [];
-  let requestCounts: Record<string, number> = {};
   try {
     for (let run = 0; run < RUNS; run++) {
-      await fetch(`${demo.urls.site}/__demo/reset`, { method: 'POST' });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const counts: Record<string, number> = {};
-      page.on('request', (request) => {
-        const url = new URL(request.url());
-        const kind =
-          url.port === '4000'
-            ? 'app files'
-            : `${url.port === '4100' ? 'site' : url.host} ${url.pathname.split('/').slice(0, 4).join('/')}`;
-        counts[kind] = (counts[kind] ?? 0) + 1;
-      });
-      const start = Date.now();
-      await page.goto(demo.urls.app!, { waitUntil: 'commit' });
-      await page
-        .getByRole('button', { name: /^Calendar$/ })
-        .waitFor({ state: 'visible', timeout: 60_000 });
-      times.push(Date.now() - start);
-      // Settled: the alerts are in (the emergency pop-up shows) and nothing else follows.
-      await page.getByRole('heading', { name: 'Emergency Alerts' }).waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(1000);
-      requestCounts = counts;
-      await context.close();
+      // Alternate which build goes first, so drift in the machine's load hits both alike.
+      const order = run % 2 === 0 ? builds.keys() : [...builds.keys()].reverse();
+      for (const i of order)
+        builds[i].runs.push(await measure(browser, appUrls[i], demo.urls.site));
     }
   } finally {
     await browser.close();
+    await Promise.all(appServers.map((s) => new Promise((r) => s.close(r))));
     await demo.close();
   }
-  console.log(
-    `first tile visible (4x CPU throttling, ${RUNS} runs): median ${median(times)} ms, ` +
-      `min ${Math.min(...times)} ms, max ${Math.max(...times)} ms`,
-  );
-  const total = Object.values(requestCounts).reduce((a, b) => a + b, 0);
-  console.log(`requests before the home screen settles: ${total}`);
-  for (const [kind, count] of Object.entries(requestCounts).sort())
-    console.log(`  ${count} x ${kind}`);
+
+  const summary = builds.map((build) => {
+    const visible = build.runs.map((r) => r.visible);
+    const opaque = build.runs.map((r) => r.opaque);
+    console.log(`${build.dir} (4x CPU throttling, ${RUNS} runs, from navigation):`);
+    console.log(
+      `  first tile visible: median ${median(visible).toFixed(0)} ms (min ${Math.min(...visible).toFixed(0)}, max ${Math.max(...visible).toFixed(0)})`,
+    );
+    console.log(
+      `  first tile opaque:  median ${median(opaque).toFixed(0)} ms (min ${Math.min(...opaque).toFixed(0)}, max ${Math.max(...opaque).toFixed(0)})`,
+    );
+    const requests = build.runs[build.runs.length - 1].requests;
+    const total = Object.values(requests).reduce((a, b) => a + b, 0);
+    console.log(`  requests until the home screen settles: ${total}`);
+    for (const [kind, count] of Object.entries(requests).sort())
+      console.log(`    ${count} x ${kind}`);
+    return { visible: median(visible), opaque: median(opaque), gzip: build.startUp.gzip };
+  });
+  if (summary.length === 2) {
+    const [a, b] = summary;
+    console.log(`ratio ${dirs[1]} / ${dirs[0]}:`);
+    console.log(`  first tile visible ${(b.visible / a.visible).toFixed(2)}`);
+    console.log(`  first tile opaque  ${(b.opaque / a.opaque).toFixed(2)}`);
+    console.log(`  start-up JavaScript gzip ${(b.gzip / a.gzip).toFixed(2)}`);
+  }
 }
 
 main().catch((error) => {

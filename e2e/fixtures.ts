@@ -1,7 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const SITE = 'http://localhost:4100';
+import { demoPorts } from '../demo-site/src/ports';
+
+/** The demo site's content API and legacy services, where the build record puts them. */
+export const SITE = `http://localhost:${demoPorts().site}`;
 
 interface Fixtures {
   /** Errors the browser console printed; a journey that expects some clears them itself. */

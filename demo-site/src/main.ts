@@ -2,36 +2,17 @@
  * Starts the demo town's servers on the ports that the build record names, and the
  * web build when one is given:  tsx demo-site/src/main.ts [--app DIR] [--verbose]
  */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
+import { demoPorts } from './ports';
 import { startDemoSite } from './server';
-
-function portOf(address: unknown, fallback: number): number {
-  if (typeof address !== 'string') return fallback;
-  try {
-    const url = new URL(/^https?:\/\//.test(address) ? address : `https://${address}`);
-    return url.port ? Number(url.port) : fallback;
-  } catch {
-    return fallback;
-  }
-}
 
 async function main() {
   const args = process.argv.slice(2);
   const appIndex = args.indexOf('--app');
   const appDir = appIndex >= 0 ? args[appIndex + 1] : undefined;
-  const configPath = resolve(process.env.APP_CONFIG || 'config/demo.json');
-  const record = JSON.parse(readFileSync(configPath, 'utf8'));
   const site = await startDemoSite({
     appDir,
     verbose: args.includes('--verbose'),
-    ports: {
-      site: portOf(record.tamsaV5?.siteUrl, 4100),
-      kelvo: portOf(record.kelvoConnect?.domain, 4101),
-      places: portOf(record.googlePlacesOrigin, 4102),
-      app: Number(process.env.APP_PORT || 4000),
-    },
+    ports: demoPorts(),
   });
   console.log(`Demo site (content API and legacy services): ${site.urls.site}`);
   console.log(`Demo issue service: ${site.urls.kelvo}`);

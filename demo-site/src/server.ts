@@ -183,7 +183,7 @@ const MIME: Record<string, string> = {
 };
 
 /** Serves a single-page web build: a path that is not a file gets index.html. */
-function staticHandler(dir: string) {
+export function staticHandler(dir: string) {
   const root = resolve(dir);
   return (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');

@@ -4,10 +4,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AlertCenterDataProvider } from '../modules/alertCenter/AlertCenterData';
+import { AlertCenterDataProvider } from '../modules/alertCenter';
 import { navigationTheme } from '../navigation/headerStyle';
 import { linking } from '../navigation/linking';
 import RootNavigator from '../navigation/RootNavigator';
+import { DialogHost } from '../platform/dialog';
 import { clearBadgeCount } from '../platform/notifications';
 import { logger } from '../services/log';
 import { theme } from '../theme';
@@ -51,6 +52,7 @@ export function AppView({ onLayoutRootView }: { onLayoutRootView: () => void }) 
       <NavigationContainer linking={linking} theme={navigationTheme}>
         <RootNavigator />
       </NavigationContainer>
+      <DialogHost />
     </View>
   );
 }

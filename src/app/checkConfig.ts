@@ -1,13 +1,7 @@
 import Color from 'color';
 
 import { isModuleId, type ModuleId } from '../navigation/moduleIds';
-
-type Json = Record<string, unknown>;
-
-const asRecord = (value: unknown): Json | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Json)
-    : undefined;
+import { optionalRecord } from '../services/json';
 
 const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 
@@ -48,10 +42,10 @@ function isWholeNumber(value: unknown): value is number {
  */
 export function checkConfig(input: unknown): string[] {
   const problems: string[] = [];
-  const record = asRecord(input);
+  const record = optionalRecord(input);
   if (!record) return ['The configuration must be one JSON object.'];
 
-  const tamsaV5 = asRecord(record.tamsaV5) ?? {};
+  const tamsaV5 = optionalRecord(record.tamsaV5) ?? {};
   for (const key of ['siteUrl', 'partition', 'apiKey', 'username', 'password'] as const) {
     if (isBlank(tamsaV5[key])) problems.push(`tamsaV5.${key} is missing.`);
   }
@@ -61,7 +55,7 @@ export function checkConfig(input: unknown): string[] {
   const entries = Array.isArray(modules) ? modules : [];
   const configured = new Set<string>();
   entries.forEach((raw, position) => {
-    const entry = asRecord(raw);
+    const entry = optionalRecord(raw);
     if (!entry || typeof entry.id !== 'string') {
       problems.push(`modules[${position}] has no id.`);
       return;
@@ -78,7 +72,7 @@ export function checkConfig(input: unknown): string[] {
       problems.push(`modules[${position}] (${id}) has a url that is not an http or https address.`);
     }
     if (!givesTile) return;
-    const home = asRecord(entry.homeScreen);
+    const home = optionalRecord(entry.homeScreen);
     if (!home) {
       problems.push(`modules[${position}] (${id}) gives a tile but has no homeScreen.`);
       return;
@@ -114,14 +108,14 @@ export function checkConfig(input: unknown): string[] {
   }
 
   if (configured.has('KELVO_CONNECT')) {
-    const kelvo = asRecord(record.kelvoConnect) ?? {};
+    const kelvo = optionalRecord(record.kelvoConnect) ?? {};
     for (const key of ['clientId', 'clientSecret'] as const) {
       if (isBlank(kelvo[key]))
         problems.push(`KELVO_CONNECT is configured but kelvoConnect.${key} is missing.`);
     }
   }
 
-  const colours = record.colours === undefined ? {} : asRecord(record.colours);
+  const colours = record.colours === undefined ? {} : optionalRecord(record.colours);
   if (!colours) problems.push('colours must be a record.');
   for (const key of ['primary', 'header', 'highlight'] as const) {
     const value = colours?.[key];

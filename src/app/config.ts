@@ -5,13 +5,14 @@ import type {
   ModuleEntry,
   TamsaV5Settings,
 } from './configTypes';
+import { optionalRecord, optionalText } from '../services/json';
 import { getManifestExtra } from './manifest';
 
 export type { AppConfiguration, ModuleEntry } from './configTypes';
 export { getManifestExtra } from './manifest';
 
 function record<T>(value: unknown): T {
-  return (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T;
+  return (optionalRecord(value) ?? {}) as T;
 }
 
 /** The sub-records of a configuration, each missing one read as empty. */
@@ -22,10 +23,8 @@ export function readConfiguration(config: AppConfiguration = getManifestExtra())
     colours: record<ColourSettings>(config.colours),
     modules: (Array.isArray(config.modules) ? config.modules : []) as ModuleEntry[],
     fullScreenHomeTiles: config.fullScreenHomeTiles,
-    googleMapsApiKey:
-      typeof config.googleMapsApiKey === 'string' ? config.googleMapsApiKey : undefined,
-    googlePlacesOrigin:
-      typeof config.googlePlacesOrigin === 'string' ? config.googlePlacesOrigin : undefined,
+    googleMapsApiKey: optionalText(config.googleMapsApiKey),
+    googlePlacesOrigin: optionalText(config.googlePlacesOrigin),
     pushProjectId: record<{ projectId?: string }>(config.eas).projectId,
   };
 }

@@ -1,14 +1,7 @@
 import Constants from 'expo-constants';
 
+import { optionalRecord } from '../services/json';
 import type { AppConfiguration } from './configTypes';
-
-type Extra = Record<string, unknown>;
-
-function asRecord(value: unknown): Extra | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Extra)
-    : undefined;
-}
 
 /**
  * The build's configuration record. The running build's own config wins; an
@@ -17,14 +10,16 @@ function asRecord(value: unknown): Extra | undefined {
  */
 export function getManifestExtra(): AppConfiguration {
   try {
-    const fromBuild = asRecord(Constants.expoConfig?.extra);
+    const fromBuild = optionalRecord(Constants.expoConfig?.extra);
     if (fromBuild) return fromBuild as AppConfiguration;
   } catch {
     // An unreadable build config is treated like a missing one.
   }
   try {
-    const manifest = asRecord(Constants.manifest2);
-    const fromUpdate = asRecord(asRecord(asRecord(manifest?.extra)?.expoClient)?.extra);
+    const manifest = optionalRecord(Constants.manifest2);
+    const fromUpdate = optionalRecord(
+      optionalRecord(optionalRecord(manifest?.extra)?.expoClient)?.extra,
+    );
     if (fromUpdate) return fromUpdate as AppConfiguration;
   } catch {
     // Same as above.

@@ -1,11 +1,11 @@
-import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { AlertCenterItem } from '../modules/alertCenter/data';
 import { distanceInWords, formatDate } from '../services/dates';
 import { Body1, Body2, spacing, theme } from '../theme';
+import type { AlertCenterItem } from './alertCenterTypes';
 import { Divider } from './Divider';
 import { Icon } from './Icon';
+import { itemStamps, memoOnStamps } from './memoOnStamps';
 
 export interface AlertsListItemProps {
   alertCenterItem: AlertCenterItem;
@@ -52,12 +52,7 @@ function AlertRow({
           </View>
           {isEmergency ? (
             <View accessible accessibilityLabel="Emergency Alert" style={styles.mark}>
-              <Icon
-                type="Ionicons"
-                name={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
-                size={30}
-                color={theme.warning.main}
-              />
+              <Icon platformName="warning" size={30} color={theme.warning.main} />
             </View>
           ) : null}
         </View>
@@ -68,18 +63,7 @@ function AlertRow({
 }
 
 /** Redrawn only when the alert or its category was modified, or the row's own settings change. */
-export const AlertsListItem = memo(
-  AlertRow,
-  (before, after) =>
-    before.alertCenterItem.Id === after.alertCenterItem.Id &&
-    before.alertCenterItem.LastModifiedOn === after.alertCenterItem.LastModifiedOn &&
-    before.alertCenterItem.Category?.LastModifiedOn ===
-      after.alertCenterItem.Category?.LastModifiedOn &&
-    before.isEmergency === after.isEmergency &&
-    before.isSelected === after.isSelected &&
-    before.marginLeft === after.marginLeft &&
-    before.marginRight === after.marginRight,
-);
+export const AlertsListItem = memoOnStamps(AlertRow, (props) => itemStamps(props.alertCenterItem));
 export default AlertsListItem;
 
 const styles = StyleSheet.create({

@@ -15,6 +15,8 @@ import Zocial from '@expo/vector-icons/Zocial';
 import type { ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextProps, TextStyle } from 'react-native';
 
+import { platformIcon, type PlatformIconName } from './platformIcons';
+
 interface GlyphProps extends TextProps {
   name: string;
   size?: number;
@@ -116,18 +118,24 @@ export function hasGlyph(type: string | null | undefined, name: string): boolean
   return inFont(iconSetOf(type), resolveIconName(type, name));
 }
 
-export interface IconProps extends TextProps {
-  type?: string;
-  name: string;
+interface GlyphSettings extends TextProps {
   size?: number;
   color?: ColorValue;
   style?: StyleProp<TextStyle>;
 }
 
-export function Icon({ type, name, ...glyphProps }: IconProps) {
-  const set = iconSetOf(type);
+/** A glyph named in a set, or an Ionicons pair named once for every platform. */
+export type IconProps = GlyphSettings &
+  (
+    | { type?: string; name: string; platformName?: undefined }
+    | { type?: undefined; name?: undefined; platformName: PlatformIconName }
+  );
+
+export function Icon({ type, name, platformName, ...glyphProps }: IconProps) {
+  const set = platformName ? 'Ionicons' : iconSetOf(type);
   const Glyph = ICON_SETS[set];
-  return <Glyph {...glyphProps} name={resolveIconName(set, name)} />;
+  const glyph = platformName ? platformIcon(platformName) : name;
+  return <Glyph {...glyphProps} name={resolveIconName(set, glyph ?? '')} />;
 }
 
 export default Icon;

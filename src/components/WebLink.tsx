@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openExternalUrl } from '../services/externalLinks';
 import { Body1, spacing, theme } from '../theme';
@@ -25,13 +25,7 @@ function WebLinkRow({ link, label }: WebLinkProps) {
       onPress={open}
       style={styles.row}
     >
-      <Icon
-        type="Ionicons"
-        name={Platform.OS === 'ios' ? 'ios-open' : 'md-open'}
-        size={24}
-        color={theme.text.secondary.light}
-        style={styles.icon}
-      />
+      <Icon platformName="open" size={24} color={theme.text.secondary.light} style={styles.icon} />
       <View style={styles.text}>
         <Body1 onPress={open}>{text}</Body1>
       </View>

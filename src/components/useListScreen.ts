@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
+import { useLatestLoad } from './useLoad';
+
 /** One page of a paged list; `hasMore` says whether a further page may be asked for. */
 export interface ListPage<T> {
   items: T[];
@@ -36,14 +38,7 @@ export interface ListScreen<T> {
   loadMore: () => void;
 }
 
-interface State<T> {
-  items: T[];
-  isLoading: boolean;
-  isRefreshing: boolean;
-  isLoadingMore: boolean;
-  hasMore: boolean;
-  error: Error | undefined;
-}
+type State<T> = Omit<ListScreen<T>, 'refresh' | 'loadMore'>;
 
 type Mode = 'first' | 'refresh' | 'more';
 
@@ -66,10 +61,6 @@ function asPage<T>(result: T[] | ListPage<T>): ListPage<T> {
   };
 }
 
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
-
 /**
  * The loading state every list screen shares: the first load, pull-to-refresh, further
  * pages and the last failure. The load starts when the screen first shows and again,
@@ -89,7 +80,7 @@ export function useListScreen<T>(
   // The state as last set, for decisions taken between renders.
   const current = useRef(state);
   const loader = useRef(load);
-  const running = useRef<AbortController | null>(null);
+  const loads = useLatestLoad();
   const nextPage = useRef(firstPage);
 
   useEffect(() => {
@@ -103,47 +94,27 @@ export function useListScreen<T>(
 
   const start = useCallback(
     (mode: Mode) => {
-      running.current?.abort();
-      const controller = new AbortController();
-      running.current = controller;
       const page = mode === 'more' ? nextPage.current : firstPage;
-      const isCurrent = () => running.current === controller && !controller.signal.aborted;
-
-      let pending: Promise<T[] | ListPage<T>>;
-      try {
-        pending = Promise.resolve(loader.current(page, controller.signal));
-      } catch (error) {
-        pending = Promise.reject(error);
-      }
-      pending.then(
-        (result) => {
-          if (!isCurrent()) return;
-          running.current = null;
-          const { items, hasMore } = asPage(result);
+      loads.start<T[] | ListPage<T>>(
+        (signal) => loader.current(page, signal),
+        ({ value, error }) => {
+          const done = { isLoading: false, isRefreshing: false, isLoadingMore: false };
+          if (error) {
+            commit({ ...current.current, ...done, error });
+            return;
+          }
+          const { items, hasMore } = asPage(value);
           nextPage.current = page + 1;
           commit({
             items: mode === 'more' ? [...current.current.items, ...items] : items,
             hasMore,
             error: undefined,
-            isLoading: false,
-            isRefreshing: false,
-            isLoadingMore: false,
-          });
-        },
-        (error: unknown) => {
-          if (!isCurrent()) return;
-          running.current = null;
-          commit({
-            ...current.current,
-            error: asError(error),
-            isLoading: false,
-            isRefreshing: false,
-            isLoadingMore: false,
+            ...done,
           });
         },
       );
     },
-    [commit, firstPage],
+    [commit, firstPage, loads],
   );
 
   useEffect(() => {
@@ -151,10 +122,7 @@ export function useListScreen<T>(
     const { isLoading, isRefreshing, isLoadingMore } = current.current;
     if (!isLoading || isRefreshing || isLoadingMore) commit(initialState());
     start('first');
-    return () => {
-      running.current?.abort();
-      running.current = null;
-    };
+    return loads.cancel;
     // Only the caller's inputs decide when to start over; `load` is read through a ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, inputs);
@@ -166,10 +134,10 @@ export function useListScreen<T>(
 
   const loadMore = useCallback(() => {
     const state = current.current;
-    if (!state.hasMore || state.error || running.current) return;
+    if (!state.hasMore || state.error || loads.isRunning()) return;
     commit({ ...state, isLoadingMore: true });
     start('more');
-  }, [commit, start]);
+  }, [commit, loads, start]);
 
   return { ...state, refresh, loadMore };
 }

@@ -1,51 +1,53 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { alertCenterScreens } from '../modules/alertCenter';
 import { calendarScreens } from '../modules/calendar';
-import ComingSoonScreen, {
-  ComingSoon,
-  comingSoonScreenOptions,
-} from '../modules/comingSoon/ComingSoonScreen';
-import { FAQResultsScreen, faqResultsScreenOptions } from '../modules/faq/screens/FAQResultsScreen';
-import { FAQSearchScreen, faqSearchScreenOptions } from '../modules/faq/screens/FAQSearchScreen';
-import HomeScreen, { homeScreenOptions } from '../modules/home/HomeScreen';
-import { appName } from '../theme';
+import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
+import { faqScreens } from '../modules/faq';
+import { homeScreens } from '../modules/home';
 import { stackScreenOptions } from './headerStyle';
+import type { ModuleScreen } from './ModuleScreen';
 import { getModuleById } from './modules';
 import type { ModuleId } from './moduleIds';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Every built module's screens; a new module adds its record here. */
+const MODULE_SCREENS = {
+  ...homeScreens,
+  ...comingSoonScreens,
+  ...alertCenterScreens,
+  ...calendarScreens,
+  ...faqScreens,
+};
+
+type BuiltRoute = keyof typeof MODULE_SCREENS;
+
 const labelOf = (id: ModuleId) => getModuleById(id).label ?? id;
 
-interface RouteSetup {
+interface PendingRoute {
   title: string;
   /** The module whose screen this is, named on its temporary screen. */
   module?: ModuleId;
-  component?: ComponentType;
-  options?: NativeStackNavigationOptions;
+  options?: ModuleScreen['options'];
 }
 
-const ROUTES: Record<Exclude<RouteName, 'COMING_SOON'>, RouteSetup> = {
-  HOME: { title: appName, component: HomeScreen, options: homeScreenOptions },
+/**
+ * Routes whose module is not built yet, each showing a "not available" screen. The type
+ * asks for exactly the routes no module covers, so a module added above must take its
+ * routes out of this table.
+ */
+const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
   PROFILE: { title: 'Profile' },
   NOTIFICATION_PREFERENCES: { title: labelOf('NOTIFY_ME'), module: 'NOTIFY_ME' },
-  CALENDAR_SCHEDULE: calendarScreens.CALENDAR_SCHEDULE,
   RESOURCE_DIRECTORY_DETAILS: { title: 'Resource Details', module: 'RESOURCE_DIRECTORY' },
   RESOURCE_DIRECTORY_LIST: {
     title: labelOf('RESOURCE_DIRECTORY'),
     module: 'RESOURCE_DIRECTORY',
     options: Platform.OS === 'ios' ? { headerShadowVisible: false } : undefined,
   },
-  CALENDAR_DETAILS: calendarScreens.CALENDAR_DETAILS,
-  ALERT_CENTER_LIST: alertCenterScreens.ALERT_CENTER_LIST,
-  ALERT_CENTER_DETAILS: alertCenterScreens.ALERT_CENTER_DETAILS,
   AGENDA_CENTER_SEARCH: { title: labelOf('AGENDA_CENTER'), module: 'AGENDA_CENTER' },
   AGENDA_CENTER_LIST: { title: 'Results', module: 'AGENDA_CENTER' },
   AGENDA_CENTER_DETAILS: { title: 'Agenda Details', module: 'AGENDA_CENTER' },
@@ -58,56 +60,40 @@ const ROUTES: Record<Exclude<RouteName, 'COMING_SOON'>, RouteSetup> = {
   NEWS_FLASH_DETAILS: { title: 'News Article', module: 'NEWS_FLASH' },
   JOBS_LIST: { title: labelOf('JOBS'), module: 'JOBS' },
   JOB_DETAILS: { title: 'Job Details', module: 'JOBS' },
-  FAQ_SEARCH: {
-    title: labelOf('FAQ'),
-    component: FAQSearchScreen,
-    options: faqSearchScreenOptions,
-  },
-  FAQ_RESULTS: { title: 'Answers', component: FAQResultsScreen, options: faqResultsScreenOptions },
   FORM_CENTER: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
   FORM_CENTER_CATEGORIES: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
 };
 
 // Made once, so each route keeps the same component between renders.
-function temporaryScreen(setup: RouteSetup): ComponentType {
-  const entry = setup.module ? getModuleById(setup.module) : undefined;
-  const label = entry?.label ?? setup.title;
+function temporaryScreen({ title, module, options }: PendingRoute): ModuleScreen {
+  const entry = module ? getModuleById(module) : undefined;
+  const label = entry?.label ?? title;
   function NotAvailableYet() {
     return <ComingSoon label={label} icon={entry?.icon ?? 'person'} iconType={entry?.iconType} />;
   }
-  return NotAvailableYet;
+  return { title, component: NotAvailableYet, options };
 }
 
-interface Screen {
-  name: RouteName;
-  component: ComponentType;
-  options: NativeStackNavigationOptions | typeof comingSoonScreenOptions;
-}
+const TEMPORARY = Object.fromEntries(
+  Object.entries(PENDING).map(([name, pending]) => [name, temporaryScreen(pending)]),
+) as Record<keyof typeof PENDING, ModuleScreen>;
 
-const SCREENS: Screen[] = ROUTE_NAMES.map((name) => {
-  if (name === 'COMING_SOON') {
-    return { name, component: ComingSoonScreen, options: comingSoonScreenOptions };
-  }
-  const setup = ROUTES[name];
-  return {
-    name,
-    component: setup.component ?? temporaryScreen(setup),
-    options: { title: setup.title, ...setup.options },
-  };
-});
+const SCREENS: Record<RouteName, ModuleScreen> = { ...TEMPORARY, ...MODULE_SCREENS };
 
 export default function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="HOME" screenOptions={stackScreenOptions}>
-      {SCREENS.map(({ name, component, options }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          // Each route's options suit that route; mapping over all of them loses the pairing.
-          options={options as NativeStackNavigationOptions}
-        />
-      ))}
+      {ROUTE_NAMES.map((name) => {
+        const { title, component, options } = SCREENS[name];
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={{ ...options, title }}
+          />
+        );
+      })}
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import { openBrowserAsync } from '../components/links';
 import { readConfiguration, type ModuleEntry } from '../app/config';
+import { isRecord, optionalNumber, optionalRecord, optionalText } from '../services/json';
 import { getTileBackgroundColor, theme } from '../theme';
 import { isModuleId, type ModuleId } from './moduleIds';
 import { navigate, type Navigator } from './navigation';
@@ -62,9 +63,9 @@ const TILE_ROUTES: Partial<Record<ModuleId, RouteName>> = {
 export function mergeModuleEntries(configured: readonly unknown[]): MergedModuleEntry[] {
   const merged: MergedModuleEntry[] = [];
   for (const raw of configured) {
-    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) continue;
+    if (!isRecord(raw)) continue;
     const entry = raw as ModuleEntry;
-    const id = typeof entry.id === 'string' ? entry.id : '';
+    const id = optionalText(entry.id) ?? '';
     const result: MergedModuleEntry = { ...(isModuleId(id) ? BUILT_IN[id] : {}), ...entry, id };
     if (typeof result.url === 'string') {
       result.iconType ??= 'Ionicons';
@@ -104,14 +105,14 @@ function routeOfModule(id: ModuleId, options: BuildOptions): RouteName | undefin
   return TILE_ROUTES[id];
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 type TileOfEntry = Omit<HomeTile, 'width'>;
 
 function tileOf(entry: MergedModuleEntry, options: BuildOptions): TileOfEntry | undefined {
-  const face = { label: text(entry.label), iconType: text(entry.iconType), icon: text(entry.icon) };
+  const face = {
+    label: optionalText(entry.label) ?? '',
+    iconType: optionalText(entry.iconType) ?? '',
+    icon: optionalText(entry.icon) ?? '',
+  };
   if (isModuleId(entry.id)) {
     const screenName = routeOfModule(entry.id, options);
     if (!screenName) return undefined;
@@ -121,16 +122,17 @@ function tileOf(entry: MergedModuleEntry, options: BuildOptions): TileOfEntry | 
       ? { ...face, badgeCount: options.alertCenterBadgeCount, onPress }
       : { ...face, onPress };
   }
-  const url = entry.url;
-  if (typeof url !== 'string') return undefined;
+  const url = optionalText(entry.url);
+  if (url === undefined) return undefined;
   return { ...face, onPress: () => openBrowserAsync(url) };
 }
 
 // A tile whose build record lacks its place still shows, as one unit on the first row.
 function placeOf(entry: MergedModuleEntry) {
-  const home = entry.homeScreen as { row?: unknown; width?: unknown } | undefined;
-  const row = typeof home?.row === 'number' && Number.isFinite(home.row) ? home.row : 0;
-  const width = typeof home?.width === 'number' && home.width > 0 ? home.width : 1;
+  const home = optionalRecord(entry.homeScreen);
+  const row = optionalNumber(home?.row) ?? 0;
+  const configuredWidth = optionalNumber(home?.width);
+  const width = configuredWidth !== undefined && configuredWidth > 0 ? configuredWidth : 1;
   return { row, width };
 }
 

@@ -1,8 +1,9 @@
 import { File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { Linking, ToastAndroid } from 'react-native';
+import { Linking } from 'react-native';
 
 import { logger } from '../services/log';
+import { showToast } from './dialog';
 import { safeFileName } from './fileNames';
 import type { FileToOpen } from './fileViewer';
 
@@ -19,7 +20,7 @@ export async function openFile({ fileName, fileExtension, url }: FileToOpen): Pr
     await Linking.openURL(url);
     return;
   }
-  ToastAndroid.show('Starting download...', ToastAndroid.SHORT);
+  showToast('Starting download...');
   logger.info('Starting file download', url);
   const destination = new File(Paths.cache, safeFileName(fileName, fileExtension));
   // idempotent: a second download of the same title replaces the first.

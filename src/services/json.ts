@@ -10,6 +10,11 @@ export function isRecord(value: unknown): value is JsonRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A JSON object; undefined for anything else. */
+export function optionalRecord(value: unknown): JsonRecord | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
 /** An integer number (not NaN, not a fraction). */
 export function isInteger(value: unknown): value is number {
   return Number.isInteger(value);

@@ -1,5 +1,6 @@
 import { readConfiguration, serviceOrigins } from '../app/config';
 import { deviceLocation, mapsDirectionsLink } from '../platform/location';
+import { isRecord, optionalText, recordList, unexpectedResponse } from './json';
 import { logger, maskText } from './log';
 import { CachedFetch } from './request';
 
@@ -114,9 +115,9 @@ export async function getGPSCoordinates(address: string): Promise<GeocodeResult>
 
 type Query = [name: string, value: string][];
 
-async function placesRequest(path: string, query: Query): Promise<unknown> {
+async function placesRequest(path: string, query: Query, signal?: AbortSignal): Promise<unknown> {
   const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
-  const response = await CachedFetch(`${placesOrigin}${path}?${search}`, { method: 'GET' });
+  const response = await CachedFetch(`${placesOrigin}${path}?${search}`, { method: 'GET', signal });
   // The service answers JSON whatever its status; the answer's shape decides.
   const text = await response.text();
   try {
@@ -127,35 +128,32 @@ async function placesRequest(path: string, query: Query): Promise<unknown> {
 }
 
 function unexpected(answer: unknown): Error {
-  const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
   // The answer may echo the request; the key must not reach the resident.
-  return new Error(maskText(`Unexpected response from Places ${text}`));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return new Error(maskText(unexpectedResponse('Places', answer).message));
 }
 
 /** Address suggestions for typed text, near a position when one is given. */
 export async function searchPlaces(
   input: string,
   coords?: Coordinates | null,
+  signal?: AbortSignal,
 ): Promise<PlacePrediction[]> {
-  const answer = await placesRequest('/maps/api/place/autocomplete/json', [
-    ['input', input],
-    ['types', 'address'],
-    ['location', coords ? `${coords.latitude},${coords.longitude}` : ''],
-    ['key', googleMapsApiKey ?? ''],
-  ]);
+  const answer = await placesRequest(
+    '/maps/api/place/autocomplete/json',
+    [
+      ['input', input],
+      ['types', 'address'],
+      ['location', coords ? `${coords.latitude},${coords.longitude}` : ''],
+      ['key', googleMapsApiKey ?? ''],
+    ],
+    signal,
+  );
   if (!isRecord(answer) || !Array.isArray(answer.predictions)) throw unexpected(answer);
   const predictions: PlacePrediction[] = [];
-  for (const entry of answer.predictions) {
+  for (const entry of recordList(answer.predictions)) {
     // A suggestion without an id cannot be resolved later, so it is not offered.
-    if (!isRecord(entry) || typeof entry.place_id !== 'string') continue;
-    predictions.push({
-      id: entry.place_id,
-      label: typeof entry.description === 'string' ? entry.description : '',
-    });
+    if (typeof entry.place_id !== 'string') continue;
+    predictions.push({ id: entry.place_id, label: optionalText(entry.description) ?? '' });
   }
   return predictions;
 }
@@ -174,18 +172,25 @@ const COMPONENT_FIELDS = new Map<unknown, Field>([
 ]);
 
 /** The address fields of a chosen suggestion, or null when the service knows none. */
-export async function getPlaceAddress(placeId: string): Promise<PlaceAddress | null> {
-  const answer = await placesRequest('/maps/api/place/details/json', [
-    ['placeid', placeId],
-    ['key', googleMapsApiKey ?? ''],
-  ]);
+export async function getPlaceAddress(
+  placeId: string,
+  signal?: AbortSignal,
+): Promise<PlaceAddress | null> {
+  const answer = await placesRequest(
+    '/maps/api/place/details/json',
+    [
+      ['placeid', placeId],
+      ['key', googleMapsApiKey ?? ''],
+    ],
+    signal,
+  );
   const result = isRecord(answer) ? answer.result : undefined;
   const components = isRecord(result) ? result.address_components : undefined;
   if (!Array.isArray(components) || components.length === 0) return null;
 
   const found: Partial<Record<Field, string>> = {};
-  for (const component of components) {
-    if (!isRecord(component) || typeof component.short_name !== 'string') continue;
+  for (const component of recordList(components)) {
+    if (typeof component.short_name !== 'string') continue;
     const types = Array.isArray(component.types) ? component.types : [];
     for (const type of types) {
       const field = COMPONENT_FIELDS.get(type);

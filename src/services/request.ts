@@ -48,10 +48,7 @@ export interface CachedResponseRecord {
   headers: string;
 }
 
-export type RequestOptions = RequestInit & {
-  /** The cancellation signal, under the name callers use for it. */
-  abortSignal?: AbortSignal | null;
-};
+export type RequestOptions = RequestInit;
 
 const STATUS_MESSAGES: Record<number, string> = {
   401: 'Sorry, access to this service has been revoked.',
@@ -153,10 +150,7 @@ export async function CachedFetch(
   options: RequestOptions = {},
   cacheKey?: string | null,
 ): Promise<Response> {
-  const { abortSignal, ...rest } = options;
-  const init: RequestInit = { ...rest, cache: 'default' };
-  const signal = rest.signal ?? abortSignal;
-  if (signal) init.signal = signal;
+  const init: RequestInit = { ...options, cache: 'default' };
 
   try {
     const response = await platformFetch(url, init);

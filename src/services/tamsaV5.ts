@@ -1,5 +1,6 @@
 import { originOfHost, readConfiguration } from '../app/config';
 import { secureStore } from '../platform/secureStore';
+import { isRecord, optionalText, unexpectedResponse, type JsonRecord } from './json';
 import { logger, registerSecret } from './log';
 import { CachedFetch, handleResponse } from './request';
 
@@ -22,25 +23,14 @@ export const userApiKeyStorageKey = `TAMSA_V5_V01_${siteUrl}_USER_API_KEY`;
 
 const KEY_LIFETIME_DAYS = 10;
 
-type Json = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 // An unreadable or damaged record counts as none: the app then simply obtains a new key.
 async function readUserApiKey(): Promise<UserApiKeyRecord | undefined> {
   try {
     const stored = await secureStore.getItem(userApiKeyStorageKey);
     if (stored === null) return undefined;
     const parsed = JSON.parse(stored) as unknown;
-    if (!isJsonObject(parsed) || typeof parsed.expiresAt !== 'string') return undefined;
-    const token = typeof parsed.token === 'string' ? parsed.token : undefined;
-    return { token, expiresAt: parsed.expiresAt };
+    if (!isRecord(parsed) || typeof parsed.expiresAt !== 'string') return undefined;
+    return { token: optionalText(parsed.token), expiresAt: parsed.expiresAt };
   } catch (error) {
     logger.warn('Unable to read the stored TamsaV5 API key', error);
     return undefined;
@@ -56,20 +46,18 @@ function tenCalendarDaysFromNow(): string {
 
 async function authenticate(
   headers: Record<string, string>,
-  abortSignal?: AbortSignal | null,
+  signal?: AbortSignal,
 ): Promise<UserApiKeyRecord> {
   logger.info('Generating new API Key for TamsaV5 API');
   const response = await CachedFetch(`${baseUrl}/Authentication/v1/Authenticate`, {
     method: 'POST',
     headers,
     body: JSON.stringify({ Username: tamsaV5.username, Password: tamsaV5.password }),
-    signal: abortSignal,
+    signal,
   });
   const answer = await handleResponse(response);
-  if (!isJsonObject(answer)) {
-    throw new Error(`Unexpected response from Authentication ${asText(answer)}`);
-  }
-  const token = typeof answer.APIKey === 'string' ? answer.APIKey : undefined;
+  if (!isRecord(answer)) throw unexpectedResponse('Authentication', answer);
+  const token = optionalText(answer.APIKey);
   registerSecret(token);
   const record: UserApiKeyRecord = { token, expiresAt: tenCalendarDaysFromNow() };
   await secureStore.setItem(userApiKeyStorageKey, JSON.stringify(record));
@@ -81,9 +69,7 @@ async function authenticate(
  * only when none is stored or the stored one has expired; a key the server refuses is
  * kept until it expires.
  */
-export async function getRequestConfig(
-  abortSignal?: AbortSignal | null,
-): Promise<Record<string, string>> {
+export async function getRequestConfig(signal?: AbortSignal): Promise<Record<string, string>> {
   let record = await readUserApiKey();
   registerSecret(record?.token);
   const headers: Record<string, string> = {
@@ -94,7 +80,7 @@ export async function getRequestConfig(
   const expiresAt = record ? Date.parse(record.expiresAt) : NaN;
   // An unreadable expiry counts as passed.
   if (!record?.token || !(expiresAt >= Date.now())) {
-    record = await authenticate({ ...headers }, abortSignal);
+    record = await authenticate({ ...headers }, signal);
   }
   return record.token === undefined ? headers : { ...headers, userApiKey: record.token };
 }
@@ -103,28 +89,22 @@ export async function getRequestConfig(
 export async function cacheGETRequestWrapper(
   url: string,
   cacheKey: string | null,
-  abortSignal?: AbortSignal | null,
+  signal?: AbortSignal,
 ): Promise<unknown> {
-  const headers = await getRequestConfig(abortSignal);
-  const response = await CachedFetch(
-    url,
-    { method: 'GET', headers, signal: abortSignal },
-    cacheKey,
-  );
+  const headers = await getRequestConfig(signal);
+  const response = await CachedFetch(url, { method: 'GET', headers, signal }, cacheKey);
   return handleResponse(response);
 }
 
 /** A document record of the site's document center. */
 export async function getDocument(
   documentId: number | string,
-  abortSignal?: AbortSignal | null,
-): Promise<Json> {
+  signal?: AbortSignal,
+): Promise<JsonRecord> {
   // Encoded so that an id from content cannot reach another path.
   const url = `${baseUrl}/DocumentCenter/v1/Document/${encodeURIComponent(String(documentId))}`;
-  const answer = await cacheGETRequestWrapper(url, null, abortSignal);
-  if (!isJsonObject(answer)) {
-    throw new Error(`Unexpected response from DocumentCenter ${asText(answer)}`);
-  }
+  const answer = await cacheGETRequestWrapper(url, null, signal);
+  if (!isRecord(answer)) throw unexpectedResponse('DocumentCenter', answer);
   return answer;
 }
 

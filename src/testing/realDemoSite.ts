@@ -21,7 +21,6 @@ Object.assign(globals, {
   TransformStream: webStreams.TransformStream,
 });
 // Loaded only after the line above, so it cannot be a hoisted import.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const undici = require('undici') as typeof import('undici');
 
 export const realFetch = undici.fetch;

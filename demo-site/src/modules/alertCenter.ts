@@ -1,5 +1,5 @@
 import type { DemoContext, DemoModule } from '../context';
-import type { DemoRequest, DemoResponse } from '../router';
+import { contentApiDate, expectQuery, unsupportedQuery } from '../helpers';
 import { requireContentAuth } from './contentApi';
 
 interface Category {
@@ -42,17 +42,8 @@ interface AlertData {
   nextId: number;
 }
 
-/** Local time without an offset, as the site's API writes its dates. */
-function localIso(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:00`
-  );
-}
-
 function sample(now: Date): AlertData {
-  const at = (hours: number) => localIso(new Date(now.getTime() + hours * 3600_000));
+  const at = (hours: number) => contentApiDate(new Date(now.getTime() + hours * 3600_000));
   const modified = at(-1);
   const categories: Category[] = [
     {
@@ -205,24 +196,6 @@ function sample(now: Date): AlertData {
 
 const data = (ctx: DemoContext) => ctx.store('alertCenter', () => sample(ctx.now()));
 
-const badQuery = (detail: string): DemoResponse => ({
-  status: 400,
-  body: { error: `Unsupported query: ${detail}` },
-});
-
-/** Only the exact query options the app sends are understood; anything else is refused. */
-function expectQuery(req: DemoRequest, expected: Record<string, string>): DemoResponse | null {
-  const keys = [...req.query.keys()];
-  const expectedKeys = Object.keys(expected);
-  if (keys.length !== expectedKeys.length || keys.some((k, i) => k !== expectedKeys[i])) {
-    return badQuery(`expected options ${expectedKeys.join(', ')} in this order`);
-  }
-  for (const [key, value] of Object.entries(expected)) {
-    if (req.query.get(key) !== value) return badQuery(`${key}=${req.query.get(key)}`);
-  }
-  return null;
-}
-
 export const alertCenter: DemoModule = {
   party: 'site',
   register(router, ctx) {
@@ -267,7 +240,7 @@ export const alertCenter: DemoModule = {
         'filter.includeArchives': 'false',
         'filter.isArchived': 'false',
       });
-      if (shape || !/^\d+$/.test(id)) return shape ?? badQuery('filter.alertID');
+      if (shape || !/^\d+$/.test(id)) return shape ?? unsupportedQuery('filter.alertID');
       const updates = data(ctx).updates.filter((u) => String(u.AlertID) === id && !u.IsArchived);
       return { status: 200, body: updates };
     });
@@ -276,7 +249,7 @@ export const alertCenter: DemoModule = {
     router.post('/__demo/alert-center/items', (req) => {
       const store = data(ctx);
       const fields = JSON.parse(req.body || '{}') as Partial<Item>;
-      const now = localIso(new Date());
+      const now = contentApiDate(new Date());
       const item: Item = {
         Id: store.nextId++,
         Name: 'New alert',

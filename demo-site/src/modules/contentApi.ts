@@ -1,7 +1,8 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import demoConfig from '../../../config/demo.json';
 import type { DemoContext, DemoModule } from '../context';
+import { refuse, sameSecret } from '../helpers';
 import type { DemoRequest, DemoResponse } from '../router';
 
 // The town's own record is the one source of the credentials the app sends.
@@ -19,18 +20,6 @@ interface DocumentRecord {
   LastModifiedOn: string;
 }
 
-const refuse = (status: number, message: string): DemoResponse => ({
-  status,
-  body: { Message: message },
-});
-
-function same(given: string | undefined, expected: string): boolean {
-  if (given === undefined) return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 function issuedKeys(ctx: DemoContext): Set<string> {
   return ctx.store('contentApi.issuedKeys', () => new Set<string>());
 }
@@ -39,7 +28,7 @@ function issuedKeys(ctx: DemoContext): Set<string> {
 function checkSiteHeaders(req: DemoRequest): DemoResponse | null {
   const { partition, apikey } = req.headers;
   if (!partition || !apikey) return refuse(400, 'The partition and apiKey headers are required.');
-  if (!same(partition, site.partition) || !same(apikey, site.apiKey)) {
+  if (!sameSecret(partition, site.partition) || !sameSecret(apikey, site.apiKey)) {
     return refuse(401, 'Unknown partition or API key.');
   }
   return null;
@@ -123,7 +112,7 @@ export const contentApi: DemoModule = {
       if (typeof Username !== 'string' || typeof Password !== 'string') {
         return refuse(400, 'Username and Password are required.');
       }
-      if (!same(Username, site.username) || !same(Password, site.password)) {
+      if (!sameSecret(Username, site.username) || !sameSecret(Password, site.password)) {
         return refuse(401, 'The user name or password is incorrect.');
       }
       const key = randomBytes(24).toString('hex');

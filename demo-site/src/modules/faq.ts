@@ -1,7 +1,5 @@
-import { timingSafeEqual } from 'node:crypto';
-
-import demoConfig from '../../../config/demo.json';
 import type { DemoContext, DemoModule } from '../context';
+import { checkServiceKey, legacyDate, readJsonObject, refuse } from '../helpers';
 import type { DemoRequest, DemoResponse } from '../router';
 
 const PUBLISHED = 40;
@@ -24,11 +22,6 @@ interface Question {
   LinkURL: string | null;
   LinkText: string | null;
   LastModifiedDate: string;
-}
-
-/** The legacy services' date text: milliseconds since 1970 UTC and the server's offset. */
-function legacyDate(date: Date): string {
-  return `/Date(${date.getTime()}-0500)/`;
 }
 
 function sample(now: Date): { topics: Topic[]; questions: Question[] } {
@@ -144,43 +137,10 @@ function data(ctx: DemoContext) {
   return ctx.store('faq.data', () => sample(ctx.now()));
 }
 
-const refuse = (status: number, message: string): DemoResponse => ({
-  status,
-  body: { Message: message },
-});
-
-function same(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-/** Refuses a request without the town's service key; null when it may pass. */
-function checkServiceKey(req: DemoRequest): DemoResponse | null {
-  const key = req.headers.servicekey;
-  if (!key) return refuse(400, 'The serviceKey header is required.');
-  if (!same(key, demoConfig.tamsaV5.legacyServiceKey)) {
-    return refuse(403, 'The service key is not valid for this service.');
-  }
-  return null;
-}
-
-type Checked = { body: Record<string, unknown> } | { refusal: DemoResponse };
-
-/** The service key checked and the JSON object the request carries read. */
-function check(req: DemoRequest): Checked {
-  const refusal = checkServiceKey(req);
-  if (refusal) return { refusal };
-  let body: unknown;
-  try {
-    body = JSON.parse(req.body);
-  } catch {
-    return { refusal: refuse(400, 'The request body is not JSON.') };
-  }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return { refusal: refuse(400, 'The request body must be an object.') };
-  }
-  return { body: body as Record<string, unknown> };
+/** The FAQ service's key checked (it shares the RodoroDa one), then the JSON object read. */
+function check(req: DemoRequest): { body: Record<string, unknown> } | { refusal: DemoResponse } {
+  const refusal = checkServiceKey(req, 'legacyServiceKey');
+  return refusal ? { refusal } : readJsonObject(req);
 }
 
 /**

@@ -1,5 +1,6 @@
 import demoConfig from '../../../config/demo.json';
 import type { DemoModule } from '../context';
+import { sameSecret } from '../helpers';
 import type { DemoRequest, DemoResponse } from '../router';
 
 interface Component {
@@ -167,7 +168,9 @@ function keyRefusal(req: DemoRequest, extra: Record<string, unknown>): DemoRespo
       extra,
     );
   }
-  if (key !== demoConfig.googleMapsApiKey) return denied('The provided API key is invalid.', extra);
+  if (!sameSecret(key, demoConfig.googleMapsApiKey)) {
+    return denied('The provided API key is invalid.', extra);
+  }
   return undefined;
 }
 

@@ -1,34 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { platformFetch } from '../../platform/fetch';
-import App from '../App';
+import { withConfig } from '../../testing/withConfig';
+import type * as AppModule from '../App';
 
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      name: 'Maple Falls',
-      extra: {
-        modules: [
-          { id: 'ALERT_CENTER', label: 'Alerts', homeScreen: { row: 0, width: 2 } },
-          { id: 'JOBS', homeScreen: { row: 0, width: 1 } },
-        ],
-      },
-    },
+const App = withConfig(
+  {
+    modules: [
+      { id: 'ALERT_CENTER', label: 'Alerts', homeScreen: { row: 0, width: 2 } },
+      { id: 'JOBS', homeScreen: { row: 0, width: 1 } },
+    ],
   },
-}));
+  () => (require('../App') as typeof AppModule).default,
+  { name: 'Maple Falls' },
+);
 
 describe('the app shell', () => {
   it('starts offline on the home screen titled with the app name, and a tile leads on', async () => {
     (platformFetch as jest.Mock).mockRejectedValue(new TypeError('Network request failed'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
     render(<App />);
     // Nothing draws until the artwork and fonts are in.
     const tile = await screen.findByRole('button', { name: 'Alerts' });

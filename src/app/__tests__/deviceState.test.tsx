@@ -180,7 +180,6 @@ describe('useAppToForegroundEffect', () => {
   });
 
   it('ends its subscription on a new action and when the screen goes away', () => {
-    jest.spyOn(console, 'info').mockImplementation(() => {});
     const events = fakeEvents<string>(AppState);
     const first = jest.fn();
     const second = jest.fn();

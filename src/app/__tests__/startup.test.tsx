@@ -4,14 +4,11 @@ import * as Notifications from 'expo-notifications';
 import { AppState, Platform, StatusBar, type AppStateStatus } from 'react-native';
 
 import { platformFetch } from '../../platform/fetch';
-import { theme } from '../../theme';
-import App from '../App';
-import { prepareApp } from '../startup';
+import { withConfig } from '../../testing/withConfig';
+import type * as Theme from '../../theme';
+import type * as AppModule from '../App';
+import type * as Startup from '../startup';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
@@ -21,18 +18,19 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      name: 'Maple Falls',
-      extra: {
-        colours: { header: '#173f5f' },
-        modules: [{ id: 'FAQ', homeScreen: { row: 0, width: 1 } }],
-      },
-    },
+
+const { theme, App, prepareApp } = withConfig(
+  {
+    colours: { header: '#173f5f' },
+    modules: [{ id: 'FAQ', homeScreen: { row: 0, width: 1 } }],
   },
-}));
+  () => ({
+    theme: (require('../../theme') as typeof Theme).theme,
+    App: (require('../App') as typeof AppModule).default,
+    prepareApp: (require('../startup') as typeof Startup).prepareApp,
+  }),
+  { name: 'Maple Falls' },
+);
 
 const originalOS = Platform.OS;
 let warn: jest.SpyInstance;
@@ -40,7 +38,6 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   (platformFetch as jest.Mock).mockRejectedValue(new TypeError('Network request failed'));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
   Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });

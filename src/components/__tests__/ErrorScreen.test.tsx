@@ -7,11 +7,6 @@ import { ErrorScreen } from '../ErrorScreen';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 const NOT_FOUND =
   'Sorry, this service is not currently working as expected. Please try again later.';

@@ -4,12 +4,6 @@ import { Platform, StyleSheet } from 'react-native';
 import { theme } from '../../theme';
 import { HeaderIconButton } from '../HeaderIconButton';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const originalOS = Platform.OS;
 afterEach(() => {
   Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });

@@ -2,15 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 
+import { loadOnPlatform, type Os } from '../../testing/loadOnPlatform';
 import { hasGlyph, Icon, resolveIconName } from '../Icon';
-
-// The app loads its icon fonts before the first screen; without this the sets draw an
-// empty placeholder until a font load that never ends in a test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 const glyph = (map: Record<string, number | string>, name: string) =>
   String.fromCodePoint(Number(map[name]));
@@ -46,6 +39,37 @@ describe('Icon', () => {
   it('draws a platform-prefixed Ionicons name with the current glyph', () => {
     render(<Icon name="ios-arrow-back" />);
     expect(drawnGlyph().char).toBe(glyph(Ionicons.getRawGlyphMap(), 'arrow-back'));
+  });
+});
+
+describe('platform icons', () => {
+  it.each<[Os, string, string, string]>([
+    ['ios', 'ios-share', 'ios-warning', 'ios-person'],
+    ['android', 'share-social', 'md-warning', 'md-person'],
+    ['web', 'share-social', 'md-warning', 'md-person'],
+  ])(
+    'on %s name the pair and the run-time name for that platform',
+    (os, share, warning, person) => {
+      // Platform is read when a name is asked for, so ask while the platform is chosen.
+      const names = loadOnPlatform(os, () => {
+        const icons = require('../platformIcons') as typeof import('../platformIcons');
+        return [
+          icons.platformIcon('share'),
+          icons.platformIcon('warning'),
+          icons.platformIconOf('person'),
+        ];
+      });
+      expect(names).toEqual([share, warning, person]);
+    },
+  );
+
+  it('draw a pair by its key as the Ionicons glyph', () => {
+    render(<Icon platformName="warning" size={30} />);
+    expect(drawnGlyph()).toMatchObject({
+      char: glyph(Ionicons.getRawGlyphMap(), 'warning'),
+      fontFamily: 'ionicons',
+      style: { fontSize: 30 },
+    });
   });
 });
 

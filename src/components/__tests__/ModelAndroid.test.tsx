@@ -9,12 +9,6 @@ import { Modal, ScrollView, StyleSheet, Text } from 'react-native';
 import { ScreenDimensionsProvider } from '../../app/ScreenDimensions';
 import { ModelAndroid } from '../ModelAndroid';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 let mockWindowSize = { width: 300, height: 640 };
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

@@ -1,6 +1,7 @@
 import * as path from 'path';
 
 import { hasGlyph, iconSetNames } from '../Icon';
+import { platformIconPairs } from '../platformIcons';
 import { collectAppIconUses, iconUsesInSource, type IconUse } from './iconUses';
 
 const pairs = (uses: IconUse[]) => uses.map(({ type, name }) => [type, name]);
@@ -86,6 +87,17 @@ describe('every icon the app names', () => {
     const offenders = uses
       .filter(({ type, name }) => !knownSets.includes(type) || !hasGlyph(type, name))
       .map(({ type, name, where }) => `${where}: ${type ?? 'Ionicons'} "${name}"`);
+    expect(offenders).toEqual([]);
+  });
+
+  // Pairs are named by a typed key, which the collector does not follow; both sides of
+  // every pair are checked here instead.
+  it('includes both sides of every platform pair, each a real Ionicons glyph', () => {
+    const offenders = Object.entries(platformIconPairs).flatMap(([key, pair]) =>
+      [pair.ios, pair.other]
+        .filter((name) => !hasGlyph('Ionicons', name))
+        .map((name) => `${key}: "${name}"`),
+    );
     expect(offenders).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import * as WebBrowser from 'expo-web-browser';
 import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { Linking, Platform, ToastAndroid } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { logger } from '../../services/log';
 import { theme } from '../../theme';
@@ -29,7 +29,8 @@ const download = (File as unknown as { downloadFileAsync: jest.Mock }).downloadF
 const launch = startActivityAsync as jest.Mock;
 
 let openURL: jest.SpyInstance;
-let toast: jest.SpyInstance;
+/** The notice the Android viewer hands to the toast adapter. */
+const toast = jest.fn();
 let info: jest.SpyInstance;
 let warn: jest.SpyInstance;
 const platform = Platform.OS;
@@ -37,7 +38,6 @@ const platform = Platform.OS;
 beforeEach(() => {
   jest.clearAllMocks();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
   info = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
   download.mockImplementation(async (_url: string, destination: { uri: string }) => ({
@@ -106,6 +106,7 @@ describe('downloadAndOpenFile', () => {
       jest.isolateModules(() => {
         // The same logger instance, so the spies see what the isolated copy logs.
         jest.doMock('../../services/log', () => ({ logger }));
+        jest.doMock('../../platform/dialog', () => ({ showToast: toast }));
         jest.doMock('../../platform/fileViewer', () =>
           jest.requireActual('../../platform/fileViewer.android'),
         );
@@ -122,7 +123,7 @@ describe('downloadAndOpenFile', () => {
 
     it('downloads into the cache folder, overwriting, and asks for a viewer', async () => {
       await androidOpen(pdf);
-      expect(toast).toHaveBeenCalledWith('Starting download...', ToastAndroid.SHORT);
+      expect(toast).toHaveBeenCalledWith('Starting download...');
       const [url, destination, options] = download.mock.calls[0];
       expect([url, destination.uri, options]).toEqual([
         pdf.url,

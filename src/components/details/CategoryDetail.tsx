@@ -1,8 +1,8 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Body1, spacing } from '../../theme';
 import { categoryColour } from '../filters/CategoryDot';
+import { memoOnStamps } from '../memoOnStamps';
 import type { FilterCategory } from '../filters/types';
 import { categorySquareWidth, detailIconColumnWidth } from './sizes';
 
@@ -21,13 +21,11 @@ function CategoryDetailView({ category }: { category: FilterCategory }) {
 }
 
 /** An item's category: its colour square and name. */
-export const CategoryDetail = memo(
-  CategoryDetailView,
-  // The id as well: another category may carry the same modification stamp.
-  (before, after) =>
-    before.category.Id === after.category.Id &&
-    before.category.LastModifiedOn === after.category.LastModifiedOn,
-);
+// The id as well: another category may carry the same modification stamp.
+export const CategoryDetail = memoOnStamps(CategoryDetailView, ({ category }) => [
+  category.Id,
+  category.LastModifiedOn,
+]);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: spacing(1) },

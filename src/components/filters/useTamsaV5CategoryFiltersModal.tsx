@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform } from 'react-native';
 
 import { ModelAndroid } from '../ModelAndroid';
+import { platformIcon } from '../platformIcons';
 import { CategoryFilters } from './CategoryFilters';
 import { ModalFooterAndroid } from './ModalFooterAndroid';
 import type { FilterCategory } from './types';
@@ -46,7 +46,7 @@ export function useTamsaV5CategoryFiltersModal<C extends FilterCategory>({
     <ModelAndroid
       isVisible={options.isShowingFilters}
       title="Filters"
-      titleIconName={Platform.OS === 'ios' ? 'ios-funnel' : 'md-funnel'}
+      titleIconName={platformIcon('funnel')}
       close={closeModal}
       onDismiss={onDismissModal}
       androidFooter={

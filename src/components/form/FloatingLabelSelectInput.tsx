@@ -119,7 +119,7 @@ export function FloatingLabelSelectInput({
 
   const caret = (
     <Icon
-      name={isIOS ? 'ios-caret-down' : 'md-caret-down'}
+      platformName="caret-down"
       size={iconograhy.xs}
       color={theme.text.secondary.light}
       style={styles.caret}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Body1, iconograhy, spacing, theme } from '../../theme';
 import { Icon } from '../Icon';
@@ -18,7 +18,6 @@ export function InputAccessoryBar({
   onPressClear,
   onPressDone,
 }: InputAccessoryBarProps) {
-  const isIOS = Platform.OS === 'ios';
   const arrow = (onPress: (() => void) | undefined) =>
     onPress ? theme.highlight.main : theme.text.secondary.light;
 
@@ -42,11 +41,7 @@ export function InputAccessoryBar({
         onPress={onPressNext}
         style={styles.button}
       >
-        <Icon
-          name={isIOS ? 'ios-caret-down' : 'md-caret-down'}
-          size={iconograhy.sm}
-          color={arrow(onPressNext)}
-        />
+        <Icon platformName="caret-down" size={iconograhy.sm} color={arrow(onPressNext)} />
       </Pressable>
       <View style={styles.space} />
       {onPressClear ? (

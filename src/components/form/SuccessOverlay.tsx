@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useLayoutEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { iconograhy, theme } from '../../theme';
 import { FadeView } from '../FadeView';
@@ -46,9 +46,7 @@ const Overlay = memo(function Overlay({
     >
       <View style={styles.centre}>
         <Icon
-          name={
-            Platform.OS === 'ios' ? 'ios-checkmark-circle-outline' : 'md-checkmark-circle-outline'
-          }
+          platformName="checkmark-circle-outline"
           size={iconograhy.xxl}
           color={theme.success.main}
         />

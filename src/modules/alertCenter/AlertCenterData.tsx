@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 
 import { useAppToForegroundEffect } from '../../app/useAppToForegroundEffect';
+import { useLatestLoad } from '../../components/useLoad';
 import { hasAlertCenter } from '../../navigation/modules';
 import { logger } from '../../services/log';
 import {
@@ -47,40 +48,35 @@ interface Snapshot {
 
 const emptySnapshot: Snapshot = { items: [], categories: [], archivedIds: [], error: null };
 
+async function fetchSnapshot(signal: AbortSignal): Promise<Snapshot> {
+  const [data, archivedIds] = await Promise.all([
+    getAlertCenterData(signal),
+    getArchivedEmergencyAlertIds(),
+  ]);
+  return { items: data.items, categories: data.categories, archivedIds, error: null };
+}
+
 function AlertCenterStore({ children }: { children: ReactNode }) {
   const [isFetching, setIsFetching] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [snapshot, setSnapshot] = useState<Snapshot>(emptySnapshot);
 
+  const loads = useLatestLoad();
+
   // Any change of either flag cancels the fetch in flight; a raised flag starts a new one.
   useEffect(() => {
     if (!isFetching && !isRefreshing) return undefined;
-    const controller = new AbortController();
     const startedFetching = isFetching;
     const startedRefreshing = isRefreshing;
-    (async () => {
-      let next: Snapshot;
-      try {
-        const [data, archivedIds] = await Promise.all([
-          getAlertCenterData(controller.signal),
-          getArchivedEmergencyAlertIds(),
-        ]);
-        next = { items: data.items, categories: data.categories, archivedIds, error: null };
-      } catch (error) {
-        if (controller.signal.aborted) return;
-        logger.warn('Error while attempting to fetch alert center data', error);
-        next = {
-          ...emptySnapshot,
-          error: error instanceof Error ? error : new Error(String(error)),
-        };
-      }
-      if (controller.signal.aborted) return;
-      setSnapshot(next);
+    loads.start(fetchSnapshot, ({ value, error }) => {
+      if (error) logger.warn('Error while attempting to fetch alert center data', error);
+      // A failed fetch empties the store.
+      setSnapshot(value ?? { ...emptySnapshot, error: error ?? null });
       if (startedFetching) setIsFetching(false);
       if (startedRefreshing) setIsRefreshing(false);
-    })();
-    return () => controller.abort();
-  }, [isFetching, isRefreshing]);
+    });
+    return loads.cancel;
+  }, [isFetching, isRefreshing, loads]);
 
   const onForeground = useCallback(() => {
     if (!isFetching && !isRefreshing) setIsFetching(true);

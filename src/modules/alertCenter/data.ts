@@ -1,8 +1,17 @@
-import { Alert, Platform, Share } from 'react-native';
-
-import type { ItemAction } from '../../components/ItemAction';
+import type {
+  AlertCenterCategory,
+  AlertCenterItem,
+  AlertLink,
+} from '../../components/alertCenterTypes';
 import { storage } from '../../platform/storage';
 import { formatDate } from '../../services/dates';
+import {
+  describeAnswer,
+  isRecord,
+  optionalText,
+  recordList,
+  type JsonRecord,
+} from '../../services/json';
 import { logger } from '../../services/log';
 import {
   baseUrl,
@@ -12,39 +21,7 @@ import {
   resolveUrl,
 } from '../../services/tamsaV5';
 
-type Json = Record<string, unknown>;
-
-export interface AlertCenterCategory {
-  Id: number;
-  Name: string;
-  Color?: string;
-  LastModifiedOn?: string;
-  [member: string]: unknown;
-}
-
-export interface AlertLink {
-  AlertLinkID?: number;
-  LinkURL?: string;
-  LinkText?: string;
-  [member: string]: unknown;
-}
-
-export interface AlertCenterItem {
-  Id: number;
-  Name: string;
-  CategoryId: number;
-  StartDate?: string;
-  EndDate?: string;
-  Description?: string;
-  FullDescription?: string;
-  AlertBarVisibility?: unknown;
-  LastModifiedOn?: string;
-  AlertLinks: AlertLink[];
-  Category: AlertCenterCategory;
-  IsEmergency: boolean;
-  Images: { ID: unknown; ImageUrl: string }[];
-  [member: string]: unknown;
-}
+export type { AlertCenterCategory, AlertCenterItem, AlertLink };
 
 export interface AlertUpdate {
   AlertUpdateID: number;
@@ -60,29 +37,20 @@ export const alertCenterCategoriesCacheKey = `TAMSA_V5_V01_${origin}_ALERT_CENTE
 
 const PUBLISHED = "Status eq 'Published'";
 
-const isRecord = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const asText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-const describe = (answer: unknown) =>
-  typeof answer === 'string' ? answer : (JSON.stringify(answer) ?? String(answer));
-
 /** The `Source` list of a list answer; anything else reads as no items. */
-function sourceList(answer: unknown): unknown[] {
-  return isRecord(answer) && Array.isArray(answer.Source) ? answer.Source : [];
+function sourceList(answer: unknown): JsonRecord[] {
+  return isRecord(answer) ? recordList(answer.Source) : [];
 }
 
 export async function getAlertCenterCategories(
-  abortSignal?: AbortSignal,
+  signal?: AbortSignal,
 ): Promise<AlertCenterCategory[]> {
   const url = `${baseUrl}/AlertCenter/v1/Category?${buildQueryString([['$filter', PUBLISHED]])}`;
-  const answer = await cacheGETRequestWrapper(url, alertCenterCategoriesCacheKey, abortSignal);
-  return sourceList(answer).filter(isRecord) as AlertCenterCategory[];
+  const answer = await cacheGETRequestWrapper(url, alertCenterCategoriesCacheKey, signal);
+  return sourceList(answer) as AlertCenterCategory[];
 }
 
-export async function getAlertCenterItems(abortSignal?: AbortSignal): Promise<Json[]> {
+export async function getAlertCenterItems(signal?: AbortSignal): Promise<JsonRecord[]> {
   const query = buildQueryString([
     ['$filter', PUBLISHED],
     ['$orderby', 'StartDate desc'],
@@ -91,9 +59,9 @@ export async function getAlertCenterItems(abortSignal?: AbortSignal): Promise<Js
   const answer = await cacheGETRequestWrapper(
     `${baseUrl}/AlertCenter/v1/Item?${query}`,
     null,
-    abortSignal,
+    signal,
   );
-  return sourceList(answer).filter(isRecord);
+  return sourceList(answer);
 }
 
 /** An API item in the form the screens use; undefined when its category is not known. */
@@ -104,49 +72,49 @@ export function mapAlertCenterItem(
   if (!isRecord(item)) return undefined;
   const category = categories.find((c) => isRecord(c) && c.Id === item.CategoryId);
   if (!category) return undefined;
-  const images = Array.isArray(item.AlertImages) ? item.AlertImages.filter(isRecord) : [];
-  const links = Array.isArray(item.AlertLinks) ? item.AlertLinks.filter(isRecord) : [];
+  const images = recordList(item.AlertImages);
+  const links = recordList(item.AlertLinks);
   return {
     ...item,
-    Name: asText(item.Name) ?? '',
+    Name: optionalText(item.Name) ?? '',
     Category: category,
     IsEmergency: item.AlertBarVisibility !== 0,
     Images: images.flatMap((image) => {
-      const imageUrl = resolveUrl(asText(image.ImageRepoLink));
+      const imageUrl = resolveUrl(optionalText(image.ImageRepoLink));
       return imageUrl ? [{ ID: image.PhotoID, ImageUrl: imageUrl }] : [];
     }),
     AlertLinks: links.map((link) => ({
       ...link,
-      LinkURL: resolveUrl(asText(link.LinkURL)) ?? asText(link.LinkURL),
+      LinkURL: resolveUrl(optionalText(link.LinkURL)) ?? optionalText(link.LinkURL),
     })),
   } as AlertCenterItem;
 }
 
-export async function getAlertCenterData(abortSignal?: AbortSignal) {
+export async function getAlertCenterData(signal?: AbortSignal) {
   const [rawItems, categories] = await Promise.all([
-    getAlertCenterItems(abortSignal),
-    getAlertCenterCategories(abortSignal),
+    getAlertCenterItems(signal),
+    getAlertCenterCategories(signal),
   ]);
   const items = rawItems.flatMap((item) => mapAlertCenterItem(item, categories) ?? []);
   return { items, categories };
 }
 
-export async function getTamsaV5AlertCenterItem(id: number | string, abortSignal?: AbortSignal) {
+export async function getTamsaV5AlertCenterItem(id: number | string, signal?: AbortSignal) {
   const url = `${baseUrl}/AlertCenter/v1/Item/${encodeURIComponent(String(id))}`;
-  const answer = await cacheGETRequestWrapper(url, null, abortSignal);
+  const answer = await cacheGETRequestWrapper(url, null, signal);
   if (!isRecord(answer)) {
-    throw new Error(`Unexpect response from Alert Center ${describe(answer)}`);
+    throw new Error(`Unexpect response from Alert Center ${describeAnswer(answer)}`);
   }
   return answer;
 }
 
 export async function getAlertCenterItem(
   id: number | string,
-  abortSignal?: AbortSignal,
+  signal?: AbortSignal,
 ): Promise<AlertCenterItem> {
   const [categories, item] = await Promise.all([
-    getAlertCenterCategories(abortSignal),
-    getTamsaV5AlertCenterItem(id, abortSignal),
+    getAlertCenterCategories(signal),
+    getTamsaV5AlertCenterItem(id, signal),
   ]);
   const mapped = mapAlertCenterItem(item, categories);
   if (!mapped) throw new Error('Sorry, we could could not find the alert you were looking for.');
@@ -155,7 +123,7 @@ export async function getAlertCenterItem(
 
 export async function getAlertUpdates(
   alertCenterItemId: number | string,
-  abortSignal?: AbortSignal,
+  signal?: AbortSignal,
 ): Promise<AlertUpdate[]> {
   const query = buildQueryString([
     ['filter.alertID', alertCenterItemId],
@@ -165,13 +133,13 @@ export async function getAlertUpdates(
   const answer = await cacheGETRequestWrapper(
     `${baseUrl}/AlertCenter/v1/AlertUpdate?${query}`,
     null,
-    abortSignal,
+    signal,
   );
   if (!Array.isArray(answer)) {
-    throw new Error(`Unexpected response from Alert Center ${describe(answer)}`);
+    throw new Error(`Unexpected response from Alert Center ${describeAnswer(answer)}`);
   }
   return answer.filter(isRecord).map((update) => {
-    const mapped: Json = { ...update };
+    const mapped: JsonRecord = { ...update };
     if (mapped.LinkUrl === '') delete mapped.LinkUrl;
     if (mapped.LinkText === '') delete mapped.LinkText;
     return mapped as AlertUpdate;
@@ -210,30 +178,4 @@ export function shareMessage(item: AlertCenterItem): string {
   const links = item.AlertLinks.map((link) => link.LinkURL).filter(Boolean);
   if (links.length > 0) message += `\n\n${links.join('\n')}`;
   return message;
-}
-
-export async function share(item: AlertCenterItem): Promise<void> {
-  const title = shareTitle(item);
-  try {
-    await Share.share(
-      { title, message: shareMessage(item) },
-      Platform.OS === 'ios' ? { subject: title } : { dialogTitle: 'Share Alert' },
-    );
-  } catch (error) {
-    logger.warn('Unable to share alert: ', error);
-    Alert.alert('Sorry', 'We could not share this alert.', [{ text: 'OK' }]);
-  }
-}
-
-export function generateActions(item: AlertCenterItem | undefined | null): ItemAction[] {
-  if (!item) return [];
-  return [
-    {
-      onPress: () => share(item),
-      accessibilityLabel: 'Share Alert',
-      accessibilityHint: 'Opens the sharing dialog',
-      iconType: 'Ionicons',
-      iconName: Platform.OS === 'ios' ? 'ios-share' : 'share-social',
-    },
-  ];
 }

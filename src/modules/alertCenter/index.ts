@@ -1,7 +1,4 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
-import type { RouteName } from '../../navigation/routes';
+import { moduleScreen, type ModuleScreens } from '../../navigation/ModuleScreen';
 import {
   AlertDetailsScreen,
   alertDetailsScreenName,
@@ -13,22 +10,17 @@ import {
   alertsListScreenOptions,
 } from './screens/AlertsListScreen';
 
-export interface ModuleScreen {
-  title: string;
-  component: ComponentType;
-  options: NativeStackNavigationOptions;
-}
-
 /** The module's routes as the stack registers them. */
 export const alertCenterScreens = {
-  [alertsListScreenName]: {
-    title: alertsListScreenOptions.title ?? 'Alert Center',
-    component: AlertsListScreen,
-    options: alertsListScreenOptions,
-  },
-  [alertDetailsScreenName]: {
-    title: alertDetailsScreenOptions.title ?? 'Alert Details',
-    component: AlertDetailsScreen,
-    options: alertDetailsScreenOptions,
-  },
-} satisfies Partial<Record<RouteName, ModuleScreen>>;
+  [alertsListScreenName]: moduleScreen(AlertsListScreen, alertsListScreenOptions),
+  [alertDetailsScreenName]: moduleScreen(AlertDetailsScreen, alertDetailsScreenOptions),
+} satisfies ModuleScreens;
+
+// What the app root and the home screen use: the app-wide alert store and its records.
+export {
+  AlertCenterDataProvider,
+  useAlertCenterData,
+  type AlertCenterData,
+} from './AlertCenterData';
+export { archiveEmergencyAlertIds } from './data';
+export type { AlertCenterCategory, AlertCenterItem } from '../../components/alertCenterTypes';

@@ -1,8 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { useParams } from '../../navigation/navigation';
+import { platformIconOf } from '../../components/platformIcons';
+import { useNavigation, useParams } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Subtitle1, spacing, theme } from '../../theme';
 
@@ -25,8 +27,6 @@ export interface ComingSoonProps {
   iconType?: unknown;
 }
 
-const iconPrefix = Platform.OS === 'ios' ? 'ios-' : 'md-';
-
 /** Says plainly that a module is not available in this version of the app. */
 export function ComingSoon({ label, icon, iconType }: ComingSoonProps) {
   const message = isText(label)
@@ -37,7 +37,7 @@ export function ComingSoon({ label, icon, iconType }: ComingSoonProps) {
       {isText(icon) ? (
         <Icon
           type={isText(iconType) ? iconType : undefined}
-          name={`${iconPrefix}${icon}`}
+          name={platformIconOf(icon)}
           size={144}
           color={theme.primary.contrastText}
         />
@@ -50,7 +50,12 @@ export function ComingSoon({ label, icon, iconType }: ComingSoonProps) {
 }
 
 export default function ComingSoonScreen() {
+  const navigation = useNavigation();
   const { label, icon, iconType } = useParams<'COMING_SOON'>();
+  // The title follows the label parameter, which the stack's static options cannot see.
+  useLayoutEffect(() => {
+    navigation.setOptions(comingSoonScreenOptions({ route: { params: { label } } }));
+  }, [navigation, label]);
   return <ComingSoon label={label} icon={icon} iconType={iconType} />;
 }
 

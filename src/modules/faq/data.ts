@@ -1,3 +1,4 @@
+import { compareText, isInteger, isRecord, optionalText } from '../../services/json';
 import {
   baseUrl,
   cacheRequestWrapper,
@@ -8,8 +9,6 @@ import {
   TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES,
   TAMSA_V5_LEGACY_V01_FAQS,
 } from '../../services/legacy';
-
-type Json = Record<string, unknown>;
 
 /** One FAQ topic, with every field the service sent. */
 export interface FAQCategory {
@@ -42,17 +41,6 @@ export interface FAQItem {
 
 const topicsUrl = `${baseUrl}/FAQ/Service.svc/Topics`;
 const questionsUrl = `${baseUrl}/FAQ/Service.svc/Questions`;
-
-const isRecord = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
-
-const optionalText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-// Ordering by character code, not by locale, so every device sorts alike.
-const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** A topic as the screens use it; undefined for anything without an integer `TopicID`. */
 export function mapFAQCategory(topic: unknown): FAQCategory | undefined {

@@ -4,11 +4,11 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AlertsListItem } from '../../components/AlertsListItem';
 import { Divider } from '../../components/Divider';
 import { ModelAndroid } from '../../components/ModelAndroid';
+import { platformIcon } from '../../components/platformIcons';
 import { useNavigate } from '../../navigation/navigation';
 import { logger } from '../../services/log';
 import { theme } from '../../theme';
-import { useAlertCenterData } from '../alertCenter/AlertCenterData';
-import { archiveEmergencyAlertIds, type AlertCenterItem } from '../alertCenter/data';
+import { archiveEmergencyAlertIds, useAlertCenterData, type AlertCenterItem } from '../alertCenter';
 import { ListRefreshControl } from '../../components/ListRefreshControl';
 
 /** Emergencies the resident has not dismissed yet, in store order. */
@@ -59,7 +59,7 @@ export function EmergencyAlertsPopup() {
     <ModelAndroid
       isVisible={isVisible}
       title="Emergency Alerts"
-      titleIconName={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
+      titleIconName={platformIcon('warning')}
       titleIconColor={theme.warning.main}
       close={dismiss}
       noScroll

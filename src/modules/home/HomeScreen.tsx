@@ -1,30 +1,21 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import {
-  Image,
-  ImageBackground,
-  PixelRatio,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, PixelRatio, ScrollView, StyleSheet, View } from 'react-native';
 
 import { banner, icon } from '../../app/artwork';
 import { useScreenDimensions } from '../../app/ScreenDimensions';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { platformIcon, platformIconOf } from '../../components/platformIcons';
+import type { TitledScreenOptions } from '../../navigation/ModuleScreen';
 import { getHomeScreenModules, getModuleById } from '../../navigation/modules';
 import { useNavigate, useNavigation } from '../../navigation/navigation';
 import { appName, fullScreenHomeTiles, spacing } from '../../theme';
-import { useAlertCenterData } from '../alertCenter/AlertCenterData';
+import { useAlertCenterData } from '../alertCenter';
 import { EmergencyAlertsPopup } from './EmergencyAlertsPopup';
 import { HomeTile } from './HomeTile';
 import { isFullWidthMode, topOffset } from './layout';
 
 export const homeScreenName = 'HOME' as const;
-
-const platformIcon = (name: string) => `${Platform.OS === 'ios' ? 'ios' : 'md'}-${name}`;
 
 function HeaderButtons() {
   const navigate = useNavigate();
@@ -33,7 +24,7 @@ function HeaderButtons() {
     <View style={styles.headerButtons}>
       <HeaderIconButton
         iconType={notifyMe.iconType}
-        iconName={platformIcon(notifyMe.icon ?? 'settings')}
+        iconName={platformIconOf(notifyMe.icon ?? 'settings')}
         accessibilityLabel={notifyMe.label ?? 'Notifications'}
         accessibilityHint="Edit your notification preferences"
         onPress={() => navigate({ screenName: 'NOTIFICATION_PREFERENCES' })}
@@ -60,7 +51,7 @@ function HeaderIcon() {
   );
 }
 
-export const homeScreenOptions: NativeStackNavigationOptions = {
+export const homeScreenOptions: TitledScreenOptions = {
   title: appName,
   headerLeft: HeaderIcon,
   headerRight: HeaderButtons,

@@ -1,35 +1,40 @@
 import type { ModuleEntry } from '../../app/configTypes';
 import { openBrowserAsync } from '../../components/links';
-import { getTileBackgroundColor, theme } from '../../theme';
-import {
-  buildHomeScreenModules,
-  getHomeScreenModules,
-  getModuleById,
-  hasAlertCenter,
-  hasKelvoConnect,
-  mergeModuleEntries,
-  type TileRow,
-} from '../modules';
+import { withConfig } from '../../testing/withConfig';
+import type * as ThemeModule from '../../theme';
+import type * as ModulesModule from '../modules';
+import type { TileRow } from '../modules';
 import type { Navigator } from '../navigation';
 
 jest.mock('../../components/links', () => ({ openBrowserAsync: jest.fn(async () => undefined) }));
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        tamsaV5: { isDisplayingFormCategories: true },
-        modules: [
-          { id: 'ALERT_CENTER', homeScreen: { row: 0, width: 2 } },
-          { id: 'JOBS', label: 'Careers', homeScreen: { row: 0, width: 1 } },
-          { id: 'JOBS', label: 'Second Jobs', homeScreen: { row: 1, width: 1 } },
-          { id: 'FORM_CENTER', homeScreen: { row: 1, width: 1 } },
-          { id: 'NOTIFY_ME' },
-        ],
-      },
-    },
+
+const [
+  { getTileBackgroundColor, theme },
+  {
+    buildHomeScreenModules,
+    getHomeScreenModules,
+    getModuleById,
+    hasAlertCenter,
+    hasKelvoConnect,
+    mergeModuleEntries,
   },
-}));
+] = withConfig(
+  {
+    tamsaV5: { isDisplayingFormCategories: true },
+    modules: [
+      { id: 'ALERT_CENTER', homeScreen: { row: 0, width: 2 } },
+      { id: 'JOBS', label: 'Careers', homeScreen: { row: 0, width: 1 } },
+      { id: 'JOBS', label: 'Second Jobs', homeScreen: { row: 1, width: 1 } },
+      { id: 'FORM_CENTER', homeScreen: { row: 1, width: 1 } },
+      { id: 'NOTIFY_ME' },
+    ],
+  },
+  () =>
+    [
+      require('../../theme') as typeof ThemeModule,
+      require('../modules') as typeof ModulesModule,
+    ] as const,
+);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { platformFetch } from '../../platform/fetch';
-import {
+import { withConfig } from '../../testing/withConfig';
+import type * as Legacy from '../legacy';
+import type * as Request from '../request';
+
+const LEGACY_KEY = 'ABCDEF01-23456789-ABCDEF01-23456789-ABCDEF01-2345';
+const JOBS_KEY = '5CEEC382-0C919850-9C9A229A-493E4450-014719FB-3D557D15-80F';
+
+jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+const {
   baseUrl,
   cacheRequestWrapper,
   decodeHtmlText,
@@ -10,23 +18,21 @@ import {
   resolveLegacyUrl,
   siteUrl,
   TAMSA_V5_LEGACY_V01_FAQS,
-} from '../legacy';
-import { HTTPError, OfflineError } from '../request';
-
-const LEGACY_KEY = 'ABCDEF01-23456789-ABCDEF01-23456789-ABCDEF01-2345';
-const JOBS_KEY = '5CEEC382-0C919850-9C9A229A-493E4450-014719FB-3D557D15-80F';
-
-jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../app/manifest', () => {
-  const config = {
+  HTTPError,
+  OfflineError,
+} = withConfig(
+  {
     tamsaV5: {
       siteUrl: 'www.maplefalls.gov',
-      legacyServiceKey: 'ABCDEF01-23456789-ABCDEF01-23456789-ABCDEF01-2345',
-      jobsServiceKey: '5CEEC382-0C919850-9C9A229A-493E4450-014719FB-3D557D15-80F',
+      legacyServiceKey: LEGACY_KEY,
+      jobsServiceKey: JOBS_KEY,
     },
-  };
-  return { getManifestExtra: () => config };
-});
+  },
+  () => ({
+    ...(require('../legacy') as typeof Legacy),
+    ...(require('../request') as typeof Request),
+  }),
+);
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 const URL_ = `${baseUrl}/FAQ/Service.svc/Questions`;
@@ -131,7 +137,7 @@ describe('cacheRequestWrapper', () => {
       cacheKey: null,
     }).catch((e) => e);
     expect(error).toBeInstanceOf(HTTPError);
-    expect((error as HTTPError).statusCode).toBe(403);
+    expect((error as Request.HTTPError).statusCode).toBe(403);
   });
 
   it('never writes a service key to the log, whether the server echoes it or the network fails', async () => {

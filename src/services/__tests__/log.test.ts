@@ -1,6 +1,9 @@
-jest.mock('../../app/manifest', () => {
+import { withConfig } from '../../testing/withConfig';
+import type * as Log from '../log';
+
+const { logger, registerSecret } = withConfig(
   // Every secret the build record can hold, one with characters that get encoded.
-  const config = {
+  {
     tamsaV5: {
       siteUrl: 'town.example',
       username: 'mobile-user',
@@ -13,11 +16,9 @@ jest.mock('../../app/manifest', () => {
     },
     kelvoConnect: { clientId: 'client', clientSecret: 'kelvo-secret-9' },
     googleMapsApiKey: 'maps-key-42',
-  };
-  return { getManifestExtra: () => config };
-});
-
-import { logger, registerSecret } from '../log';
+  },
+  () => require('../log') as typeof Log,
+);
 
 const SECRETS = [
   'p@ss w/rd&1',

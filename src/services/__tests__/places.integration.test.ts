@@ -1,15 +1,12 @@
 import demoConfig from '../../../config/demo.json';
 import type * as Places from '../places';
+import { withConfig } from '../../testing/withConfig';
 import { realFetch, withRealDemoSite } from '../../testing/realDemoSite';
 
 // Loading the real module would install Expo's own fetch over the one these tests use.
 jest.mock('expo-location', () => ({}));
-jest.mock('../../app/manifest', () => ({
-  getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
-}));
 
 const demo = withRealDemoSite();
-const globals = globalThis as Record<string, unknown>;
 
 let logged: jest.SpyInstance[];
 beforeEach(async () => {
@@ -22,16 +19,12 @@ afterEach(() => logged.forEach((spy) => spy.mockRestore()));
 
 /** The places client of a build whose places service is the running demo site. */
 function client(googleMapsApiKey = demoConfig.googleMapsApiKey): typeof Places {
-  globals.mockAppConfig = {
+  const config = {
     ...demoConfig,
     googleMapsApiKey,
     googlePlacesOrigin: demo.current.urls.places,
   };
-  let loaded!: typeof Places;
-  jest.isolateModules(() => {
-    loaded = require('../places');
-  });
-  return loaded;
+  return withConfig(config, () => require('../places') as typeof Places, { fresh: true });
 }
 
 async function pick(places: typeof Places, input: string, label: string) {

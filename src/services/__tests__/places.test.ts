@@ -2,29 +2,36 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import { platformFetch } from '../../platform/fetch';
-import {
+import { withConfig } from '../../testing/withConfig';
+import type * as Places from '../places';
+import type * as Request from '../request';
+
+jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+jest.mock('expo-location', () => ({
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  geocodeAsync: jest.fn(),
+}));
+
+const {
   formatAddress,
   generateLaunchMapsDirectionsUrl,
   getGPSCoordinates,
   getPlaceAddress,
   requestPermission,
   searchPlaces,
-} from '../places';
-import { offlineErrorName } from '../request';
-
-jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../app/manifest', () => ({
-  getManifestExtra: () => ({
+  offlineErrorName,
+} = withConfig(
+  {
     tamsaV5: { siteUrl: 'www.maplefalls.gov' },
     googleMapsApiKey: 'places-secret-9f3',
     googlePlacesOrigin: 'http://localhost:4102',
+  },
+  () => ({
+    ...(require('../places') as typeof Places),
+    ...(require('../request') as typeof Request),
   }),
-}));
-jest.mock('expo-location', () => ({
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  geocodeAsync: jest.fn(),
-}));
+);
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 const location = Location as jest.Mocked<typeof Location>;
@@ -40,7 +47,6 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   fetchMock.mockReset();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,26 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { platformFetch } from '../../platform/fetch';
-import {
-  CachedFetch,
-  handleResponse,
-  HTTPError,
-  OfflineError,
-  offlineErrorName,
-  type CachedResponseRecord,
-} from '../request';
+import { withConfig } from '../../testing/withConfig';
+import type * as Request from '../request';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../app/manifest', () => {
-  const config = {
+
+const { CachedFetch, handleResponse, HTTPError, OfflineError, offlineErrorName } = withConfig(
+  {
     tamsaV5: { resourceDirectoryServiceKey: 'RESDIR/KEY 1', jobsServiceKey: 'JOBS-KEY' },
     googleMapsApiKey: 'maps-key',
-  };
-  return { getManifestExtra: () => config };
-});
+  },
+  () => require('../request') as typeof Request,
+);
+type CachedResponseRecord = Request.CachedResponseRecord;
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 const URL_ = 'https://town.example/api/NewsFlash/v1/Category';
@@ -179,7 +175,7 @@ describe('CachedFetch and handleResponse', () => {
       method: 'POST',
       headers: { a: 'b' },
       body: '{}',
-      abortSignal: controller.signal,
+      signal: controller.signal,
     };
     fetchMock.mockResolvedValueOnce(answer(200, ''));
     await CachedFetch(URL_, options);
@@ -216,7 +212,7 @@ describe('CachedFetch and handleResponse', () => {
       fetchMock.mockResolvedValueOnce(answer(403, 'no', {}, url));
       const error = await handleResponse(await CachedFetch(url, {})).catch((e) => e);
       expect(fetchMock).toHaveBeenLastCalledWith(url, expect.anything());
-      expect((error as HTTPError).url).not.toMatch(/maps-key|RESDIR|JOBS-KEY/);
+      expect((error as Request.HTTPError).url).not.toMatch(/maps-key|RESDIR|JOBS-KEY/);
     }
     fetchMock.mockRejectedValueOnce(new Error('refused'));
     await CachedFetch(legacy, {}).catch(() => undefined);

@@ -1,5 +1,6 @@
 import demoConfig from '../../../config/demo.json';
 import type * as TamsaV5 from '../tamsaV5';
+import { withConfig } from '../../testing/withConfig';
 import { realFetch, withRealDemoSite } from '../../testing/realDemoSite';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -13,12 +14,8 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (key: string) => void values.delete(key),
   };
 });
-jest.mock('../../app/manifest', () => ({
-  getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
-}));
 
 const demo = withRealDemoSite();
-const globals = globalThis as Record<string, unknown>;
 
 let spies: jest.SpyInstance[];
 beforeEach(() => {
@@ -30,15 +27,11 @@ afterEach(() => spies.forEach((spy) => spy.mockRestore()));
 
 /** The content client of a build whose site is the running demo site. */
 function client(tamsaV5: Record<string, string> = {}): typeof TamsaV5 {
-  globals.mockAppConfig = {
+  const config = {
     ...demoConfig,
     tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.current.urls.site, ...tamsaV5 },
   };
-  let loaded!: typeof TamsaV5;
-  jest.isolateModules(() => {
-    loaded = require('../tamsaV5');
-  });
-  return loaded;
+  return withConfig(config, () => require('../tamsaV5') as typeof TamsaV5, { fresh: true });
 }
 
 async function siteRequests(): Promise<{ method: string; path: string }[]> {

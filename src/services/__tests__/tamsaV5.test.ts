@@ -1,3 +1,5 @@
+import type { AppConfiguration } from '../../app/configTypes';
+import { withConfig } from '../../testing/withConfig';
 import type * as TamsaV5 from '../tamsaV5';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -13,9 +15,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../app/manifest', () => ({
-  getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig ?? {},
-}));
 
 const SECRETS = {
   password: 'pw-Secret&1',
@@ -49,26 +48,27 @@ function json(value: unknown, status = 200) {
 }
 const text = (body: string, status = 200) => new Response(body, { status });
 
-function load(config: unknown = CONFIG): Loaded {
-  (globalThis as { mockAppConfig?: unknown }).mockAppConfig = config;
-  let loaded!: Loaded;
-  jest.isolateModules(() => {
-    const api = require('../tamsaV5') as typeof TamsaV5;
-    const fetch = require('../../platform/fetch').platformFetch as jest.Mock;
-    const { values } = require('expo-secure-store') as { values: Map<string, string> };
-    values.clear();
-    const calls: Loaded['calls'] = [];
-    const queue: Reply[] = [];
-    fetch.mockReset().mockImplementation(async (url: string, init: RequestInit) => {
-      calls.push({ url, init });
-      const next = queue.shift();
-      if (!next) throw new Error(`unexpected request ${url}`);
-      if (next instanceof Error) throw next;
-      return typeof next === 'function' ? next(init) : next;
-    });
-    loaded = { api, fetch, values, calls, reply: (...r) => queue.push(...r) };
-  });
-  return loaded;
+function load(config: AppConfiguration = CONFIG): Loaded {
+  return withConfig(
+    config,
+    () => {
+      const api = require('../tamsaV5') as typeof TamsaV5;
+      const fetch = require('../../platform/fetch').platformFetch as jest.Mock;
+      const { values } = require('expo-secure-store') as { values: Map<string, string> };
+      values.clear();
+      const calls: Loaded['calls'] = [];
+      const queue: Reply[] = [];
+      fetch.mockReset().mockImplementation(async (url: string, init: RequestInit) => {
+        calls.push({ url, init });
+        const next = queue.shift();
+        if (!next) throw new Error(`unexpected request ${url}`);
+        if (next instanceof Error) throw next;
+        return typeof next === 'function' ? next(init) : next;
+      });
+      return { api, fetch, values, calls, reply: (...r: Reply[]) => queue.push(...r) } as Loaded;
+    },
+    { fresh: true },
+  );
 }
 
 const AUTH_URL = 'https://town.example/api/Authentication/v1/Authenticate';

@@ -2,15 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, Image, StyleSheet } from 'react-native';
 
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
-import { ProgressiveImage } from '../../ProgressiveImage';
-import { carouselWidth, ImageCarousel } from '../ImageCarousel';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Progressive from '../../ProgressiveImage';
+import type * as Carousel from '../ImageCarousel';
 
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({ colours: { primary: '#1f5f8b' } }),
-}));
 // Scroll events drive the dots in JavaScript here, as they do in the browser.
 jest.mock('../../../platform/nativeDriver', () =>
   jest.requireActual('../../../platform/nativeDriver.web'),
+);
+
+const { ProgressiveImage, carouselWidth, ImageCarousel } = withConfig(
+  { colours: { primary: '#1f5f8b' } },
+  () => ({
+    ...(require('../../ProgressiveImage') as typeof Progressive),
+    ...(require('../ImageCarousel') as typeof Carousel),
+  }),
 );
 
 const PRIMARY = 'rgba(31, 95, 139, 1)';

@@ -3,18 +3,19 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
-import { Caption, theme } from '../../../theme';
-import { CategoryDetail } from '../CategoryDetail';
-import { DetailWithIcon } from '../DetailWithIcon';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Theme from '../../../theme';
+import type * as Category from '../CategoryDetail';
+import type * as Detail from '../DetailWithIcon';
 
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({ tamsaV5: { siteUrl: 'www.maplefalls.gov' } }),
-}));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
+const { Caption, theme, CategoryDetail, DetailWithIcon } = withConfig(
+  { tamsaV5: { siteUrl: 'www.maplefalls.gov' } },
+  () => ({
+    ...(require('../../../theme') as typeof Theme),
+    ...(require('../CategoryDetail') as typeof Category),
+    ...(require('../DetailWithIcon') as typeof Detail),
+  }),
+);
 
 const inScreen = (element: ReactElement) => (
   <ScreenDimensionsProvider>{element}</ScreenDimensionsProvider>

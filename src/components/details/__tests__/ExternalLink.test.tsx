@@ -5,11 +5,6 @@ import { theme } from '../../../theme';
 import { downloadAndOpenFile } from '../../links';
 import { ExternalLink } from '../ExternalLink';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 // The real opener runs; the wrapper only records what it was asked to open.
 jest.mock('../../links', () => {
   const actual = jest.requireActual('../../links');

@@ -8,11 +8,6 @@ import { TabletResourceDetailsOptions } from '../TabletResourceDetailsOptions';
 
 // Jest has no native animation thread: the JS driver keeps the animated values readable.
 jest.mock('../../../platform/nativeDriver', () => ({ canUseNativeDriver: false }));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 const action = (accessibilityLabel: string, iconName: string): ItemAction => ({
   onPress: jest.fn(),

@@ -1,33 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Platform, StyleSheet, Text } from 'react-native';
 
-import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
 import { logger } from '../../../services/log';
 import { theme } from '../../../theme';
 import { CategoryDot } from '../CategoryDot';
-import { getJobsInitialCategoryIds, makeJobsBeforeStoreFilters } from '../jobsFilters';
 import { LocalFiltersProvider, useLocalFilters } from '../LocalFilters';
-import type { FilterCategory } from '../types';
-import type { CategoryFiltersOptions } from '../useTamsaV5CategoryFilters';
-import { useTamsaV5CategoryFiltersModal } from '../useTamsaV5CategoryFiltersModal';
+import {
+  apply,
+  categorySwitch,
+  flip,
+  isOn,
+  KEY,
+  openFilters,
+  showList,
+  shownText,
+  switchStates,
+  toggleAllSwitch,
+} from './filteredList';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
-const KEY = 'ALERT_CENTER_FILTERS_V2';
-const categories: FilterCategory[] = [
-  { Id: 1, Name: 'Roads', Color: '#ff0000' },
-  { Id: 2, Name: 'Parks' },
-  { Id: 3, Name: 'Water', Color: '' },
-];
 
 const originalOS = Platform.OS;
 function setOS(os: typeof Platform.OS) {
@@ -45,58 +39,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type ListOptions = Partial<
-  Pick<CategoryFiltersOptions, 'afterApplyFilter' | 'getInitialCategoryIds' | 'beforeStoreFilters'>
->;
-
-/** A module list as the screens use the filters: the shown names, a filter button, the dialog. */
-function FilteredList(options: ListOptions) {
-  const [isShowingFilters, setIsShowingFilters] = useState(false);
-  const { unselectedCategoryIds, filtersModal } = useTamsaV5CategoryFiltersModal({
-    categories,
-    isShowingFilters,
-    setIsShowingFilters,
-    label: 'Alert Categories',
-    ...options,
-  });
-  const shown = categories.filter((category) => !unselectedCategoryIds.includes(category.Id));
-  return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Filter Alerts"
-        onPress={() => setIsShowingFilters(!isShowingFilters)}
-      />
-      <Text>{`Shown: ${shown.map((category) => category.Name).join(', ')}`}</Text>
-      {filtersModal}
-    </>
-  );
-}
-
-async function showList(stored?: string, options: ListOptions = {}) {
-  if (stored !== undefined) await AsyncStorage.setItem(KEY, stored);
-  render(
-    <ScreenDimensionsProvider>
-      <LocalFiltersProvider cacheKey={KEY}>
-        <FilteredList {...options} />
-      </LocalFiltersProvider>
-    </ScreenDimensionsProvider>,
-  );
-  await screen.findByText(/^Shown:/);
-}
-
-const shownText = () => screen.getByText(/^Shown:/).props.children;
-const openFilters = () => fireEvent.press(screen.getByRole('button', { name: 'Filter Alerts' }));
-const categorySwitch = (name: string) =>
-  screen.getByRole('switch', { name: `Display ${name} events` });
-const toggleAllSwitch = () => screen.getByRole('switch', { name: 'Toggle all Alert Categories' });
-type Element = ReturnType<typeof categorySwitch>;
-// What a screen reader reads, the same on every platform's switch.
-const isOn = (element: Element): boolean => element.props.accessibilityState.checked;
-const flip = (element: Element) =>
-  fireEvent(element, 'change', { nativeEvent: { value: !isOn(element) } });
-const apply = () => fireEvent.press(screen.getByRole('button', { name: 'Apply filters' }));
-const switchStates = () => categories.map((category) => isOn(categorySwitch(category.Name)));
 const warnings = (text: string) => warn.mock.calls.filter(([logged]) => logged === text);
 
 describe('LocalFiltersProvider', () => {
@@ -179,11 +121,6 @@ describe('category filters', () => {
     ['text that is not JSON', 'roads', {}],
     ['JSON that is not a list', '{"1":true}', {}],
     ['JSON null', 'null', {}],
-    [
-      'a Jobs value without categoryIds',
-      '{"statuses":["Open"]}',
-      { getInitialCategoryIds: getJobsInitialCategoryIds },
-    ],
   ])('with %s shows everything and logs once', async (_, stored, options) => {
     await showList(stored, options);
     expect(shownText()).toBe('Shown: Roads, Parks, Water');
@@ -241,23 +178,6 @@ describe('category filters', () => {
     expect(shownText()).toBe('Shown: Water');
     await waitFor(() => expect(warnings('Could not update local filters')).toHaveLength(1));
     expect(await AsyncStorage.getItem(KEY)).toBe('[2]');
-  });
-
-  it('reads and writes the Jobs form through the two hooks', async () => {
-    await showList('{"categoryIds":[2,99],"statuses":["Open"]}', {
-      getInitialCategoryIds: getJobsInitialCategoryIds,
-      beforeStoreFilters: makeJobsBeforeStoreFilters(['Open', 'Filled']),
-    });
-    expect(shownText()).toBe('Shown: Roads, Water');
-    openFilters();
-    flip(categorySwitch('Roads'));
-    apply();
-    await waitFor(async () =>
-      expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '')).toEqual({
-        categoryIds: [2, 1],
-        statuses: ['Open', 'Filled'],
-      }),
-    );
   });
 
   describe.each(['android', 'web'] as const)('closing without Apply on %s', (os) => {

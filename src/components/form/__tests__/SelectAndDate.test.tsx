@@ -13,6 +13,11 @@ jest.mock('@react-native-community/datetimepicker', () =>
   require('./nativeMocks').dateTimePickerModule(),
 );
 
+// The floating labels and messages animate frame by frame; with the clock held, a frame
+// runs only when a test moves time on inside act, never after the test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const items = [
   { label: 'Red', value: 'r', key: 'r' },
   { label: 'Green', value: 'g', key: 'g' },
@@ -198,7 +203,6 @@ describe('FloatingLabelDateInput', () => {
 
   it('on Android, a dialog that fails to open closes the field and keeps its value', () => {
     asAndroid();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(<When />);
     fireEvent.press(screen.getByLabelText('When, .'));
     act(() => androidDialog.open.mock.calls[0][0].onError(new Error('no activity')));

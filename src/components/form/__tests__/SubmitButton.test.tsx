@@ -13,6 +13,11 @@ jest.mock('@react-native-community/datetimepicker', () =>
   require('./nativeMocks').dateTimePickerModule(),
 );
 
+// The floating labels and messages animate frame by frame; with the clock held, a frame
+// runs only when a test moves time on inside act, never after the test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function deferred() {
   let resolve!: () => void;
   let reject!: (error: Error) => void;

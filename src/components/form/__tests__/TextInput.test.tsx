@@ -14,6 +14,11 @@ jest.mock('@react-native-community/datetimepicker', () =>
 // Jest's stand-in for the native animation thread never reports the end of a fade.
 jest.mock('../../../platform/nativeDriver', () => ({ canUseNativeDriver: false }));
 
+// The floating labels and messages animate frame by frame; with the clock held, a frame
+// runs only when a test moves time on inside act, never after the test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function Field({
   label = 'Name',
   isRequired = true,

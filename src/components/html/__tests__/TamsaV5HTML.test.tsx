@@ -1,13 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
-import { typography } from '../../../theme';
-import { htmlContentWidth, TamsaV5HTML } from '../TamsaV5HTML';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Theme from '../../../theme';
+import type * as Html from '../TamsaV5HTML';
 
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({ tamsaV5: { siteUrl: 'www.maplefalls.gov' } }),
-}));
+const { typography, htmlContentWidth, TamsaV5HTML } = withConfig(
+  { tamsaV5: { siteUrl: 'www.maplefalls.gov' } },
+  () => ({
+    ...(require('../../../theme') as typeof Theme),
+    ...(require('../TamsaV5HTML') as typeof Html),
+  }),
+);
 
 const ORIGIN = 'https://www.maplefalls.gov';
 
@@ -32,7 +37,6 @@ beforeEach(() => {
   setWindow(390, 844);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -53,7 +57,7 @@ describe('content width', () => {
     expect(htmlContentWidth({ width, leftInset, rightInset }, padding, single)).toBe(expected);
   });
 
-  it('scales a picture wider than the content down to it, at any depth, from the site', () => {
+  it('scales a picture wider than the content down to it, at any depth, from the site', async () => {
     setWindow(1024, 1366);
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
       success?.(2000, 1000);
@@ -62,6 +66,8 @@ describe('content width', () => {
     show(
       '<div><ul><li><img src="/ImageRepository/Document?documentID=12" width="2000" height="1000"></li></ul></div>',
     );
+    // The renderer also reads the picture's size through the promise; let that answer land.
+    await act(async () => undefined);
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toMatchObject({
       uri: `${ORIGIN}/ImageRepository/Document?documentID=12`,

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
-import { AddressMap } from '../AddressMap';
-import { AddressMap as WebAddressMap } from '../AddressMap.web';
+import { withConfig } from '../../../testing/withConfig';
+import type * as NativeMap from '../AddressMap';
+import type * as WebMap from '../AddressMap.web';
 
-jest.mock('../../../app/manifest', () => ({ getManifestExtra: () => ({}) }));
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
@@ -17,6 +17,12 @@ jest.mock('react-native-maps', () => {
   const fake = (testID: string) => (props: object) => createElement(View, { ...props, testID });
   return { __esModule: true, default: fake('map'), Marker: fake('marker') };
 });
+
+// A build without a places key or maps settings.
+const { AddressMap, WebAddressMap } = withConfig({}, () => ({
+  AddressMap: (require('../AddressMap') as typeof NativeMap).AddressMap,
+  WebAddressMap: (require('../AddressMap.web') as typeof WebMap).AddressMap,
+}));
 
 const location = Location as jest.Mocked<typeof Location>;
 const ADDRESS = ['12 Main Street', 'Maple Falls, VT, 05401'];

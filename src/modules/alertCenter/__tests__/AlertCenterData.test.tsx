@@ -3,24 +3,21 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { platformFetch } from '../../../platform/fetch';
-import {
-  AlertCenterDataProvider,
-  useAlertCenterData,
-  type AlertCenterData,
-} from '../AlertCenterData';
-import { fakeSite, jsonResponse } from './fakeSite';
+import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Store from '../AlertCenterData';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({
-    tamsaV5: { siteUrl: 'www.maplefalls.gov' },
-    modules: [{ id: 'ALERT_CENTER' }],
-  }),
-}));
+
+const { AlertCenterDataProvider, useAlertCenterData } = withConfig(
+  { tamsaV5: { siteUrl: 'www.maplefalls.gov' }, modules: [{ id: 'ALERT_CENTER' }] },
+  () => require('../AlertCenterData') as typeof Store,
+);
+type AlertCenterData = Store.AlertCenterData;
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 const category = { Id: 2, Name: 'Weather', LastModifiedOn: 'a' };
@@ -58,8 +55,6 @@ beforeEach(async () => {
       '/api/AlertCenter/v1/Category': () => ({ Source: [category] }),
     }).handler,
   );
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
     appStateListener = listener as typeof appStateListener;
     return { remove: jest.fn() };

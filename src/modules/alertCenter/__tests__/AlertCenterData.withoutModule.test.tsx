@@ -1,19 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 
 import { platformFetch } from '../../../platform/fetch';
-import {
-  AlertCenterDataProvider,
-  useAlertCenterData,
-  type AlertCenterData,
-} from '../AlertCenterData';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Store from '../AlertCenterData';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({
-    tamsaV5: { siteUrl: 'www.maplefalls.gov' },
-    modules: [{ id: 'FAQ' }],
-  }),
-}));
+
+const { AlertCenterDataProvider, useAlertCenterData } = withConfig(
+  { tamsaV5: { siteUrl: 'www.maplefalls.gov' }, modules: [{ id: 'FAQ' }] },
+  () => require('../AlertCenterData') as typeof Store,
+);
+type AlertCenterData = Store.AlertCenterData;
 
 it('without the Alert Center module runs no store and sends no request at all', async () => {
   let seen: AlertCenterData | undefined;

@@ -3,7 +3,18 @@ import fc from 'fast-check';
 import { Platform, Share } from 'react-native';
 
 import { platformFetch } from '../../../platform/fetch';
-import {
+import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Actions from '../actions';
+import type * as Data from '../data';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
+
+const {
   archiveEmergencyAlertIds,
   generateActions,
   getAlertCenterData,
@@ -12,20 +23,11 @@ import {
   mapAlertCenterItem,
   shareMessage,
   shareTitle,
-  type AlertCenterItem,
-} from '../data';
-import { fakeSite, jsonResponse } from './fakeSite';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({
-    tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' },
-  }),
+} = withConfig({ tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' } }, () => ({
+  ...(require('../data') as typeof Data),
+  ...(require('../actions') as typeof Actions),
 }));
+type AlertCenterItem = Data.AlertCenterItem;
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 const category = { Id: 2, Name: 'Weather', LastModifiedOn: '2021-03-01T00:00:00' };
@@ -48,8 +50,6 @@ const apiItem = {
 beforeEach(async () => {
   await AsyncStorage.clear();
   fetchMock.mockReset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,17 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
-import {
-  ActivityIndicator,
   AppState,
   Dimensions,
   Linking,
@@ -21,25 +11,15 @@ import {
   type AppStateStatus,
 } from 'react-native';
 
-import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { platformFetch } from '../../../platform/fetch';
-import { AlertCenterDataProvider } from '../AlertCenterData';
-import { alertCenterScreens } from '../index';
-import { fakeSite, jsonResponse } from './fakeSite';
+import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
+import { renderScreens } from '../../../testing/renderScreens';
+import { withConfig } from '../../../testing/withConfig';
+import type * as AlertCenter from '../index';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({
-    tamsaV5: { siteUrl: 'www.maplefalls.gov' },
-    modules: [{ id: 'ALERT_CENTER', label: 'Alerts', homeScreen: { row: 0, width: 1 } }],
-  }),
-}));
 // Counts the draws of each list row. The alert row is counted without its own memo, so a
 // count is a draw of the list's row around it.
 const mockRowDraws = new Map<number, number>();
@@ -54,8 +34,13 @@ jest.mock('../../../components/AlertsListItem', () => {
   return { ...actual, AlertsListItem: CountedAlertsListItem };
 });
 
-// The first draw of the stack and the HTML renderer is slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+const { alertCenterScreens } = withConfig(
+  {
+    tamsaV5: { siteUrl: 'www.maplefalls.gov' },
+    modules: [{ id: 'ALERT_CENTER', label: 'Alerts', homeScreen: { row: 0, width: 1 } }],
+  },
+  () => require('../index') as typeof AlertCenter,
+);
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 
@@ -144,39 +129,21 @@ function setWindow(width: number, height: number) {
 const PHONE = [390, 844] as const;
 const TABLET = [1024, 1366] as const;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 type Start =
   | { name: 'ALERT_CENTER_LIST'; params?: RootStackParamList['ALERT_CENTER_LIST'] }
   | { name: 'ALERT_CENTER_DETAILS'; params: RootStackParamList['ALERT_CENTER_DETAILS'] };
 
 function renderAlertCenter(start: Start = { name: 'ALERT_CENTER_LIST' }) {
-  const { ALERT_CENTER_LIST: list, ALERT_CENTER_DETAILS: details } = alertCenterScreens;
-  render(
-    <AlertCenterDataProvider>
-      <ScreenDimensionsProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={start.name}>
-            <Stack.Screen
-              name="ALERT_CENTER_LIST"
-              component={list.component}
-              options={list.options}
-              initialParams={start.name === 'ALERT_CENTER_LIST' ? start.params : undefined}
-            />
-            <Stack.Screen
-              name="ALERT_CENTER_DETAILS"
-              component={details.component}
-              options={details.options}
-              initialParams={start.name === 'ALERT_CENTER_DETAILS' ? start.params : undefined}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ScreenDimensionsProvider>
-    </AlertCenterDataProvider>,
-  );
+  renderScreens(alertCenterScreens, {
+    initialRoute: start.name,
+    params: start.params,
+    navigation,
+  });
 }
 
-const isLoading = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+// Any spinner: the screen's own, or the updates' beside the details.
+const isLoading = () => screen.queryAllByRole('progressbar').length > 0;
 const row = (name: string) =>
   screen.getAllByRole('button').find((button) => within(button).queryByText(name) !== null)!;
 const selectedRow = () => screen.getByRole('button', { selected: true });
@@ -197,7 +164,6 @@ beforeEach(async () => {
   setWindow(...PHONE);
   jest.replaceProperty(Platform, 'OS', 'android');
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
     appStateListener = listener as typeof appStateListener;
     return { remove: jest.fn() };

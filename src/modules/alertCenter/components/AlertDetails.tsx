@@ -1,10 +1,10 @@
-import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CategoryDetail } from '../../../components/details/CategoryDetail';
 import { useIsSingleColumnView } from '../../../components/details/useIsSingleColumnView';
 import { Icon } from '../../../components/Icon';
 import { ImageCarousel } from '../../../components/ImageCarousel/ImageCarousel';
+import { itemStamps, memoOnStamps } from '../../../components/memoOnStamps';
 import { WebLink } from '../../../components/WebLink';
 import { Body2, H3, spacing, theme } from '../../../theme';
 import type { AlertCenterItem } from '../data';
@@ -22,12 +22,7 @@ function AlertDetailsView({ alertCenterItem: item }: AlertDetailsProps) {
       <View style={[styles.section, styles.titleRow]}>
         {item.IsEmergency ? (
           <View accessible accessibilityLabel="Emergency Alert" style={styles.mark}>
-            <Icon
-              type="Ionicons"
-              name={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
-              size={24}
-              color={theme.warning.main}
-            />
+            <Icon platformName="warning" size={24} color={theme.warning.main} />
           </View>
         ) : null}
         <H3 style={styles.title}>{item.Name}</H3>
@@ -60,14 +55,8 @@ function AlertDetailsView({ alertCenterItem: item }: AlertDetailsProps) {
 }
 
 /** An alert's details, for the details screen and the pane beside the list. */
-export const AlertDetails = memo(
-  AlertDetailsView,
-  // The id as well: two alerts may carry the same modification stamp.
-  (before, after) =>
-    before.alertCenterItem.Id === after.alertCenterItem.Id &&
-    before.alertCenterItem.LastModifiedOn === after.alertCenterItem.LastModifiedOn &&
-    before.alertCenterItem.Category?.LastModifiedOn ===
-      after.alertCenterItem.Category?.LastModifiedOn,
+export const AlertDetails = memoOnStamps(AlertDetailsView, (props) =>
+  itemStamps(props.alertCenterItem),
 );
 
 const styles = StyleSheet.create({

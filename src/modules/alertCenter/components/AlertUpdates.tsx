@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useIsSingleColumnView } from '../../../components/details/useIsSingleColumnView';
 import { ErrorScreen } from '../../../components/ErrorScreen';
+import { Spinner } from '../../../components/LoadingScreen';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { WebLink } from '../../../components/WebLink';
+import { useLoad } from '../../../components/useLoad';
 import { formatDate } from '../../../services/dates';
-import { logger } from '../../../services/log';
 import { resolveUrl } from '../../../services/tamsaV5';
 import { Caption, spacing, theme } from '../../../theme';
 import { getAlertUpdates, type AlertUpdate } from '../data';
@@ -16,10 +16,6 @@ export const UPDATE_DATE_PATTERN = 'h:mm a MMMM Do, YYYY';
 export interface AlertUpdatesProps {
   alertCenterItemId: number | string;
 }
-
-type Loaded =
-  | { forId: string; updates: AlertUpdate[]; error?: undefined }
-  | { forId: string; updates?: undefined; error: Error };
 
 function AlertUpdateView({ update }: { update: AlertUpdate }) {
   const isSingleColumnView = useIsSingleColumnView();
@@ -40,45 +36,31 @@ function AlertUpdateView({ update }: { update: AlertUpdate }) {
 /** The published updates of one alert, loaded afresh for each alert shown. */
 export function AlertUpdates({ alertCenterItemId }: AlertUpdatesProps) {
   const id = String(alertCenterItemId);
-  const [loaded, setLoaded] = useState<Loaded>();
+  // The id as text: a number and its text name the same alert.
+  const { result: updates, error } = useLoad(
+    (signal) => getAlertUpdates(alertCenterItemId, signal),
+    [id],
+    { warning: 'Error while attempting to fetch alert updates' },
+  );
 
-  useEffect(() => {
-    const controller = new AbortController();
-    getAlertUpdates(alertCenterItemId, controller.signal).then(
-      (updates) => {
-        if (!controller.signal.aborted) setLoaded({ forId: id, updates });
-      },
-      (error: unknown) => {
-        if (controller.signal.aborted) return;
-        logger.warn('Error while attempting to fetch alert updates', error);
-        setLoaded({ forId: id, error: error instanceof Error ? error : new Error(String(error)) });
-      },
-    );
-    return () => controller.abort();
-    // The id as text: a number and its text name the same alert.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
-
-  // What was loaded for an earlier alert is never shown, not even for one draw.
-  const current = loaded?.forId === id ? loaded : undefined;
-  if (!current) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={theme.highlight.main} />
-      </View>
-    );
-  }
-  if (current.error) {
+  if (error) {
     return (
       <View style={styles.error}>
-        <ErrorScreen error={current.error} />
+        <ErrorScreen error={error} />
       </View>
     );
   }
-  if (current.updates.length === 0) return null;
+  if (!updates) {
+    return (
+      <View style={styles.loading}>
+        <Spinner label="Loading updates" size="large" />
+      </View>
+    );
+  }
+  if (updates.length === 0) return null;
   return (
     <View style={styles.updates}>
-      {current.updates.map((update, index) => (
+      {updates.map((update, index) => (
         <AlertUpdateView key={update.AlertUpdateID ?? `update-${index}`} update={update} />
       ))}
     </View>

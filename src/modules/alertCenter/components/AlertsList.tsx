@@ -1,19 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, LayoutAnimation, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { LayoutAnimation, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
 import { Divider } from '../../../components/Divider';
+import { ScreenList } from '../../../components/ListScreenBody';
 import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
 import { useNavigate, useSetParams } from '../../../navigation/navigation';
 import { tabletColumnWidth, theme } from '../../../theme';
 import { useAlertCenterData } from '../AlertCenterData';
-import { generateActions, type AlertCenterItem } from '../data';
+import { generateActions } from '../actions';
+import type { AlertCenterItem } from '../data';
 import { AlertDetails } from './AlertDetails';
 import { AlertsListRow } from './AlertsListRow';
 import { NoAlerts } from './NoAlerts';
 import { SelectAlertPlaceholder } from './SelectAlertPlaceholder';
-import { ListRefreshControl } from '../../../components/ListRefreshControl';
 
 export interface AlertsListProps {
   isOnlyShowingEmergencies: boolean;
@@ -110,17 +111,16 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
     [effectiveSelectedId, leftInset, marginRight, onPress],
   );
 
-  // Android speaks the control's own label, so it carries one only while busy.
   const list = (
-    <FlatList
+    <ScreenList
+      list={{ isRefreshing, refresh: onRefresh }}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
       extraData={effectiveSelectedId}
-      ListEmptyComponent={NoAlerts}
-      refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+      empty={NoAlerts}
     />
   );
 

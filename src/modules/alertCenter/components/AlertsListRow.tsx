@@ -1,7 +1,7 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AlertsListItem } from '../../../components/AlertsListItem';
+import { itemStamps, memoOnStamps } from '../../../components/memoOnStamps';
 import { theme } from '../../../theme';
 import type { AlertCenterItem } from '../data';
 
@@ -43,18 +43,7 @@ function Row({
  * A pressable alert in the list. A refresh hands over new records for the same alerts, so
  * the row compares the modification stamps rather than the records themselves.
  */
-export const AlertsListRow = memo(
-  Row,
-  (before, after) =>
-    before.alertCenterItem.Id === after.alertCenterItem.Id &&
-    before.alertCenterItem.LastModifiedOn === after.alertCenterItem.LastModifiedOn &&
-    before.alertCenterItem.Category?.LastModifiedOn ===
-      after.alertCenterItem.Category?.LastModifiedOn &&
-    before.isSelected === after.isSelected &&
-    before.marginLeft === after.marginLeft &&
-    before.marginRight === after.marginRight &&
-    before.onPress === after.onPress,
-);
+export const AlertsListRow = memoOnStamps(Row, (props) => itemStamps(props.alertCenterItem));
 
 const styles = StyleSheet.create({
   selected: { backgroundColor: theme.grey.lightest },

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { Body1, H5, spacing, theme } from '../../../theme';
@@ -7,14 +7,7 @@ import { Body1, H5, spacing, theme } from '../../../theme';
 export function NoAlerts() {
   return (
     <View accessible accessibilityLabel="There are no alerts right now." style={styles.empty}>
-      <Icon
-        type="Ionicons"
-        name={
-          Platform.OS === 'ios' ? 'ios-checkmark-circle-outline' : 'md-checkmark-circle-outline'
-        }
-        size={144}
-        color={theme.success.main}
-      />
+      <Icon platformName="checkmark-circle-outline" size={144} color={theme.success.main} />
       <H5 style={styles.text}>Yay!</H5>
       <Body1 style={styles.text}>There are no alerts right now.</Body1>
     </View>

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { Subtitle1, spacing, theme } from '../../../theme';
@@ -9,12 +9,7 @@ const TEXT = 'Select an Alert from the left to display more details.';
 export function SelectAlertPlaceholder() {
   return (
     <View accessible accessibilityLabel={TEXT} style={styles.placeholder}>
-      <Icon
-        type="Ionicons"
-        name={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
-        size={144}
-        color={theme.text.secondary.light}
-      />
+      <Icon platformName="warning" size={144} color={theme.text.secondary.light} />
       <Subtitle1 style={styles.text}>{TEXT}</Subtitle1>
     </View>
   );

@@ -1,5 +1,4 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
@@ -7,15 +6,17 @@ import { ErrorScreen } from '../../../components/ErrorScreen';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import type { ItemAction } from '../../../components/ItemAction';
 import { LoadingScreen } from '../../../components/LoadingScreen';
-import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
-import { logger } from '../../../services/log';
+import { useRecordParam } from '../../../components/useRecordParam';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
+import { useNavigation } from '../../../navigation/navigation';
 import { spacing, theme } from '../../../theme';
+import { generateActions } from '../actions';
 import { AlertDetails } from '../components/AlertDetails';
-import { generateActions, getAlertCenterItem, type AlertCenterItem } from '../data';
+import { getAlertCenterItem } from '../data';
 
 export const alertDetailsScreenName = 'ALERT_CENTER_DETAILS' as const;
 
-export const alertDetailsScreenOptions: NativeStackNavigationOptions = {
+export const alertDetailsScreenOptions: TitledScreenOptions = {
   title: 'Alert Details',
 };
 
@@ -36,55 +37,20 @@ function HeaderActions({ actions }: { actions: readonly ItemAction[] }) {
   );
 }
 
-const isAlert = (value: unknown): value is AlertCenterItem =>
-  value !== null && typeof value === 'object' && 'Id' in value;
-
 /**
  * One alert. A caller that holds the alert passes it; with the id alone (a notification,
  * a web address) the alert is loaded and written back into the route.
  */
 export function AlertDetailsScreen() {
   const navigation = useNavigation();
-  const params = useParams<'ALERT_CENTER_DETAILS'>();
-  const setParams = useSetParams();
   const { leftInset, rightInset } = useScreenDimensions();
-
-  const id = params.alertCenterItemId;
-  const passed = params.alertCenterItem;
-  // Ids from an address arrive as text, the alert's own id is a number.
-  const item =
-    isAlert(passed) && id !== undefined && String(passed.Id) === String(id) ? passed : undefined;
-  const hasItem = item !== undefined;
-  const [failure, setFailure] = useState<{ forId: string; error: Error }>();
-
-  useEffect(() => {
-    if (hasItem || id === undefined) return undefined;
-    const controller = new AbortController();
-    getAlertCenterItem(id, controller.signal).then(
-      (loaded) => {
-        if (controller.signal.aborted) return;
-        setParams({
-          screenName: alertDetailsScreenName,
-          alertCenterItemId: id,
-          alertCenterItem: loaded,
-        });
-      },
-      (error: unknown) => {
-        if (controller.signal.aborted) return;
-        logger.warn('Error while attempting to fetch alert', error);
-        setFailure({
-          forId: String(id),
-          error: error instanceof Error ? error : new Error(String(error)),
-        });
-        setParams({
-          screenName: alertDetailsScreenName,
-          alertCenterItemId: id,
-          alertCenterItem: undefined,
-        });
-      },
-    );
-    return () => controller.abort();
-  }, [hasItem, id, setParams]);
+  const { record: item, error } = useRecordParam({
+    screenName: alertDetailsScreenName,
+    idParam: 'alertCenterItemId',
+    recordParam: 'alertCenterItem',
+    load: getAlertCenterItem,
+    warning: 'Error while attempting to fetch alert',
+  });
 
   const actions = useMemo(() => generateActions(item), [item]);
   useLayoutEffect(() => {
@@ -93,8 +59,6 @@ export function AlertDetailsScreen() {
     });
   }, [navigation, actions]);
 
-  // A failure belongs to the id it was loading; an alert handed in later for that id wins.
-  const error = !item && failure?.forId === String(id) ? failure.error : undefined;
   if (error) return <ErrorScreen error={error} />;
   if (!item) return <LoadingScreen />;
   return (

@@ -1,11 +1,11 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect } from 'react';
-import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
 
-import { ErrorScreen } from '../../../components/ErrorScreen';
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
-import { LoadingScreen } from '../../../components/LoadingScreen';
+import { ListScreenGate } from '../../../components/ListScreenBody';
+import { platformIcon } from '../../../components/platformIcons';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { spacing } from '../../../theme';
@@ -16,7 +16,7 @@ export const alertsListScreenName = 'ALERT_CENTER_LIST' as const;
 
 export const ALERT_CENTER_FILTERS_KEY = 'ALERT_CENTER_FILTERS_V2';
 
-export const alertsListScreenOptions: NativeStackNavigationOptions = {
+export const alertsListScreenOptions: TitledScreenOptions = {
   title: getModuleById('ALERT_CENTER').label ?? 'Alert Center',
 };
 
@@ -35,7 +35,7 @@ function AlertsListHeaderButtons({
     <View style={styles.headerButtons}>
       <HeaderIconButton
         iconType="Ionicons"
-        iconName={Platform.OS === 'ios' ? 'ios-warning' : 'md-warning'}
+        iconName={platformIcon('warning')}
         isOn={isOnlyShowingEmergencies}
         accessibilityLabel="Toggle Emergency Alerts"
         accessibilityHint={
@@ -45,7 +45,7 @@ function AlertsListHeaderButtons({
       />
       <HeaderIconButton
         iconType="Ionicons"
-        iconName={Platform.OS === 'ios' ? 'ios-funnel' : 'md-funnel'}
+        iconName={platformIcon('funnel')}
         accessibilityLabel="Filter Alerts"
         accessibilityHint="Open alert filters"
         onPress={onToggleFilters}
@@ -88,15 +88,16 @@ export function AlertsListScreen() {
     });
   }, [navigation, isOnlyShowingEmergencies, onToggleEmergencies, onToggleFilters]);
 
-  if (isFetching) return <LoadingScreen />;
-  if (fetchError) return <ErrorScreen error={fetchError} />;
+  // The stored filters are read only once the alerts are there, afresh after each fetch.
   return (
-    <LocalFiltersProvider cacheKey={ALERT_CENTER_FILTERS_KEY}>
-      <AlertsList
-        isOnlyShowingEmergencies={isOnlyShowingEmergencies}
-        isShowingFilters={isShowingFilters}
-      />
-    </LocalFiltersProvider>
+    <ListScreenGate list={{ isLoading: isFetching, error: fetchError }}>
+      <LocalFiltersProvider cacheKey={ALERT_CENTER_FILTERS_KEY}>
+        <AlertsList
+          isOnlyShowingEmergencies={isOnlyShowingEmergencies}
+          isShowingFilters={isShowingFilters}
+        />
+      </LocalFiltersProvider>
+    </ListScreenGate>
   );
 }
 

@@ -2,21 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 
 import { platformFetch } from '../../../platform/fetch';
-import { HTTPError } from '../../../services/request';
-import { getFAQCategories, getFAQs, mapFAQCategories, mapFAQItems } from '../data';
-import { jsonResponse } from '../../alertCenter/__tests__/fakeSite';
+import type * as Request from '../../../services/request';
+import { jsonResponse } from '../../../testing/fakeSite';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Data from '../data';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({
-    tamsaV5: {
-      siteUrl: 'www.maplefalls.gov',
-      legacyServiceKey: 'D5CB0740-765E1CE2-7A5B2063-39DF9359-B70BF64B-BD7D',
-    },
-  }),
-}));
 
 const KEY = 'D5CB0740-765E1CE2-7A5B2063-39DF9359-B70BF64B-BD7D';
+const { HTTPError, getFAQCategories, getFAQs, mapFAQCategories, mapFAQItems } = withConfig(
+  { tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: KEY } },
+  () => ({
+    ...(require('../../../services/request') as typeof Request),
+    ...(require('../data') as typeof Data),
+  }),
+);
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 
 const topics = [
@@ -69,8 +69,6 @@ const titles = (items: { Title: string }[]) => items.map((item) => item.Title);
 beforeEach(async () => {
   await AsyncStorage.clear();
   fetchMock.mockReset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,13 +1,9 @@
 import demoConfig from '../../../../config/demo.json';
 import type * as FAQData from '../data';
+import { withConfig } from '../../../testing/withConfig';
 import { withRealDemoSite } from '../../../testing/realDemoSite';
 
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
-}));
-
 const demo = withRealDemoSite();
-const globals = globalThis as Record<string, unknown>;
 
 let spies: jest.SpyInstance[];
 beforeEach(() => {
@@ -19,15 +15,11 @@ afterEach(() => spies.forEach((spy) => spy.mockRestore()));
 
 /** The FAQ data functions of a build whose site is the running demo site. */
 function faq(tamsaV5: Record<string, string> = {}): typeof FAQData {
-  globals.mockAppConfig = {
+  const config = {
     ...demoConfig,
     tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.current.urls.site, ...tamsaV5 },
   };
-  let loaded!: typeof FAQData;
-  jest.isolateModules(() => {
-    loaded = require('../data');
-  });
-  return loaded;
+  return withConfig(config, () => require('../data') as typeof FAQData, { fresh: true });
 }
 
 describe('FAQ data against the demo site', () => {

@@ -1,36 +1,37 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, RefreshControl, TextInput } from 'react-native';
 
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
 import { platformFetch } from '../../../platform/fetch';
-import { jsonResponse } from '../../alertCenter/__tests__/fakeSite';
-import { FAQListItem } from '../components/FAQListItem';
+import { jsonResponse } from '../../../testing/fakeSite';
+import { ModuleStack } from '../../../testing/renderScreens';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Row from '../components/FAQListItem';
 import type { FAQItem } from '../data';
-import { FAQResultsScreen, faqResultsScreenOptions } from '../screens/FAQResultsScreen';
-import { FAQSearchScreen, faqSearchScreenOptions } from '../screens/FAQSearchScreen';
+import type * as Faq from '../index';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('@react-native-picker/picker', () =>
   require('../../../components/form/__tests__/nativeMocks').pickerModule(),
 );
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({
+
+const { FAQListItem, faqScreens } = withConfig(
+  {
     tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'LEGACY-KEY' },
     modules: [{ id: 'FAQ', label: 'Questions', homeScreen: { row: 0, width: 1 } }],
+  },
+  () => ({
+    ...(require('../components/FAQListItem') as typeof Row),
+    ...(require('../index') as typeof Faq),
   }),
-}));
-
-// The first draw of the stack and the HTML renderer is slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+);
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
+// The search form's floating label animates frame by frame; with the clock held, a frame
+// runs only when a query waits inside act, never after the test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const topics = [
   { TopicID: 1, Name: 'Utilities', Status: 40 },
@@ -75,26 +76,12 @@ function serve() {
   });
 }
 
-const Stack = createNativeStackNavigator();
-function FAQScreens({ initialRouteName = 'FAQ_SEARCH' }: { initialRouteName?: string }) {
-  return (
-    <ScreenDimensionsProvider>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={initialRouteName}>
-          <Stack.Screen
-            name="FAQ_SEARCH"
-            component={FAQSearchScreen}
-            options={faqSearchScreenOptions}
-          />
-          <Stack.Screen
-            name="FAQ_RESULTS"
-            component={FAQResultsScreen}
-            options={faqResultsScreenOptions}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ScreenDimensionsProvider>
-  );
+function FAQScreens({
+  initialRouteName = 'FAQ_SEARCH',
+}: {
+  initialRouteName?: 'FAQ_SEARCH' | 'FAQ_RESULTS';
+}) {
+  return <ModuleStack screens={faqScreens} initialRoute={initialRouteName} />;
 }
 
 // The word input is the form's one text field; on Android its box speaks for it.
@@ -112,8 +99,6 @@ beforeEach(async () => {
   serve();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

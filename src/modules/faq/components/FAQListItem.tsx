@@ -1,18 +1,11 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import { Divider } from '../../../components/Divider';
 import { canUseNativeDriver } from '../../../platform/nativeDriver';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { Icon } from '../../../components/Icon';
+import { memoOnStamps } from '../../../components/memoOnStamps';
 import { WebLink } from '../../../components/WebLink';
 import { Body1, Body2, elevations, iconograhy, spacing, theme } from '../../../theme';
 import type { FAQItem } from '../data';
@@ -21,7 +14,6 @@ export interface FAQListItemProps {
   faqItem: FAQItem;
 }
 
-const CARET = Platform.OS === 'ios' ? 'ios-caret-down' : 'md-caret-down';
 const CARET_TURN_MS = 250;
 
 /** The list's side padding and the card's own, both sides: the room the answer loses. */
@@ -70,8 +62,7 @@ function FAQCard({ faqItem }: FAQListItemProps) {
         >
           <Animated.View style={{ transform: [{ rotate }] }}>
             <Icon
-              type="Ionicons"
-              name={CARET}
+              platformName="caret-down"
               size={iconograhy.md}
               color={theme.text.secondary.light}
             />
@@ -94,12 +85,10 @@ function FAQCard({ faqItem }: FAQListItemProps) {
 }
 
 /** A question that opens to show its answer; drawn again only when its dates change. */
-export const FAQListItem = memo(
-  FAQCard,
-  (previous, next) =>
-    previous.faqItem.LastModifiedDate === next.faqItem.LastModifiedDate &&
-    previous.faqItem.Category.LastModifiedOn === next.faqItem.Category.LastModifiedOn,
-);
+export const FAQListItem = memoOnStamps(FAQCard, ({ faqItem }) => [
+  faqItem.LastModifiedDate,
+  faqItem.Category.LastModifiedOn,
+]);
 
 export default FAQListItem;
 

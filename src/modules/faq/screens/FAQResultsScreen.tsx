@@ -1,25 +1,21 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ErrorScreen } from '../../../components/ErrorScreen';
 import { Icon } from '../../../components/Icon';
-import { LoadingScreen } from '../../../components/LoadingScreen';
+import { ListScreenBody } from '../../../components/ListScreenBody';
 import { useListScreen } from '../../../components/useListScreen';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { useNavigation, useParams } from '../../../navigation/navigation';
 import { Body1, iconograhy, spacing, Subtitle1, theme } from '../../../theme';
 import { FAQListItem } from '../components/FAQListItem';
 import { getFAQs, type FAQItem } from '../data';
-import { ListRefreshControl } from '../../../components/ListRefreshControl';
 
 export const faqResultsScreenName = 'FAQ_RESULTS' as const;
 
-export const faqResultsScreenOptions: NativeStackNavigationOptions = {
+export const faqResultsScreenOptions: TitledScreenOptions = {
   title: 'Answers',
   headerBackTitle: 'Back',
 };
-
-const HELP_ICON = Platform.OS === 'ios' ? 'ios-help-circle' : 'md-help-circle';
 
 /** A topic id from the route: a screen passes a number, a web address a text. */
 function topicIdOf(value: unknown): number | null {
@@ -35,8 +31,7 @@ function NoQuestions({ onAdjust }: { onAdjust: () => void }) {
   return (
     <View style={styles.empty}>
       <Icon
-        type="Ionicons"
-        name={HELP_ICON}
+        platformName="help-circle"
         size={iconograhy.xl}
         color={theme.text.secondary.light}
         accessibilityElementsHidden
@@ -64,25 +59,21 @@ export function FAQResultsScreen() {
   const categoryId = topicIdOf(params.categoryId);
   const searchText = typeof params.searchText === 'string' ? params.searchText : null;
 
-  const { items, isLoading, isRefreshing, error, refresh } = useListScreen(
+  const faqs = useListScreen(
     (_page, signal) => getFAQs(categoryId, searchText, signal),
     [categoryId, searchText],
   );
   const goBack = useCallback(() => navigator.goBack(), [navigator]);
 
-  if (isLoading) return <LoadingScreen />;
-  if (error) return <ErrorScreen error={error} />;
-  if (items.length === 0) return <NoQuestions onAdjust={goBack} />;
-
-  // Android speaks the label of the control itself, so it carries one only while busy.
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={items}
+    <ListScreenBody
+      list={faqs}
+      data={faqs.items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+      emptyScreen={<NoQuestions onAdjust={goBack} />}
+      style={styles.list}
+      contentContainerStyle={styles.content}
     />
   );
 }

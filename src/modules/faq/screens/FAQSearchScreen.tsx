@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { SubmitButton } from '../../../components/form/SubmitButton';
 import { Icon } from '../../../components/Icon';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useListScreen } from '../../../components/useListScreen';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigate } from '../../../navigation/navigation';
 import { Body1, H5, iconograhy, spacing, theme } from '../../../theme';
@@ -21,7 +21,7 @@ export const faqSearchScreenName = 'FAQ_SEARCH' as const;
 
 const faqModule = getModuleById('FAQ');
 
-export const faqSearchScreenOptions: NativeStackNavigationOptions = {
+export const faqSearchScreenOptions: TitledScreenOptions = {
   title: faqModule.label ?? 'FAQ',
   headerBackTitle: 'Back',
 };

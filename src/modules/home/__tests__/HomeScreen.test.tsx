@@ -2,31 +2,25 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import App from '../../../app/App';
+import type * as AppModule from '../../../app/App';
 import { platformFetch } from '../../../platform/fetch';
-import { fakeSite } from '../../alertCenter/__tests__/fakeSite';
+import { fakeSite } from '../../../testing/fakeSite';
+import { withConfig } from '../../../testing/withConfig';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      name: 'Maple Falls',
-      extra: {
-        tamsaV5: { siteUrl: 'www.maplefalls.gov' },
-        modules: [
-          { id: 'ALERT_CENTER', homeScreen: { row: 0, width: 2 } },
-          { id: 'FAQ', homeScreen: { row: 0, width: 1 } },
-        ],
-      },
-    },
+
+const App = withConfig(
+  {
+    tamsaV5: { siteUrl: 'www.maplefalls.gov' },
+    modules: [
+      { id: 'ALERT_CENTER', homeScreen: { row: 0, width: 2 } },
+      { id: 'FAQ', homeScreen: { row: 0, width: 1 } },
+    ],
   },
-}));
+  () => (require('../../../app/App') as typeof AppModule).default,
+  { name: 'Maple Falls' },
+);
 
 const category = { Id: 2, Name: 'Weather', LastModifiedOn: 'a' };
 const alert = (Id: number, AlertBarVisibility: number) => ({
@@ -48,8 +42,6 @@ beforeEach(async () => {
       '/api/AlertCenter/v1/Category': () => ({ Source: [category] }),
     }).handler,
   );
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

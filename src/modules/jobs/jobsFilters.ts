@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/json';
+
 /** The Jobs list's stored value: hidden category ids and the statuses that are shown. */
 export interface JobsStoredFilters {
   categoryIds: number[];
@@ -7,10 +9,7 @@ export interface JobsStoredFilters {
 /** Reads the hidden category ids of the Jobs form; throws when the value has none. */
 export function getJobsInitialCategoryIds(stored: string): number[] {
   const value: unknown = JSON.parse(stored);
-  const categoryIds =
-    value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as { categoryIds?: unknown }).categoryIds
-      : undefined;
+  const categoryIds = isRecord(value) ? value.categoryIds : undefined;
   if (!Array.isArray(categoryIds)) throw new TypeError('Stored job filters have no categoryIds');
   return categoryIds;
 }

@@ -1,0 +1,35 @@
+import { Platform } from 'react-native';
+
+import type { AlertCenterItem } from '../../components/alertCenterTypes';
+import type { ItemAction } from '../../components/ItemAction';
+import { platformIcon } from '../../components/platformIcons';
+import { showDialog } from '../../platform/dialog';
+import { share as shareContent } from '../../platform/share';
+import { logger } from '../../services/log';
+import { shareMessage, shareTitle } from './data';
+
+export async function share(item: AlertCenterItem): Promise<void> {
+  const title = shareTitle(item);
+  try {
+    await shareContent(
+      { title, message: shareMessage(item) },
+      Platform.OS === 'ios' ? { subject: title } : { dialogTitle: 'Share Alert' },
+    );
+  } catch (error) {
+    logger.warn('Unable to share alert: ', error);
+    showDialog('Sorry', 'We could not share this alert.', [{ text: 'OK' }]);
+  }
+}
+
+export function generateActions(item: AlertCenterItem | undefined | null): ItemAction[] {
+  if (!item) return [];
+  return [
+    {
+      onPress: () => share(item),
+      accessibilityLabel: 'Share Alert',
+      accessibilityHint: 'Opens the sharing dialog',
+      iconType: 'Ionicons',
+      iconName: platformIcon('share'),
+    },
+  ];
+}

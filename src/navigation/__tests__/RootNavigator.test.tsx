@@ -1,0 +1,75 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import type * as ScreenDimensionsModule from '../../app/ScreenDimensions';
+import { platformFetch } from '../../platform/fetch';
+import { withConfig } from '../../testing/withConfig';
+import type * as NavigationModule from '../navigation';
+import type { Navigator } from '../navigation';
+import type * as RootNavigatorModule from '../RootNavigator';
+import type * as RoutesModule from '../routes';
+import type { NavigationRecord, RootStackParamList } from '../routes';
+
+jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+
+const { ScreenDimensionsProvider, RootNavigator, ROUTE_NAMES, navigate } = withConfig(
+  {
+    tamsaV5: { siteUrl: 'www.maplefalls.gov' },
+    modules: [{ id: 'JOBS', label: 'Careers' }, { id: 'FAQ' }],
+  },
+  () => ({
+    ...(require('../../app/ScreenDimensions') as typeof ScreenDimensionsModule),
+    RootNavigator: (require('../RootNavigator') as typeof RootNavigatorModule).default,
+    ...(require('../routes') as typeof RoutesModule),
+    ...(require('../navigation') as typeof NavigationModule),
+  }),
+);
+
+const ref = createNavigationContainerRef<RootStackParamList>();
+
+function renderStack() {
+  render(
+    <ScreenDimensionsProvider>
+      <NavigationContainer ref={ref}>
+        <RootNavigator />
+      </NavigationContainer>
+    </ScreenDimensionsProvider>,
+  );
+}
+
+describe('the stack', () => {
+  it('registers every route, in order, opening on the home screen', () => {
+    renderStack();
+    expect(ref.getRootState()?.routeNames).toEqual(ROUTE_NAMES);
+    expect(ref.getCurrentRoute()?.name).toBe('HOME');
+  });
+
+  it.each<[string, NavigationRecord, string, string | null]>([
+    ['a built module', { screenName: 'FAQ_RESULTS' }, 'Answers', null],
+    [
+      'a module not built yet',
+      { screenName: 'JOBS_LIST' },
+      'Careers',
+      'The Careers module has not been implemented yet.',
+    ],
+    [
+      'the coming-soon route with a label',
+      { screenName: 'COMING_SOON', label: 'Parking' },
+      'Parking',
+      'The Parking module has not been implemented yet.',
+    ],
+    [
+      'the coming-soon route without one',
+      { screenName: 'COMING_SOON' },
+      'Coming Soon',
+      'This module has not been implemented yet.',
+    ],
+  ])('titles %s once, from its screen', async (_, record, title, message) => {
+    (platformFetch as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    renderStack();
+    // The container's ref moves the stack as a screen's navigator would.
+    await act(async () => navigate(ref.current as unknown as Navigator, record));
+    expect(ref.getCurrentOptions()).toMatchObject({ title });
+    if (message) expect(screen.getByLabelText(message)).toBeOnTheScreen();
+  });
+});
