@@ -6,6 +6,8 @@ import { Platform } from 'react-native';
  * fails to compile instead of drawing an empty box on one platform only.
  */
 const PLATFORM_ICONS = {
+  bookmark: { ios: 'ios-bookmark', other: 'md-bookmark' },
+  calendar: { ios: 'ios-calendar', other: 'md-calendar' },
   'caret-down': { ios: 'ios-caret-down', other: 'md-caret-down' },
   'checkmark-circle-outline': {
     ios: 'ios-checkmark-circle-outline',
@@ -15,6 +17,7 @@ const PLATFORM_ICONS = {
   'help-circle': { ios: 'ios-help-circle', other: 'md-help-circle' },
   open: { ios: 'ios-open', other: 'md-open' },
   person: { ios: 'ios-person', other: 'md-person' },
+  pin: { ios: 'ios-pin', other: 'md-pin' },
   share: { ios: 'ios-share', other: 'share-social' },
   warning: { ios: 'ios-warning', other: 'md-warning' },
 } as const satisfies Record<string, { ios: string; other: string }>;

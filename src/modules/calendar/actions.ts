@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { ItemAction } from '../../components/ItemAction';
+import { platformIcon } from '../../components/platformIcons';
 import { saveToDeviceCalendar, type DeviceCalendarEvent } from '../../platform/deviceCalendar';
 import { showDialog, showToast } from '../../platform/dialog';
 import { share } from '../../platform/share';
@@ -100,21 +101,20 @@ export async function shareItem(item: CalendarItem): Promise<void> {
 /** The actions on an event: save to the calendar, share; none without an event. */
 export function generateActions(item: CalendarItem | null | undefined): ItemAction[] {
   if (!item) return [];
-  const ios = Platform.OS === 'ios';
   return [
     {
       onPress: () => void addItemToUserCalendar(item),
       accessibilityLabel: 'Save to calendar',
       accessibilityHint: 'Saves the item to your calendar',
       iconType: 'Ionicons',
-      iconName: ios ? 'ios-bookmark' : 'md-bookmark',
+      iconName: platformIcon('bookmark'),
     },
     {
       onPress: () => void shareItem(item),
       accessibilityLabel: 'Share event',
       accessibilityHint: 'Opens the sharing dialog',
       iconType: 'Ionicons',
-      iconName: ios ? 'ios-share' : 'share-social',
+      iconName: platformIcon('share'),
     },
   ];
 }

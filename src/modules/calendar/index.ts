@@ -1,7 +1,4 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
-import type { RouteName } from '../../navigation/routes';
+import { moduleScreen, type ModuleScreens } from '../../navigation/ModuleScreen';
 import {
   CalendarDetailsScreen,
   calendarDetailsScreenName,
@@ -13,26 +10,13 @@ import {
   calendarScheduleScreenOptions,
 } from './screens/CalendarScheduleScreen';
 
-interface ModuleScreen {
-  title: string;
-  component: ComponentType;
-  options: NativeStackNavigationOptions;
-}
-
 /** The module's routes as the stack registers them. */
 export const calendarScreens = {
-  [calendarScheduleScreenName]: {
-    title: calendarScheduleScreenOptions.title,
-    component: CalendarScheduleScreen,
-    options: calendarScheduleScreenOptions,
-  },
-  [calendarDetailsScreenName]: {
-    title: calendarDetailsScreenOptions.title,
-    component: CalendarDetailsScreen,
-    options: calendarDetailsScreenOptions,
-  },
-} satisfies Partial<Record<RouteName, ModuleScreen>>;
+  [calendarScheduleScreenName]: moduleScreen(CalendarScheduleScreen, calendarScheduleScreenOptions),
+  [calendarDetailsScreenName]: moduleScreen(CalendarDetailsScreen, calendarDetailsScreenOptions),
+} satisfies ModuleScreens;
 
+// What other modules may use: the event body (the Resource Directory shows events too).
 export { CalendarDetails } from './components/CalendarDetails';
 export { generateActions } from './actions';
 export { getCalendarItem, type CalendarItem } from './data';

@@ -1,7 +1,8 @@
 import { Alert, Platform, Share, ToastAndroid, type AlertButton } from 'react-native';
 
-import { addItemToUserCalendar, generateActions, shareItem } from '../actions';
-import { mapCalendarCategories, mapScheduleCalendarItem } from '../data';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Actions from '../actions';
+import type * as Data from '../data';
 
 jest.mock('expo-calendar', () => ({
   CalendarAccessLevel: { READ: 'read' },
@@ -13,8 +14,16 @@ jest.mock('expo-calendar', () => ({
   getCalendars: jest.fn(),
 }));
 jest.mock('expo-location', () => ({}));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({ tamsaV5: { siteUrl: 'www.maplefalls.gov' } }),
+
+const {
+  addItemToUserCalendar,
+  generateActions,
+  shareItem,
+  mapCalendarCategories,
+  mapScheduleCalendarItem,
+} = withConfig({ tamsaV5: { siteUrl: 'www.maplefalls.gov' } }, () => ({
+  ...(require('../actions') as typeof Actions),
+  ...(require('../data') as typeof Data),
 }));
 
 const expoCalendar = jest.requireMock('expo-calendar') as Record<string, jest.Mock>;

@@ -1,16 +1,12 @@
 import demoConfig from '../../../../config/demo.json';
 import type * as CalendarData from '../data';
+import { withConfig } from '../../../testing/withConfig';
 import { withRealDemoSite } from '../../../testing/realDemoSite';
 
 // Loading the real module would install Expo's own fetch over the one these tests use.
 jest.mock('expo-location', () => ({}));
-jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
-}));
 
 const demo = withRealDemoSite();
-const globals = globalThis as Record<string, unknown>;
 
 beforeEach(() => {
   for (const level of ['info', 'warn', 'error'] as const) {
@@ -21,15 +17,11 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The calendar data functions of a build whose site is the running demo site. */
 function calendar(): typeof CalendarData {
-  globals.mockAppConfig = {
+  const config = {
     ...demoConfig,
     tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.current.urls.site },
   };
-  let loaded!: typeof CalendarData;
-  jest.isolateModules(() => {
-    loaded = require('../data');
-  });
-  return loaded;
+  return withConfig(config, () => require('../data') as typeof CalendarData, { fresh: true });
 }
 
 describe('Calendar data against the demo site', () => {

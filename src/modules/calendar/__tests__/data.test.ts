@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 
 import { platformFetch } from '../../../platform/fetch';
-import {
+import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Data from '../data';
+import type { CalendarItem } from '../data';
+
+jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+
+const {
   breakdownDate,
   calendarItemsUrl,
   formatMessage,
@@ -11,17 +18,10 @@ import {
   mapCalendarCategories,
   mapCalendarPage,
   mapScheduleCalendarItem,
-  type CalendarItem,
-} from '../data';
-import { fakeSite, jsonResponse } from '../../alertCenter/__tests__/fakeSite';
-
-jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({
-    tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' },
-  }),
-}));
+} = withConfig(
+  { tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' } },
+  () => require('../data') as typeof Data,
+);
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 

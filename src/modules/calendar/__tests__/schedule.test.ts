@@ -1,9 +1,14 @@
-import { mapCalendarCategories, mapCalendarPage } from '../data';
-import { scheduleMonths, visibleCalendarItems } from '../useCalendarItemsFilter';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Data from '../data';
+import type * as Filter from '../useCalendarItemsFilter';
 
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({ tamsaV5: { siteUrl: 'www.maplefalls.gov' } }),
-}));
+const { mapCalendarCategories, mapCalendarPage, scheduleMonths, visibleCalendarItems } = withConfig(
+  { tamsaV5: { siteUrl: 'www.maplefalls.gov' } },
+  () => ({
+    ...(require('../data') as typeof Data),
+    ...(require('../useCalendarItemsFilter') as typeof Filter),
+  }),
+);
 
 const categories = mapCalendarCategories({
   Source: [

@@ -1,22 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Platform, SectionList } from 'react-native';
 import { CalendarList } from 'react-native-calendars';
 
-import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
-import { IsScreenReaderEnabledProvider } from '../../../app/ScreenReader';
-import type { RootStackParamList } from '../../../navigation/routes';
+import type { RootStackParamList, RouteName } from '../../../navigation/routes';
 import { platformFetch } from '../../../platform/fetch';
-import { breakdownDate } from '../data';
-import { calendarScreens } from '../index';
-import { fakeSite, jsonResponse } from '../../alertCenter/__tests__/fakeSite';
+import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
+import { renderScreens } from '../../../testing/renderScreens';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Data from '../data';
+import type * as Calendar from '../index';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('react-native-maps', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
@@ -29,13 +24,17 @@ jest.mock('expo-location', () => ({
   geocodeAsync: async () => [],
 }));
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => ({
+
+const { calendarScreens, breakdownDate } = withConfig(
+  {
     tamsaV5: { siteUrl: 'www.maplefalls.gov' },
     modules: [{ id: 'CALENDAR', label: 'Events', homeScreen: { row: 0, width: 1 } }],
+  },
+  () => ({
+    ...(require('../index') as typeof Calendar),
+    ...(require('../data') as typeof Data),
   }),
-}));
+);
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -71,10 +70,12 @@ const later = event(3, 'Winter Concert', 1, at(70, 19));
 const staff = event(4, 'Staff Training', 6, at(1, 9));
 
 let pages: unknown[][];
+let failPages: boolean;
 function serve() {
   const site = fakeSite({
     '/api/Calendar/v1/Category': () => ({ Source: published }),
     '/api/Calendar/v1/ItemGet': (url) => {
+      if (failPages) return jsonResponse(500, { Message: 'busy' });
       const page = Number(url.searchParams.get('offset')) / 50;
       return { Source: pages[page] ?? [], HasNextPage: page + 1 < pages.length };
     },
@@ -90,36 +91,13 @@ function setWindow(width: number, height: number) {
   act(() => Dimensions.set({ window: size, screen: size }));
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
-type Start =
-  | { name: 'CALENDAR_SCHEDULE'; params?: RootStackParamList['CALENDAR_SCHEDULE'] }
-  | { name: 'CALENDAR_DETAILS'; params: RootStackParamList['CALENDAR_DETAILS'] };
 
-function renderCalendar(start: Start = { name: 'CALENDAR_SCHEDULE' }) {
-  const { CALENDAR_SCHEDULE: schedule, CALENDAR_DETAILS: details } = calendarScreens;
-  render(
-    <IsScreenReaderEnabledProvider>
-      <ScreenDimensionsProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={start.name}>
-            <Stack.Screen
-              name="CALENDAR_SCHEDULE"
-              component={schedule.component}
-              options={schedule.options}
-              initialParams={start.name === 'CALENDAR_SCHEDULE' ? start.params : undefined}
-            />
-            <Stack.Screen
-              name="CALENDAR_DETAILS"
-              component={details.component}
-              options={details.options}
-              initialParams={start.name === 'CALENDAR_DETAILS' ? start.params : undefined}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ScreenDimensionsProvider>
-    </IsScreenReaderEnabledProvider>,
-  );
+function renderCalendar<R extends RouteName & keyof typeof calendarScreens>(
+  initialRoute: R = 'CALENDAR_SCHEDULE' as R,
+  params?: RootStackParamList[R],
+) {
+  renderScreens(calendarScreens, { initialRoute, params, navigation });
 }
 
 const card = (name: RegExp) => screen.getByRole('button', { name });
@@ -130,6 +108,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   fetchMock.mockReset();
   pages = [[cleanup, market, staff], [later]];
+  failPages = false;
   calls = serve();
   setWindow(390, 844);
   jest.replaceProperty(Platform, 'OS', 'android');
@@ -168,7 +147,7 @@ describe('calendar schedule', () => {
     expect(await screen.findByText('Winter Concert', {}, { timeout: 5000 })).toBeTruthy();
     expect(calls.some((c) => c.includes('offset=50'))).toBe(true);
 
-    fetchMock.mockResolvedValue(jsonResponse(500, {}));
+    failPages = true;
     await act(async () =>
       screen.UNSAFE_getByType(SectionList).props.refreshControl.props.onRefresh(),
     );
@@ -179,7 +158,7 @@ describe('calendar schedule', () => {
     const scroll = jest
       .spyOn(SectionList.prototype, 'scrollToLocation')
       .mockImplementation(() => undefined);
-    renderCalendar({ name: 'CALENDAR_SCHEDULE', params: { isShowingDatePicker: true } });
+    renderCalendar('CALENDAR_SCHEDULE', { isShowingDatePicker: true });
     await screen.findByText('Farmers Market');
     await waitFor(() => expect(scroll).toHaveBeenCalled());
     scroll.mockClear();
@@ -204,7 +183,7 @@ describe('calendar schedule', () => {
 
   it('with no events says so, and the grid still shows today selected', async () => {
     pages = [[staff]];
-    renderCalendar({ name: 'CALENDAR_SCHEDULE', params: { isShowingDatePicker: true } });
+    renderCalendar('CALENDAR_SCHEDULE', { isShowingDatePicker: true });
     expect(
       await screen.findByLabelText(
         'It looks like there are no upcoming calendar events. Try adjusting your filters.',
@@ -240,7 +219,7 @@ describe('calendar schedule', () => {
 
 describe('calendar details', () => {
   it('loads an event by id, writes it into the route and offers its actions', async () => {
-    renderCalendar({ name: 'CALENDAR_DETAILS', params: { calendarItemId: '1' } });
+    renderCalendar('CALENDAR_DETAILS', { calendarItemId: '1' });
     expect(await screen.findByText('Park Cleanup')).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.params).toMatchObject({
       calendarItemId: '1',
@@ -255,7 +234,7 @@ describe('calendar details', () => {
   });
 
   it('shows that an event of an unpublished category cannot be found', async () => {
-    renderCalendar({ name: 'CALENDAR_DETAILS', params: { calendarItemId: 4 } });
+    renderCalendar('CALENDAR_DETAILS', { calendarItemId: 4 });
     expect(
       await screen.findByText('Sorry, we could could not find the event you were looking for.'),
     ).toBeOnTheScreen();

@@ -1,5 +1,4 @@
-import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CategoryDetail } from '../../../components/details/CategoryDetail';
 import { DetailWithIcon } from '../../../components/details/DetailWithIcon';
@@ -7,6 +6,8 @@ import { ExternalLink } from '../../../components/details/ExternalLink';
 import { useIsSingleColumnView } from '../../../components/details/useIsSingleColumnView';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { ImageCarousel } from '../../../components/ImageCarousel/ImageCarousel';
+import { itemStamps, memoOnStamps } from '../../../components/memoOnStamps';
+import { platformIcon } from '../../../components/platformIcons';
 import AddressMap from '../../../components/places/AddressMap';
 import { formatAddress, generateLaunchMapsDirectionsUrl } from '../../../services/places';
 import { Body2, H3, spacing } from '../../../theme';
@@ -16,14 +17,12 @@ export interface CalendarDetailsProps {
   calendarItem: CalendarItem;
 }
 
-const ios = () => Platform.OS === 'ios';
-
 function PlaceRow({ item, address }: { item: CalendarItem; address: string[] }) {
   if (item.EventLocation) {
     return (
       <DetailWithIcon
         iconType="Ionicons"
-        iconName={ios() ? 'ios-pin' : 'md-pin'}
+        iconName={platformIcon('pin')}
         primary={item.EventLocation}
         secondary={address}
         isHtml
@@ -34,7 +33,7 @@ function PlaceRow({ item, address }: { item: CalendarItem; address: string[] }) 
   return (
     <DetailWithIcon
       iconType="Ionicons"
-      iconName={ios() ? 'ios-pin' : 'md-pin'}
+      iconName={platformIcon('pin')}
       primary={address[0]}
       secondary={address.length > 1 ? address.slice(1) : undefined}
     />
@@ -65,7 +64,7 @@ function CalendarDetailsView({ calendarItem: item }: CalendarDetailsProps) {
       <View style={styles.rows}>
         <DetailWithIcon
           iconType="Ionicons"
-          iconName={ios() ? 'ios-calendar' : 'md-calendar'}
+          iconName={platformIcon('calendar')}
           primary={item.EventDateTime}
           secondary={item.EventTimes}
         />
@@ -139,13 +138,8 @@ function CalendarDetailsView({ calendarItem: item }: CalendarDetailsProps) {
 }
 
 /** An event in full, for the details screen and the pane beside the schedule. */
-export const CalendarDetails = memo(
-  CalendarDetailsView,
-  // The id as well: two events may carry the same modification stamp.
-  (before, after) =>
-    before.calendarItem.Id === after.calendarItem.Id &&
-    before.calendarItem.LastModifiedOn === after.calendarItem.LastModifiedOn &&
-    before.calendarItem.Category?.LastModifiedOn === after.calendarItem.Category?.LastModifiedOn,
+export const CalendarDetails = memoOnStamps(CalendarDetailsView, ({ calendarItem }) =>
+  itemStamps(calendarItem),
 );
 
 export default CalendarDetails;

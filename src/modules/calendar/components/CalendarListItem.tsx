@@ -1,6 +1,6 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { itemStamps, memoOnStamps } from '../../../components/memoOnStamps';
 import { ProgressiveImage } from '../../../components/ProgressiveImage';
 import { Body1, Caption, elevations, spacing, theme } from '../../../theme';
 import type { CalendarItem } from '../data';
@@ -48,16 +48,11 @@ function CalendarListItemView({ calendarItem: item, isFirst, onPress }: Calendar
 }
 
 /** One event in a day's row. */
-export const CalendarListItem = memo(
-  CalendarListItemView,
-  (before, after) =>
-    before.calendarItem.Id === after.calendarItem.Id &&
-    before.calendarItem.EventTime === after.calendarItem.EventTime &&
-    before.calendarItem.LastModifiedOn === after.calendarItem.LastModifiedOn &&
-    before.calendarItem.Category.LastModifiedOn === after.calendarItem.Category.LastModifiedOn &&
-    before.isFirst === after.isFirst &&
-    before.onPress === after.onPress,
-);
+export const CalendarListItem = memoOnStamps(CalendarListItemView, ({ calendarItem }) => [
+  ...itemStamps(calendarItem),
+  // Each day of an event is a card of its own.
+  calendarItem.EventTime,
+]);
 
 const radius = spacing(0.5);
 

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  ActivityIndicator,
   SectionList,
   StyleSheet,
   View,
@@ -11,6 +10,7 @@ import {
 
 import { useIsScreenReaderEnabled } from '../../../app/ScreenReader';
 import { ListRefreshControl } from '../../../components/ListRefreshControl';
+import { Spinner } from '../../../components/LoadingScreen';
 import { logger } from '../../../services/log';
 import { Body2, Caption, H6, spacing, theme } from '../../../theme';
 import type { CalendarItem, DateBreakdown } from '../data';
@@ -35,8 +35,9 @@ export interface CalendarScheduleProps {
   sections: ScheduleMonth[];
   isRefreshing: boolean;
   isFetchingMore: boolean;
+  canFetchMore: boolean;
   onRefresh: () => void;
-  onEndReached: () => void;
+  onFetchMore: () => void;
   onPressItem: (item: CalendarItem) => void;
   /** Receives the list's scroll-to-date function whenever the sections change. */
   setScrollToDate: (scrollToDate: ScrollToDate) => void;
@@ -102,8 +103,9 @@ export function CalendarSchedule({
   sections,
   isRefreshing,
   isFetchingMore,
+  canFetchMore,
   onRefresh,
-  onEndReached,
+  onFetchMore,
   onPressItem,
   setScrollToDate,
   onScrollBeginDrag,
@@ -182,23 +184,20 @@ export function CalendarSchedule({
       renderSectionFooter={MonthFooter}
       stickySectionHeadersEnabled={!isScreenReaderEnabled}
       getItemLayout={getItemLayout}
-      onEndReached={onEndReached}
+      onEndReached={canFetchMore ? onFetchMore : undefined}
       onEndReachedThreshold={0.5}
+      refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+      ListFooterComponent={
+        isFetchingMore ? (
+          <View style={styles.more}>
+            <Spinner size="large" label="Loading more" />
+          </View>
+        ) : null
+      }
       onScrollBeginDrag={onScrollBeginDrag}
       onViewableItemsChanged={onViewableItemsChanged}
       overScrollMode="never"
       bounces={false}
-      refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
-      ListFooterComponent={
-        isFetchingMore ? (
-          <ActivityIndicator
-            size="large"
-            color={theme.primary.main}
-            style={styles.more}
-            accessibilityLabel="Loading more events"
-          />
-        ) : null
-      }
       style={styles.list}
     />
   );
@@ -239,5 +238,5 @@ const styles = StyleSheet.create({
   },
   todayText: { color: theme.primary.contrastText },
   cards: { flex: 1 },
-  more: { marginVertical: spacing(2) },
+  more: { paddingVertical: spacing(2), alignItems: 'center' },
 });

@@ -151,8 +151,9 @@ export function CalendarScheduleView({
           sections={sections}
           isRefreshing={isRefreshing}
           isFetchingMore={isFetchingMore}
+          canFetchMore={canFetchMore}
           onRefresh={onRefresh}
-          onEndReached={onFetchMore}
+          onFetchMore={onFetchMore}
           onPressItem={onPressItem}
           setScrollToDate={setScrollToDate}
           onScrollBeginDrag={onScrollBeginDrag}

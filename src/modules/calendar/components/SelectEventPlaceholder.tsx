@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { Subtitle1, spacing, theme } from '../../../theme';
@@ -9,12 +9,7 @@ export const SELECT_EVENT_TEXT = 'Select an Event from the left to display more 
 export function SelectEventPlaceholder() {
   return (
     <View accessible accessibilityLabel={SELECT_EVENT_TEXT} style={styles.placeholder}>
-      <Icon
-        type="Ionicons"
-        name={Platform.OS === 'ios' ? 'ios-calendar' : 'md-calendar'}
-        size={144}
-        color={theme.text.secondary.light}
-      />
+      <Icon platformName="calendar" size={144} color={theme.text.secondary.light} />
       <Subtitle1 style={styles.text}>{SELECT_EVENT_TEXT}</Subtitle1>
     </View>
   );

@@ -1,28 +1,24 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { ErrorScreen } from '../../../components/ErrorScreen';
 import { LoadingScreen } from '../../../components/LoadingScreen';
-import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
-import { toError } from '../../../services/json';
-import { logger } from '../../../services/log';
+import { useRecordParam } from '../../../components/useRecordParam';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
+import { useNavigation } from '../../../navigation/navigation';
 import { spacing, theme } from '../../../theme';
 import { generateActions } from '../actions';
 import { CalendarDetails } from '../components/CalendarDetails';
 import { HeaderActions } from '../components/HeaderActions';
-import { getCalendarItem, type CalendarItem } from '../data';
+import { getCalendarItem } from '../data';
 
 export const calendarDetailsScreenName = 'CALENDAR_DETAILS' as const;
 
-export const calendarDetailsScreenOptions: NativeStackNavigationOptions & { title: string } = {
+export const calendarDetailsScreenOptions: TitledScreenOptions = {
   title: 'Event Details',
   headerBackTitle: 'Back',
 };
-
-const isEvent = (value: unknown): value is CalendarItem =>
-  value !== null && typeof value === 'object' && 'Id' in value && 'Category' in value;
 
 /**
  * One event. The schedule hands the event over; with the id alone (a notification, a web
@@ -30,43 +26,14 @@ const isEvent = (value: unknown): value is CalendarItem =>
  */
 export function CalendarDetailsScreen() {
   const navigation = useNavigation();
-  const params = useParams<'CALENDAR_DETAILS'>();
-  const setParams = useSetParams();
   const { leftInset, rightInset } = useScreenDimensions();
-
-  const id = params.calendarItemId;
-  const passed = params.calendarItem;
-  // Ids from an address arrive as text; the event's own id is a number.
-  const item =
-    isEvent(passed) && id !== undefined && String(passed.Id) === String(id) ? passed : undefined;
-  const hasItem = item !== undefined;
-  const [failure, setFailure] = useState<{ forId: string; error: Error }>();
-
-  useEffect(() => {
-    if (hasItem || id === undefined) return undefined;
-    const controller = new AbortController();
-    getCalendarItem(id, controller.signal).then(
-      (loaded) => {
-        if (controller.signal.aborted) return;
-        setParams({
-          screenName: calendarDetailsScreenName,
-          calendarItemId: id,
-          calendarItem: loaded,
-        });
-      },
-      (error: unknown) => {
-        if (controller.signal.aborted) return;
-        logger.warn('Error while attempting to fetch calendar item', error);
-        setFailure({ forId: String(id), error: toError(error) });
-        setParams({
-          screenName: calendarDetailsScreenName,
-          calendarItemId: id,
-          calendarItem: undefined,
-        });
-      },
-    );
-    return () => controller.abort();
-  }, [hasItem, id, setParams]);
+  const { record: item, error } = useRecordParam({
+    screenName: calendarDetailsScreenName,
+    idParam: 'calendarItemId',
+    recordParam: 'calendarItem',
+    load: getCalendarItem,
+    warning: 'Error while attempting to fetch calendar item',
+  });
 
   const actions = useMemo(() => generateActions(item), [item]);
   useLayoutEffect(() => {
@@ -75,7 +42,6 @@ export function CalendarDetailsScreen() {
     });
   }, [navigation, actions]);
 
-  const error = !item && failure?.forId === String(id) ? failure.error : undefined;
   if (error) return <ErrorScreen error={error} />;
   if (!item) return <LoadingScreen />;
   return (

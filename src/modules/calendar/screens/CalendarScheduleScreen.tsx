@@ -1,15 +1,15 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
 import { Divider } from '../../../components/Divider';
-import { ErrorScreen } from '../../../components/ErrorScreen';
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
-import { LoadingScreen } from '../../../components/LoadingScreen';
+import { ListScreenGate } from '../../../components/ListScreenBody';
+import { platformIcon } from '../../../components/platformIcons';
 import { useListScreen } from '../../../components/useListScreen';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { getModuleById } from '../../../navigation/modules';
 import {
   useNavigate,
@@ -29,7 +29,7 @@ export const calendarScheduleScreenName = 'CALENDAR_SCHEDULE' as const;
 
 export const CALENDAR_FILTERS_KEY = 'CALENDAR_FILTERS_V2';
 
-export const calendarScheduleScreenOptions: NativeStackNavigationOptions & { title: string } = {
+export const calendarScheduleScreenOptions: TitledScreenOptions = {
   title: getModuleById('CALENDAR').label ?? 'Calendar',
   headerBackTitle: 'Back',
 };
@@ -41,19 +41,18 @@ function ScheduleHeaderButtons({
   onToggleDatePicker: () => void;
   onToggleFilters: () => void;
 }) {
-  const ios = Platform.OS === 'ios';
   return (
     <View style={styles.headerButtons}>
       <HeaderIconButton
         iconType="Ionicons"
-        iconName={ios ? 'ios-calendar' : 'md-calendar'}
+        iconName={platformIcon('calendar')}
         accessibilityLabel="Go to date"
         accessibilityHint="Move to a date in the calendar"
         onPress={onToggleDatePicker}
       />
       <HeaderIconButton
         iconType="Ionicons"
-        iconName={ios ? 'ios-funnel' : 'md-funnel'}
+        iconName={platformIcon('funnel')}
         accessibilityLabel="Filter Events"
         accessibilityHint="Open event filters"
         onPress={onToggleFilters}
@@ -139,9 +138,6 @@ export function CalendarScheduleScreen() {
     : schedule.items.find((item) => item.Id === selectedId);
   const actions = useMemo(() => generateActions(selected), [selected]);
 
-  if (schedule.isLoading) return <LoadingScreen />;
-  if (schedule.error) return <ErrorScreen error={schedule.error} />;
-
   const view = (
     <CalendarScheduleView
       calendarItems={schedule.items}
@@ -161,25 +157,27 @@ export function CalendarScheduleScreen() {
     />
   );
   return (
-    <LocalFiltersProvider cacheKey={CALENDAR_FILTERS_KEY}>
-      {isSingleColumnView ? (
-        view
-      ) : (
-        <View style={styles.columns}>
-          <View style={styles.column}>{view}</View>
-          <Divider isVertical />
-          <View style={styles.pane}>
-            {selected ? (
-              <TabletResourceDetailsOptions actions={actions}>
-                <CalendarDetails calendarItem={selected} />
-              </TabletResourceDetailsOptions>
-            ) : (
-              <SelectEventPlaceholder />
-            )}
+    <ListScreenGate list={schedule}>
+      <LocalFiltersProvider cacheKey={CALENDAR_FILTERS_KEY}>
+        {isSingleColumnView ? (
+          view
+        ) : (
+          <View style={styles.columns}>
+            <View style={styles.column}>{view}</View>
+            <Divider isVertical />
+            <View style={styles.pane}>
+              {selected ? (
+                <TabletResourceDetailsOptions actions={actions}>
+                  <CalendarDetails calendarItem={selected} />
+                </TabletResourceDetailsOptions>
+              ) : (
+                <SelectEventPlaceholder />
+              )}
+            </View>
           </View>
-        </View>
-      )}
-    </LocalFiltersProvider>
+        )}
+      </LocalFiltersProvider>
+    </ListScreenGate>
   );
 }
 
