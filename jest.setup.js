@@ -19,3 +19,12 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The map view's native module does not exist under Jest; a screen that shows an address
+// map draws a plain view in its place, named so tests can find the map and its marker.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const fake = (testID) => (props) => createElement(View, { ...props, testID });
+  return { __esModule: true, default: fake('map'), Marker: fake('marker') };
+});

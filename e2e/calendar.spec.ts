@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { SITE, expect, expectAccessible, test } from './fixtures';
 
 const MONTHS = [
   'January',
@@ -131,14 +131,39 @@ test.describe('Calendar', () => {
     consoleErrors.length = 0;
   });
 
-  test('opens a details address directly', async ({ page }) => {
+  test('opens a details address directly and saves the event as a calendar file', async ({
+    page,
+  }) => {
     await page.goto('/calendar/102');
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Town Council Meeting').first()).toBeVisible();
     await expect(page.getByText('Council Chambers')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Agenda', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Save to calendar' })).toBeVisible();
     await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Save to calendar' }).click();
+    const ask = page.getByRole('alertdialog');
+    await expect(
+      ask.getByText('Would you like to save this event in your devices calendar?'),
+    ).toBeVisible();
+    await expectAccessible(page);
+    const download = page.waitForEvent('download');
+    await ask.getByRole('button', { name: 'OK' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Town Council Meeting.ics');
+    const text = await new Promise<string>((resolve, reject) => {
+      file.createReadStream().then((stream) => {
+        const chunks: Buffer[] = [];
+        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+        stream.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        stream.on('error', reject);
+      }, reject);
+    });
+    const lines = text.replace(/\r\n /g, '').split('\r\n');
+    expect(lines).toContain('SUMMARY:Town Council Meeting');
+    expect(lines).toContain('LOCATION:Council Chambers\\, Town Hall\\, second floor');
+    expect(lines.find((l) => l.startsWith('DTSTART:'))).toMatch(/^DTSTART:\d{8}T\d{6}Z$/);
+    expect(lines).toContain(`URL:${SITE}/town-council`);
   });
 
   test('on a tablet, shows the selected event beside the list until its category is hidden', async ({

@@ -12,12 +12,6 @@ import { withConfig } from '../../../testing/withConfig';
 import type * as Data from '../data';
 import type * as Calendar from '../index';
 
-jest.mock('react-native-maps', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const fake = (testID: string) => (props: object) => createElement(View, { ...props, testID });
-  return { __esModule: true, default: fake('map'), Marker: fake('marker') };
-});
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: async () => ({ status: 'denied' }),
   requestForegroundPermissionsAsync: async () => ({ status: 'denied' }),
