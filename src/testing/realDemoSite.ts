@@ -13,7 +13,6 @@ const perf = performance as { markResourceTiming?: unknown };
 perf.markResourceTiming ??= () => undefined;
 // The test environment's stream polyfill stalls undici's fetch after a body's first 16 KB
 // chunk; Node's own web streams do not.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const webStreams = require('node:stream/web') as typeof import('node:stream/web');
 Object.assign(globals, {
   ReadableStream: webStreams.ReadableStream,
