@@ -101,10 +101,7 @@ test.describe('Calendar', () => {
     await expect(card(page, 'Coffee with the Mayor')).toBeVisible();
   });
 
-  test('opens an event with its address and contact buttons', async ({
-    page,
-    consoleErrors,
-  }, testInfo) => {
+  test('opens an event with its address and contact buttons', async ({ page }, testInfo) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { opened: string[] }).opened = opened;
@@ -125,10 +122,10 @@ test.describe('Calendar', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
       .toContain('mailto:mayor@maplefalls.gov');
+    // The browser hands a phone link to the system as a navigation.
+    const call = page.waitForEvent('request', (r) => r.url().startsWith('tel:'));
     await page.getByRole('button', { name: 'Call', exact: true }).click();
-    // The browser has no phone app: it says so, which shows the link reached it.
-    await expect.poll(() => consoleErrors.some((e) => e.includes('tel:802-555-0100'))).toBe(true);
-    consoleErrors.length = 0;
+    expect((await call).url()).toBe('tel:802-555-0100');
   });
 
   test('opens a details address directly and saves the event as a calendar file', async ({
