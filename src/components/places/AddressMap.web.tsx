@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: '500', textAlign: 'center', marginBottom: spacing(0.5) },
   line: { textAlign: 'center' },
   link: { marginTop: spacing(2), padding: spacing(1) },
-  linkText: { color: theme.highlight.main, textDecorationLine: 'underline' },
+  // The darker shade: the main one can fall short of legible contrast on the grey box.
+  linkText: { color: theme.highlight.dark, textDecorationLine: 'underline' },
 });
 
 export default AddressMap;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
+import { Spinner } from '../../../components/LoadingScreen';
 import { dayjs } from '../../../services/dates';
 import { spacing, theme, typography } from '../../../theme';
 import type { ScheduleMonth } from '../useCalendarItemsFilter';
@@ -82,6 +83,43 @@ function MonthDay({ date, marking, onPress, accessibilityLabel, children }: DayP
   );
 }
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/**
+ * The month's title, its loading indicator and the weekday names. The grid's own header
+ * is an adjustable control for its arrows, which this grid has none of.
+ */
+function MonthHeader({
+  month,
+  displayLoadingIndicator,
+}: {
+  month?: { getTime(): number };
+  displayLoadingIndicator?: boolean;
+}) {
+  const title = month ? dayjs(month.getTime()).format('MMMM YYYY') : '';
+  return (
+    <View>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        {displayLoadingIndicator ? <Spinner label={`Loading ${title}`} size="small" /> : null}
+      </View>
+      <View
+        style={styles.weekdays}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        {WEEKDAYS.map((day) => (
+          <Text key={day} style={styles.weekday}>
+            {day}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const calendarTheme = {
   calendarBackground: theme.white,
   monthTextColor: theme.black,
@@ -132,6 +170,7 @@ function MonthViewGrid({
       markedDates={markedDates}
       displayLoadingIndicator={canFetchMore}
       dayComponent={MonthDay}
+      customHeader={MonthHeader}
       onDayPress={onDayPress}
       onVisibleMonthsChange={onVisibleMonthsChange}
       theme={calendarTheme}
@@ -165,6 +204,21 @@ const styles = StyleSheet.create({
   dayText: { ...typography.body2, color: theme.black },
   disabledText: { color: theme.grey.main },
   selectedText: { color: theme.primary.contrastText },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing(1),
+    paddingVertical: spacing(1),
+  },
+  title: { ...typography.body1, color: theme.black },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: spacing(1) },
+  weekday: {
+    ...typography.caption,
+    width: spacing(4),
+    textAlign: 'center',
+    color: theme.grey.darker,
+  },
   dot: { width: 4, height: 4, borderRadius: 2, marginTop: 1 },
   dotShown: { backgroundColor: theme.primary.main },
 });
