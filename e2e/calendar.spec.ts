@@ -70,7 +70,8 @@ test.describe('Calendar', () => {
     await expectAccessible(page);
     await page.mouse.move(120, 250);
     await page.mouse.wheel(400, 0);
-    await expect(page.getByRole('heading', { name: monthTitle(next) })).toBeVisible();
+    // The list's month header (the grid names its month as a heading too).
+    await expect(page.getByLabel(monthTitle(next), { exact: true })).toBeVisible();
     // The farmers market is every Saturday.
     const saturday = new Date(next);
     saturday.setDate(1 + ((6 - next.getDay() + 7) % 7));
@@ -84,7 +85,7 @@ test.describe('Calendar', () => {
     await page.mouse.move(200, 500);
     await expect(async () => {
       await page.mouse.wheel(0, 4000);
-      await expect(page.getByRole('heading', { name: later })).toBeVisible({ timeout: 500 });
+      await expect(page.getByLabel(later, { exact: true })).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 30_000 });
   });
 
