@@ -96,21 +96,61 @@ export const calendarPageSize = 50;
 export const eventNotFoundMessage =
   'Sorry, we could could not find the event you were looking for.';
 
-const DATE = 'MMMM Do, YYYY';
-const TIME = 'h:mm a';
+// A page maps hundreds of day records: the English texts are made from the date's fields
+// here, the same as the date library's patterns give them (a test holds them together).
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The day of the month with its English suffix ("3rd"), as the pattern "Do" writes it. */
+function ordinal(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return `${n}th`;
+  return `${n}${['th', 'st', 'nd', 'rd'][n % 10] ?? 'th'}`;
+}
+
+/** "MMMM Do, YYYY": March 3rd, 2021. */
+export function formatEventDate(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${ordinal(date.getDate())}, ${date.getFullYear()}`;
+}
+
+/** "h:mm a": 9:00 am. */
+export function formatEventTime(date: Date): string {
+  const hours = date.getHours();
+  return `${hours % 12 || 12}:${two(date.getMinutes())} ${hours < 12 ? 'am' : 'pm'}`;
+}
+
+const isoDay = (date: Date) =>
+  `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 
 /** The day of `value` in the schedule's words. */
 export function breakdownDate(value: Dayjs | Date | string | number): DateBreakdown {
-  const day = dayjs(value);
+  const date = dayjs(value).toDate();
+  const dateNumber = date.getDate();
+  const month = MONTHS[date.getMonth()];
+  const weekday = WEEKDAYS[date.getDay()];
   return {
-    year: day.year(),
-    month: day.format('MMMM'),
-    monthNumber: day.month(),
-    date: day.format('D'),
-    dateNumber: day.date(),
-    day: day.format('ddd').toUpperCase(),
-    isoDate: day.format('YYYY-MM-DD'),
-    fullDay: day.format('dddd MMMM Do'),
+    year: date.getFullYear(),
+    month,
+    monthNumber: date.getMonth(),
+    date: String(dateNumber),
+    dateNumber,
+    day: weekday.slice(0, 3).toUpperCase(),
+    isoDate: isoDay(date),
+    fullDay: `${weekday} ${month} ${ordinal(dateNumber)}`,
   };
 }
 
@@ -147,9 +187,15 @@ const nonEmpty = (value: unknown): string | undefined => {
   return text ? text : undefined;
 };
 
-const isWholeDay = (start: Dayjs, end: Dayjs) =>
-  start.valueOf() === start.startOf('day').valueOf() &&
-  end.valueOf() === end.endOf('day').valueOf();
+const isWholeDay = (start: Date, end: Date) =>
+  start.getHours() === 0 &&
+  start.getMinutes() === 0 &&
+  start.getSeconds() === 0 &&
+  start.getMilliseconds() === 0 &&
+  end.getHours() === 23 &&
+  end.getMinutes() === 59 &&
+  end.getSeconds() === 59 &&
+  end.getMilliseconds() === 999;
 
 /**
  * The records of one event, one per local day it covers; none when its category is not
@@ -168,57 +214,66 @@ export function mapScheduleCalendarItem(
   const readEnd = parseDate(optionalText(event.EventEnd));
   const end = readEnd && !readEnd.isBefore(start) ? readEnd : start;
 
+  // Related ids are this mapping's own; a raw member of that name is not carried along.
+  const { RelatedCalendarIDs: _ignored, ...raw } = event;
+  void _ignored;
+  const text = (name: string) => optionalText(event[name]);
+  const image = resolveAgainst(event.Image, event.AbsoluteLink);
   const base: CalendarItem = {
-    ...event,
+    ...raw,
     Id: event.Id,
-    Name: optionalText(event.Name) ?? '',
+    Name: text('Name') ?? '',
     CategoryId: category.Id,
     EventStart: event.EventStart as string,
     EventEnd: readEnd ? (event.EventEnd as string) : (event.EventStart as string),
     Category: category,
-    Image: resolveAgainst(event.Image, event.AbsoluteLink),
+    AbsoluteLink: text('AbsoluteLink'),
     AltUrlLink: resolveAgainst(event.AltUrlLink, origin),
     AgendaUrlLink: resolveAgainst(event.AgendaUrlLink, origin),
+    EventLocation: text('EventLocation'),
+    Description: text('Description'),
+    Details: text('Details'),
+    EventTimes: text('EventTimes'),
+    EventCost: text('EventCost'),
+    ContactEmail: text('ContactEmail'),
+    ContactPhoneNumber: text('ContactPhoneNumber'),
+    Address1: text('Address1'),
+    Address2: text('Address2'),
+    City: text('City'),
+    State: text('State'),
+    Zip: text('Zip'),
     IsFeatured: event.IsFeatured === true,
-    LastModifiedOn: optionalText(event.LastModifiedOn),
+    LastModifiedOn: text('LastModifiedOn'),
     EventDateTime: '',
-    _date: breakdownDate(start),
+    _date: breakdownDate(start.toDate()),
   };
-  for (const field of [
-    'AbsoluteLink',
-    'EventLocation',
-    'Description',
-    'Details',
-    'EventTimes',
-    'EventCost',
-    'ContactEmail',
-    'ContactPhoneNumber',
-    'Address1',
-    'Address2',
-    'City',
-    'State',
-    'Zip',
-  ] as const) {
-    base[field] = optionalText(event[field]);
-  }
-  delete base.RelatedCalendarIDs;
-  if (base.Image === undefined) delete base.Image;
+  if (image === undefined) delete base.Image;
+  else base.Image = image;
 
-  const startText = start.format(DATE);
-  if (start.format('YYYY-MM-DD') === end.format('YYYY-MM-DD')) {
-    if (isWholeDay(start, end)) return [{ ...base, EventDateTime: startText }];
-    const time = `${start.format(TIME)} to ${end.format(TIME)}`;
+  const from = start.toDate();
+  const to = end.toDate();
+  const startText = formatEventDate(from);
+  if (isoDay(from) === isoDay(to)) {
+    if (isWholeDay(from, to)) return [{ ...base, EventDateTime: startText }];
+    const time = `${formatEventTime(from)} to ${formatEventTime(to)}`;
     return [{ ...base, EventTime: time, EventDateTime: `${startText} ${time}` }];
   }
-  const lastDay = end.startOf('day');
-  let days = 0;
-  for (let day = start.startOf('day'); !day.isAfter(lastDay); day = day.add(1, 'day')) days += 1;
-  const dateTime = `${startText} to ${end.format(DATE)}`;
-  return Array.from({ length: days }, (_, i) => ({
+  // Calendar days, stepped in local time, so a change of clock time does not shift them.
+  const days: Date[] = [];
+  const lastDay = new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime();
+  for (
+    let day = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+    day.getTime() <= lastDay;
+    day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
+  ) {
+    days.push(day);
+  }
+  const dateTime = `${startText} to ${formatEventDate(to)}`;
+  return days.map((day, i) => ({
     ...base,
-    EventTime: `Day ${i + 1} of ${days}`,
+    EventTime: `Day ${i + 1} of ${days.length}`,
     EventDateTime: dateTime,
-    _date: breakdownDate(start.add(i, 'day')),
+    _date: breakdownDate(day),
   }));
 }
 

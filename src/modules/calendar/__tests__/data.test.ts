@@ -4,12 +4,16 @@ import fc from 'fast-check';
 import { platformFetch } from '../../../platform/fetch';
 import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
 import { withConfig } from '../../../testing/withConfig';
+import type * as Dates from '../../../services/dates';
 import type * as Data from '../data';
 import type { CalendarItem } from '../data';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 
 const {
+  dayjs,
+  formatEventDate,
+  formatEventTime,
   breakdownDate,
   calendarItemsUrl,
   formatMessage,
@@ -18,10 +22,10 @@ const {
   mapCalendarCategories,
   mapCalendarPage,
   mapScheduleCalendarItem,
-} = withConfig(
-  { tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' } },
-  () => require('../data') as typeof Data,
-);
+} = withConfig({ tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' } }, () => ({
+  ...(require('../data') as typeof Data),
+  ...(require('../../../services/dates') as typeof Dates),
+}));
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 
@@ -67,6 +71,34 @@ describe('breakdownDate', () => {
       isoDate: '2021-03-03',
       fullDay: 'Wednesday March 3rd',
     });
+  });
+
+  it("writes every moment as the date library's English patterns do", () => {
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date('1970-01-01T00:00:00Z'),
+          max: new Date('2100-12-31T00:00:00Z'),
+          noInvalidDate: true,
+        }),
+        (date) => {
+          const day = dayjs(date);
+          expect(formatEventDate(date)).toBe(day.format('MMMM Do, YYYY'));
+          expect(formatEventTime(date)).toBe(day.format('h:mm a'));
+          expect(breakdownDate(date)).toEqual({
+            year: day.year(),
+            month: day.format('MMMM'),
+            monthNumber: day.month(),
+            date: day.format('D'),
+            dateNumber: day.date(),
+            day: day.format('ddd').toUpperCase(),
+            isoDate: day.format('YYYY-MM-DD'),
+            fullDay: day.format('dddd MMMM Do'),
+          });
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });
 
