@@ -94,7 +94,9 @@ async function main() {
     ports: { site: 4100, kelvo: 4101, places: 4102, app: 4000 },
   });
   try {
+    // Both read before the app's code loads: what it loads may put another fetch in place.
     const { texts } = await pageTexts(demo.urls.site, 2);
+    const { listings: all } = await pageTexts(demo.urls.site, 4);
     standInsForDeviceModules();
     // Loaded only now, after the stand-ins, so it cannot be a hoisted import.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -109,9 +111,11 @@ async function main() {
         `JSON.parse ${parse.toFixed(1)} µs, mapping ${map.toFixed(1)} µs, ratio ${(map / parse).toFixed(2)}`,
     );
 
-    // Four pages' listings in one answer, so the schedule draws 200 events at once.
-    const { listings: many } = await pageTexts(demo.urls.site, 4);
-    const two = many.slice(0, 200);
+    // The demo site's listings, repeated under new ids up to 200, in one answer.
+    const two = Array.from({ length: 200 }, (_, i) => {
+      const listing = all[i % all.length] as { Id: number };
+      return { ...listing, Id: listing.Id + 100_000 * Math.floor(i / all.length) };
+    });
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
     const times: number[] = [];
     try {
@@ -147,6 +151,10 @@ async function main() {
     await demo.close();
   }
 }
+
+process.on('exit', (code) => {
+  if (code !== 0) console.error(`bench ended with code ${code}`);
+});
 
 main().catch((error) => {
   console.error(error);
