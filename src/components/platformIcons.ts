@@ -9,16 +9,22 @@ const PLATFORM_ICONS = {
   bookmark: { ios: 'ios-bookmark', other: 'md-bookmark' },
   calendar: { ios: 'ios-calendar', other: 'md-calendar' },
   'caret-down': { ios: 'ios-caret-down', other: 'md-caret-down' },
+  clipboard: { ios: 'ios-clipboard', other: 'md-clipboard' },
   'checkmark-circle-outline': {
     ios: 'ios-checkmark-circle-outline',
     other: 'md-checkmark-circle-outline',
   },
+  document: { ios: 'ios-document', other: 'md-document' },
   funnel: { ios: 'ios-funnel', other: 'md-funnel' },
   'help-circle': { ios: 'ios-help-circle', other: 'md-help-circle' },
+  hourglass: { ios: 'ios-hourglass', other: 'md-hourglass' },
+  'information-circle': { ios: 'ios-information-circle', other: 'md-information-circle' },
+  'musical-notes': { ios: 'ios-musical-notes', other: 'md-musical-notes' },
   open: { ios: 'ios-open', other: 'md-open' },
   person: { ios: 'ios-person', other: 'md-person' },
   pin: { ios: 'ios-pin', other: 'md-pin' },
   share: { ios: 'ios-share', other: 'share-social' },
+  time: { ios: 'ios-time', other: 'md-time' },
   warning: { ios: 'ios-warning', other: 'md-warning' },
 } as const satisfies Record<string, { ios: string; other: string }>;
 

@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { agendaCenterScreens } from '../modules/agendaCenter';
 import { alertCenterScreens } from '../modules/alertCenter';
 import { calendarScreens } from '../modules/calendar';
 import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
 import { homeScreens } from '../modules/home';
+import { jobsScreens } from '../modules/jobs';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
 import { getModuleById } from './modules';
@@ -21,6 +23,8 @@ const MODULE_SCREENS = {
   ...alertCenterScreens,
   ...calendarScreens,
   ...faqScreens,
+  ...jobsScreens,
+  ...agendaCenterScreens,
 };
 
 type BuiltRoute = keyof typeof MODULE_SCREENS;
@@ -48,9 +52,6 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
     module: 'RESOURCE_DIRECTORY',
     options: Platform.OS === 'ios' ? { headerShadowVisible: false } : undefined,
   },
-  AGENDA_CENTER_SEARCH: { title: labelOf('AGENDA_CENTER'), module: 'AGENDA_CENTER' },
-  AGENDA_CENTER_LIST: { title: 'Results', module: 'AGENDA_CENTER' },
-  AGENDA_CENTER_DETAILS: { title: 'Agenda Details', module: 'AGENDA_CENTER' },
   REPORT_AN_ISSUE: { title: 'Report An Issue', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_FORM: { title: 'Issue Report', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { title: 'Confirmation', module: 'KELVO_CONNECT' },
@@ -58,8 +59,6 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
   KELVO_CONNECT_MY_ISSUE_DETAILS: { title: 'Issue Details', module: 'KELVO_CONNECT' },
   NEWS_FLASH_LIST: { title: labelOf('NEWS_FLASH'), module: 'NEWS_FLASH' },
   NEWS_FLASH_DETAILS: { title: 'News Article', module: 'NEWS_FLASH' },
-  JOBS_LIST: { title: labelOf('JOBS'), module: 'JOBS' },
-  JOB_DETAILS: { title: 'Job Details', module: 'JOBS' },
   FORM_CENTER: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
   FORM_CENTER_CATEGORIES: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
 };

@@ -16,5 +16,10 @@ export function removeItem(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
 
+/** Every key in the store, for callers that tidy up keys of their own making. */
+export async function allKeys(): Promise<string[]> {
+  return [...(await AsyncStorage.getAllKeys())];
+}
+
 /** The same operations as one object, for callers that pass the store around. */
 export const storage = { getItem, setItem, removeItem };

@@ -21,6 +21,7 @@ Object.assign(globals, {
 });
 // Loaded only after the line above, so it cannot be a hoisted import.
 const undici = require('undici') as typeof import('undici');
+const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
 
 export const realFetch = undici.fetch;
 
@@ -31,6 +32,7 @@ export function withRealDemoSite(): { readonly current: DemoSite } {
     Headers: globals.Headers,
     Request: globals.Request,
     Response: globals.Response,
+    ReadableStream: globals.ReadableStream,
   };
   beforeAll(async () => {
     globals.fetch = async (...args: Parameters<typeof undici.fetch>) => {
@@ -47,6 +49,8 @@ export function withRealDemoSite(): { readonly current: DemoSite } {
       Headers: undici.Headers,
       Request: undici.Request,
       Response: undici.Response,
+      // The test environment's stream stand-in stalls undici on bodies of several chunks.
+      ReadableStream: nodeStreams.ReadableStream,
     });
     holder.current = await startDemoSite({ ports: { site: 0, kelvo: 0, places: 0 } });
   });

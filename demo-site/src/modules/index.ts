@@ -1,10 +1,21 @@
 import type { DemoModule } from '../context';
+import { agendaCenter } from './agendaCenter';
 import { alertCenter } from './alertCenter';
 import { calendar } from './calendar';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
+import { jobs } from './jobs';
 import { places } from './places';
 import { siteHome } from './siteHome';
 
 // Each module of the app adds its endpoints here.
-export const demoModules: DemoModule[] = [siteHome, contentApi, alertCenter, calendar, faq, places];
+export const demoModules: DemoModule[] = [
+  siteHome,
+  contentApi,
+  alertCenter,
+  calendar,
+  faq,
+  places,
+  jobs,
+  agendaCenter,
+];

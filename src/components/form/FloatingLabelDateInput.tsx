@@ -148,17 +148,19 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
               {value ? formatted : emptyText}
             </Body1>
           </View>
-          {isIOS ? null : (
-            <DatePickerDialog
-              isOpen={isFocused}
-              value={value ?? minimumDate ?? new Date()}
-              minimumDate={minimumDate}
-              maximumDate={maximumDate}
-              onPick={endPick}
-              onCancel={() => setIsFocused(false)}
-            />
-          )}
         </Pressable>
+        {/* Beside the field, not inside it: the browser's date input inside a button would
+            nest one control in another. */}
+        {isIOS ? null : (
+          <DatePickerDialog
+            isOpen={isFocused}
+            value={value ?? minimumDate ?? new Date()}
+            minimumDate={minimumDate}
+            maximumDate={maximumDate}
+            onPick={endPick}
+            onCancel={() => setIsFocused(false)}
+          />
+        )}
         {message !== undefined ? (
           <ValidationMessage isVisible={showsError} validationMessage={message} />
         ) : null}

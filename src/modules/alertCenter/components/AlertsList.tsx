@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LayoutAnimation, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
 import { Divider } from '../../../components/Divider';
 import { ScreenList } from '../../../components/ListScreenBody';
+import { useListSelection } from '../../../components/useListSelection';
 import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
 import { useNavigate, useSetParams } from '../../../navigation/navigation';
 import { tabletColumnWidth, theme } from '../../../theme';
@@ -35,6 +36,7 @@ export function shownAlerts(
 }
 
 const keyOf = (item: AlertCenterItem) => String(item.Id);
+const idOf = (item: AlertCenterItem) => item.Id;
 
 /**
  * The alert list with its filter dialog and, on a wide screen, the selected alert's
@@ -62,41 +64,21 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
     [alertCenterItems, isOnlyShowingEmergencies, unselectedCategoryIds],
   );
 
-  // Chosen at once, so a wide screen never flashes the placeholder before the first alert.
-  const [selectedId, setSelectedId] = useState<number | undefined>(() =>
-    isSingleColumnView ? undefined : shown[0]?.Id,
-  );
-  // A selection that dropped out of the list gives way to the first alert shown.
-  useEffect(() => {
-    setSelectedId((current) =>
-      shown.some((item) => item.Id === current) ? current : shown[0]?.Id,
-    );
-  }, [shown]);
-  // One column has no pane to show a selection in.
-  useEffect(() => {
-    if (isSingleColumnView && selectedId !== undefined) setSelectedId(undefined);
-  }, [isSingleColumnView, selectedId]);
-
-  // Rows keep one press handler for their life, so it reads the view as it is at the press.
-  const isSingleColumnViewRef = useRef(isSingleColumnView);
-  isSingleColumnViewRef.current = isSingleColumnView;
-  const onPress = useCallback(
-    (item: AlertCenterItem) => {
-      if (isSingleColumnViewRef.current) {
-        navigate({
-          screenName: 'ALERT_CENTER_DETAILS',
-          alertCenterItemId: item.Id,
-          alertCenterItem: item,
-        });
-      } else {
-        LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-        setSelectedId(item.Id);
-      }
-    },
+  const open = useCallback(
+    (item: AlertCenterItem) =>
+      navigate({
+        screenName: 'ALERT_CENTER_DETAILS',
+        alertCenterItemId: item.Id,
+        alertCenterItem: item,
+      }),
     [navigate],
   );
+  const {
+    selectedId: effectiveSelectedId,
+    selected,
+    onPress,
+  } = useListSelection(shown, idOf, isSingleColumnView, open);
 
-  const effectiveSelectedId = isSingleColumnView ? undefined : selectedId;
   const marginRight = isSingleColumnView ? rightInset : 0;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AlertCenterItem>) => (
@@ -124,7 +106,6 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
     />
   );
 
-  const selected = shown.find((item) => item.Id === effectiveSelectedId);
   const actions = useMemo(() => generateActions(selected), [selected]);
 
   if (isSingleColumnView) {

@@ -1,10 +1,9 @@
 import { useLayoutEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { ErrorScreen } from '../../../components/ErrorScreen';
-import { HeaderIconButton } from '../../../components/HeaderIconButton';
-import type { ItemAction } from '../../../components/ItemAction';
+import { headerActionsOptions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
@@ -19,23 +18,6 @@ export const alertDetailsScreenName = 'ALERT_CENTER_DETAILS' as const;
 export const alertDetailsScreenOptions: TitledScreenOptions = {
   title: 'Alert Details',
 };
-
-function HeaderActions({ actions }: { actions: readonly ItemAction[] }) {
-  return (
-    <View style={styles.headerButtons}>
-      {actions.map((action) => (
-        <HeaderIconButton
-          key={action.iconName}
-          iconType={action.iconType}
-          iconName={action.iconName}
-          accessibilityLabel={action.accessibilityLabel}
-          accessibilityHint={action.accessibilityHint}
-          onPress={action.onPress}
-        />
-      ))}
-    </View>
-  );
-}
 
 /**
  * One alert. A caller that holds the alert passes it; with the id alone (a notification,
@@ -54,9 +36,7 @@ export function AlertDetailsScreen() {
 
   const actions = useMemo(() => generateActions(item), [item]);
   useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: actions.length > 0 ? () => <HeaderActions actions={actions} /> : undefined,
-    });
+    navigation.setOptions(headerActionsOptions(actions));
   }, [navigation, actions]);
 
   if (error) return <ErrorScreen error={error} />;
@@ -76,5 +56,4 @@ export default AlertDetailsScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
   content: { paddingBottom: spacing(4) },
-  headerButtons: { flexDirection: 'row', alignItems: 'center' },
 });
