@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { ErrorScreen } from '../../../components/ErrorScreen';
+import { headerActionsOptions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
@@ -10,7 +11,6 @@ import { useNavigation } from '../../../navigation/navigation';
 import { spacing, theme } from '../../../theme';
 import { generateActions } from '../actions';
 import { CalendarDetails } from '../components/CalendarDetails';
-import { HeaderActions } from '../components/HeaderActions';
 import { getCalendarItem } from '../data';
 
 export const calendarDetailsScreenName = 'CALENDAR_DETAILS' as const;
@@ -37,9 +37,7 @@ export function CalendarDetailsScreen() {
 
   const actions = useMemo(() => generateActions(item), [item]);
   useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: actions.length > 0 ? () => <HeaderActions actions={actions} /> : undefined,
-    });
+    navigation.setOptions(headerActionsOptions(actions));
   }, [navigation, actions]);
 
   if (error) return <ErrorScreen error={error} />;
