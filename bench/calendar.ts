@@ -136,7 +136,10 @@ async function main() {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         const start = Date.now();
         await page.getByRole('button', { name: 'Calendar', exact: true }).click();
-        await page.getByRole('button', { name: /^Coffee with the Mayor/ }).waitFor();
+        await page
+          .getByRole('button', { name: /^Coffee with the Mayor/ })
+          .first()
+          .waitFor();
         times.push(Date.now() - start);
         await context.close();
       }
