@@ -1,18 +1,25 @@
 /** npm run check-config -- FILE : lists what would break the app built from FILE. */
 import { readFileSync } from 'node:fs';
 
-import { checkConfig } from '../src/app/checkConfig';
+import { checkConfig, describeJsonError } from '../src/app/checkConfig';
 
 const file = process.argv[2];
 if (!file) {
   console.error('Usage: npm run check-config -- FILE');
   process.exit(2);
 }
-let record: unknown;
+let text: string;
 try {
-  record = JSON.parse(readFileSync(file, 'utf8'));
+  text = readFileSync(file, 'utf8');
 } catch (error) {
   console.error(`${file}: ${(error as Error).message}`);
+  process.exit(1);
+}
+let record: unknown;
+try {
+  record = JSON.parse(text);
+} catch (error) {
+  console.error(`${file}: ${describeJsonError(text, error)}`);
   process.exit(1);
 }
 const problems = checkConfig(record);

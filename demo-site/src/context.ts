@@ -10,7 +10,11 @@ export interface LoggedRequest {
   at: string;
 }
 
-/** A fault the tests ask for: a path answers with a chosen status, or its connection drops. */
+/**
+ * A fault the tests ask for: a path answers with a chosen status and body (JSON, or text
+ * of a chosen type such as a captive portal's page), its connection drops, or it never
+ * answers at all.
+ */
 export interface Fault {
   party?: Party;
   method?: string;
@@ -19,8 +23,14 @@ export interface Fault {
   /** Text the query string must contain, for faults of one request among those of a path. */
   query?: string;
   status?: number;
+  /** Sent as JSON; `null` is sent as JSON null. */
   body?: unknown;
+  /** Sent as it is, with `contentType` (plain text when absent), instead of `body`. */
+  text?: string;
+  contentType?: string;
   drop?: boolean;
+  /** The request is held open and never answered (until reset or shutdown). */
+  hang?: boolean;
   /** How many requests it applies to; every one when absent. */
   times?: number;
   /** Requests that pass untouched before it applies. */
@@ -34,6 +44,8 @@ export interface Fault {
 export class DemoContext {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  /** Connections held open by a hanging fault. */
+  hung = new Set<{ destroy(): unknown }>();
   private data = new Map<string, unknown>();
   private startedAt = new Date();
 
@@ -49,6 +61,8 @@ export class DemoContext {
   }
 
   reset(): void {
+    for (const connection of this.hung) connection.destroy();
+    this.hung.clear();
     this.faults = [];
     this.requests = [];
     this.data.clear();

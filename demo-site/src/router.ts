@@ -8,6 +8,8 @@ export interface DemoRequest {
   /** Header names in lower case. */
   headers: Record<string, string | undefined>;
   body: string;
+  /** The body as received, for binary uploads. */
+  bytes: Buffer;
   /** The path's captured groups, for patterns with groups. */
   params: string[];
   raw: IncomingMessage;
@@ -17,7 +19,7 @@ export interface DemoResponse {
   status: number;
   body?: unknown;
   /** Sent as it is instead of JSON. */
-  text?: string;
+  text?: string | Buffer;
   contentType?: string;
   headers?: Record<string, string>;
 }
@@ -68,18 +70,18 @@ export function json(status: number, body: unknown): DemoResponse {
   return { status, body };
 }
 
-export function readBody(req: IncomingMessage): Promise<string> {
+export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
 export function send(res: ServerResponse, reply: DemoResponse): void {
   const headers: Record<string, string> = { ...reply.headers };
-  let payload: string | undefined;
+  let payload: string | Buffer | undefined;
   if (reply.text !== undefined) {
     payload = reply.text;
     headers['Content-Type'] = reply.contentType ?? 'text/plain; charset=utf-8';

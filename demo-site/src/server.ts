@@ -98,13 +98,15 @@ function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
       return;
     }
     try {
-      const body = await readBody(req);
+      const bytes = await readBody(req);
+      const body = bytes.toString('utf8');
       const demoReq: DemoRequest = {
         method,
         path,
         query: url.searchParams,
         headers: headerRecord(req),
         body,
+        bytes,
         params: [],
         raw: req,
       };
@@ -135,10 +137,21 @@ function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
         req.socket.destroy();
         return;
       }
+      if (fault?.hang) {
+        const socket = req.socket;
+        ctx.hung.add(socket);
+        socket.once('close', () => ctx.hung.delete(socket));
+        return;
+      }
       if (fault) {
         send(res, {
           status: fault.status ?? 500,
-          body: fault.body ?? { error: 'Injected fault' },
+          ...(fault.text !== undefined
+            ? { text: fault.text, contentType: fault.contentType }
+            : {
+                body: 'body' in fault ? fault.body : { error: 'Injected fault' },
+                contentType: fault.contentType,
+              }),
           headers: cors,
         });
         return;

@@ -34,12 +34,18 @@ export const DEFAULT_PLACES_ORIGIN = 'https://maps.googleapis.com';
 /** The issue service's own host, used when a build names no other. */
 export const DEFAULT_KELVO_CONNECT_DOMAIN = 'api.kelvoconnect.com';
 
+/** Where the issue service keeps uploaded files, used when a build names no other. */
+export const DEFAULT_KELVO_CONNECT_ATTACHMENT_HOST = 'files.kelvoconnect.com';
+
 /** Where the places and issue services live for this build. */
 export function serviceOrigins(config: AppConfiguration = getManifestExtra()) {
   const read = readConfiguration(config);
   return {
     places: originOfHost(read.googlePlacesOrigin ?? DEFAULT_PLACES_ORIGIN),
     kelvoConnect: originOfHost(read.kelvoConnect.domain ?? DEFAULT_KELVO_CONNECT_DOMAIN),
+    kelvoConnectAttachments: originOfHost(
+      read.kelvoConnect.attachmentHost ?? DEFAULT_KELVO_CONNECT_ATTACHMENT_HOST,
+    ),
   };
 }
 

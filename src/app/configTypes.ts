@@ -26,6 +26,8 @@ export interface KelvoConnectSettings {
   domain?: string;
   clientId?: string;
   clientSecret?: string;
+  /** Host of the issue service's uploaded files; the service's own when absent. */
+  attachmentHost?: string;
 }
 
 export interface ColourSettings {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { distanceInWords, formatDate } from '../services/dates';
+import { distanceInWords, formatDate, parseDate } from '../services/dates';
 import { Body1, Body2, spacing, theme } from '../theme';
 import type { AlertCenterItem } from './alertCenterTypes';
 import { Divider } from './Divider';
@@ -17,11 +17,15 @@ export interface AlertsListItemProps {
   isSelected?: boolean;
 }
 
-/** "Until March 10th (5 days from now)"; worded for an end that lies ahead. */
-export function untilLine(endDate: string | undefined): string | undefined {
-  const date = formatDate(endDate, 'MMMM Do');
-  if (!date) return undefined;
-  return `Until ${date} (${distanceInWords(endDate)} from now)`;
+/** "Until March 10th (5 days from now)", or "Ended March 1st (2 days ago)" once it has passed. */
+export function untilLine(endDate: string | undefined, now: Date = new Date()): string | undefined {
+  const end = parseDate(endDate);
+  if (!end) return undefined;
+  const date = end.format('MMMM Do');
+  const distance = distanceInWords(end, now);
+  return end.isBefore(now)
+    ? `Ended ${date} (${distance} ago)`
+    : `Until ${date} (${distance} from now)`;
 }
 
 function AlertRow({

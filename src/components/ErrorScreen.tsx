@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { maskText } from '../services/log';
 import { HTTPError, offlineErrorName } from '../services/request';
 import { Body2, Caption, iconograhy, spacing, Subtitle2, theme } from '../theme';
 import { Icon } from './Icon';
@@ -34,6 +35,9 @@ function ErrorScreenView({ error }: ErrorScreenProps) {
   const [showDetails, setShowDetails] = useState(false);
   const message = String(error?.message ?? '');
   const isOffline = error?.name === offlineErrorName;
+  // Why an answer could not be read (the parser's words), for support only.
+  const cause = (error as { cause?: unknown } | undefined)?.cause;
+  const causeText = cause instanceof Error ? `${cause.name}: ${cause.message}` : undefined;
 
   const toggleDetails = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -62,9 +66,11 @@ function ErrorScreenView({ error }: ErrorScreenProps) {
       )}
       {showDetails && error instanceof HTTPError ? (
         <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
-          <Detail caption="Request URL" value={String(error.url)} />
-          <Detail caption="HTTP Response Status Code" value={String(error.statusCode)} />
-          <Detail caption="HTTP Response Payload" value={String(error.payload)} />
+          {/* A resident's screenshot goes to support: no key may be on it. */}
+          <Detail caption="Request URL" value={maskText(String(error.url))} />
+          <Detail caption="HTTP Response Status Code" value={maskText(String(error.statusCode))} />
+          <Detail caption="HTTP Response Payload" value={maskText(String(error.payload))} />
+          {causeText ? <Detail caption="Problem" value={maskText(causeText)} /> : null}
         </ScrollView>
       ) : (
         <Subtitle2 style={[styles.secondary, styles.message]}>{message}</Subtitle2>

@@ -12,7 +12,11 @@ export interface WebLinkProps {
 
 /** A labelled row that opens an address outside the app. */
 function WebLinkRow({ link, label }: WebLinkProps) {
-  const text = (label?.trim() || link || '').trim();
+  // Content decides both; only text may reach the screen.
+  const text = (
+    (typeof label === 'string' && label.trim()) ||
+    (typeof link === 'string' ? link : '')
+  ).trim();
   const open = () => {
     void openExternalUrl(link);
   };

@@ -4,6 +4,9 @@
  * into the Alert Center's files.
  */
 
+/** Alert ids as the API sends them: numbers, though some servers send their text. */
+export type AlertId = number | string;
+
 export interface AlertCenterCategory {
   Id: number;
   Name: string;
@@ -13,14 +16,14 @@ export interface AlertCenterCategory {
 }
 
 export interface AlertLink {
-  AlertLinkID?: number;
+  AlertLinkID?: AlertId;
   LinkURL?: string;
   LinkText?: string;
   [member: string]: unknown;
 }
 
 export interface AlertCenterItem {
-  Id: number;
+  Id: AlertId;
   Name: string;
   CategoryId: number;
   StartDate?: string;

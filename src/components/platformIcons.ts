@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
  * fails to compile instead of drawing an empty box on one platform only.
  */
 const PLATFORM_ICONS = {
+  attach: { ios: 'ios-attach', other: 'md-attach' },
   bookmark: { ios: 'ios-bookmark', other: 'md-bookmark' },
   calendar: { ios: 'ios-calendar', other: 'md-calendar' },
   'caret-down': { ios: 'ios-caret-down', other: 'md-caret-down' },
@@ -14,7 +15,9 @@ const PLATFORM_ICONS = {
     ios: 'ios-checkmark-circle-outline',
     other: 'md-checkmark-circle-outline',
   },
+  construct: { ios: 'ios-construct', other: 'md-construct' },
   document: { ios: 'ios-document', other: 'md-document' },
+  download: { ios: 'ios-download', other: 'md-download' },
   funnel: { ios: 'ios-funnel', other: 'md-funnel' },
   'help-circle': { ios: 'ios-help-circle', other: 'md-help-circle' },
   hourglass: { ios: 'ios-hourglass', other: 'md-hourglass' },
@@ -22,7 +25,10 @@ const PLATFORM_ICONS = {
   'musical-notes': { ios: 'ios-musical-notes', other: 'md-musical-notes' },
   open: { ios: 'ios-open', other: 'md-open' },
   person: { ios: 'ios-person', other: 'md-person' },
+  'person-circle': { ios: 'ios-person-circle', other: 'md-person-circle' },
   pin: { ios: 'ios-pin', other: 'md-pin' },
+  // A new report: a pencil in the iOS header, a plus on the floating button elsewhere.
+  'report-issue': { ios: 'ios-create', other: 'md-add' },
   share: { ios: 'ios-share', other: 'share-social' },
   time: { ios: 'ios-time', other: 'md-time' },
   warning: { ios: 'ios-warning', other: 'md-warning' },

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
+/** An item's id: a number for content records, a text for the issue service's. */
+export type ItemKey = number | string;
+
 export interface ListSelection<T> {
   /** The selected item's id; none on one column, which has no pane to show it in. */
-  selectedId: number | undefined;
+  selectedId: ItemKey | undefined;
   /** The selected item among those shown. */
   selected: T | undefined;
   /**
@@ -20,12 +23,12 @@ export interface ListSelection<T> {
  */
 export function useListSelection<T>(
   shown: readonly T[],
-  idOf: (item: T) => number,
+  idOf: (item: T) => ItemKey,
   isSingleColumnView: boolean,
   open: (item: T) => void,
 ): ListSelection<T> {
   // Chosen at once, so a wide screen never flashes the placeholder before the first item.
-  const [selectedId, setSelectedId] = useState<number | undefined>(() =>
+  const [selectedId, setSelectedId] = useState<ItemKey | undefined>(() =>
     isSingleColumnView || shown.length === 0 ? undefined : idOf(shown[0]),
   );
   const idOfRef = useRef(idOf);

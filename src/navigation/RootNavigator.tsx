@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { withScreenErrorBoundary } from '../components/ErrorBoundary';
 import { agendaCenterScreens } from '../modules/agendaCenter';
 import { alertCenterScreens } from '../modules/alertCenter';
 import { calendarScreens } from '../modules/calendar';
@@ -8,6 +9,7 @@ import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
 import { homeScreens } from '../modules/home';
 import { jobsScreens } from '../modules/jobs';
+import { kelvoConnectScreens } from '../modules/kelvoConnect';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
 import { getModuleById } from './modules';
@@ -25,6 +27,7 @@ const MODULE_SCREENS = {
   ...faqScreens,
   ...jobsScreens,
   ...agendaCenterScreens,
+  ...kelvoConnectScreens,
 };
 
 type BuiltRoute = keyof typeof MODULE_SCREENS;
@@ -44,7 +47,6 @@ interface PendingRoute {
  * routes out of this table.
  */
 const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
-  PROFILE: { title: 'Profile' },
   NOTIFICATION_PREFERENCES: { title: labelOf('NOTIFY_ME'), module: 'NOTIFY_ME' },
   RESOURCE_DIRECTORY_DETAILS: { title: 'Resource Details', module: 'RESOURCE_DIRECTORY' },
   RESOURCE_DIRECTORY_LIST: {
@@ -55,8 +57,6 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
   REPORT_AN_ISSUE: { title: 'Report An Issue', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_FORM: { title: 'Issue Report', module: 'KELVO_CONNECT' },
   KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { title: 'Confirmation', module: 'KELVO_CONNECT' },
-  KELVO_CONNECT_MY_ISSUES: { title: 'My Issues', module: 'KELVO_CONNECT' },
-  KELVO_CONNECT_MY_ISSUE_DETAILS: { title: 'Issue Details', module: 'KELVO_CONNECT' },
   NEWS_FLASH_LIST: { title: labelOf('NEWS_FLASH'), module: 'NEWS_FLASH' },
   NEWS_FLASH_DETAILS: { title: 'News Article', module: 'NEWS_FLASH' },
   FORM_CENTER: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
@@ -77,7 +77,13 @@ const TEMPORARY = Object.fromEntries(
   Object.entries(PENDING).map(([name, pending]) => [name, temporaryScreen(pending)]),
 ) as Record<keyof typeof PENDING, ModuleScreen>;
 
-const SCREENS: Record<RouteName, ModuleScreen> = { ...TEMPORARY, ...MODULE_SCREENS };
+// Every route's screen in its own error boundary, made once so each keeps its component.
+const SCREENS = Object.fromEntries(
+  Object.entries({ ...TEMPORARY, ...MODULE_SCREENS }).map(([name, screen]) => [
+    name,
+    { ...screen, component: withScreenErrorBoundary(screen.component) },
+  ]),
+) as Record<RouteName, ModuleScreen>;
 
 export default function RootNavigator() {
   return (

@@ -5,6 +5,25 @@ const UNSAFE = /[/\\:*?"<>|%#\p{C}]/gu;
 const MAX_STEM = 100;
 const MAX_EXTENSION = 16;
 const FALLBACK_STEM = 'document';
+/** File systems allow a name of at most this many bytes (UTF-8). */
+export const MAX_FILE_NAME_BYTES = 255;
+
+function utf8Length(char: string): number {
+  const code = char.codePointAt(0) ?? 0;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+}
+
+/** The longest start of `text` that fits in `bytes` UTF-8 bytes, cut between characters. */
+function fitBytes(text: string, bytes: number): string {
+  let used = 0;
+  let out = '';
+  for (const char of text) {
+    used += utf8Length(char);
+    if (used > bytes) break;
+    out += char;
+  }
+  return out;
+}
 
 function clean(text: string, limit: number): string {
   return Array.from(text.replace(UNSAFE, '_')).slice(0, limit).join('').trim();
@@ -21,5 +40,7 @@ export function safeFileName(title: unknown, extension: unknown): string {
   if (ext && !ext.startsWith('.')) ext = `.${ext}`;
   ext = ext ? `.${clean(ext.slice(1), MAX_EXTENSION)}` : '';
   if (ext === '.') ext = '';
-  return `${stem || FALLBACK_STEM}${ext}`;
+  const extBytes = Array.from(ext).reduce((sum, char) => sum + utf8Length(char), 0);
+  const fitted = fitBytes(stem, MAX_FILE_NAME_BYTES - extBytes).trim();
+  return `${fitted || FALLBACK_STEM}${ext}`;
 }

@@ -1,4 +1,9 @@
+import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { useMemo } from 'react';
+
+import { logger } from '../services/log';
+import { ensureNotificationChannel } from './notificationChannel';
 
 /** A notification that arrives while the app is open shows its alert and plays its sound; the badge stays. */
 export function setForegroundPresentation(): void {
@@ -15,4 +20,68 @@ export function setForegroundPresentation(): void {
 
 export async function clearBadgeCount(): Promise<void> {
   await Notifications.setBadgeCountAsync(0);
+}
+
+/**
+ * The push service's token for this device ("ExponentPushToken[…]"), asking the resident
+ * for permission first when it has not been given; null on an emulator or simulator
+ * (which gets no pushes) and when permission is refused. Failures of the push service
+ * itself pass through.
+ */
+export async function obtainPushTokenText(projectId: string | undefined): Promise<string | null> {
+  if (!Device.isDevice) {
+    logger.info('Push notifications need a physical device; no push token');
+    return null;
+  }
+  await ensureNotificationChannel();
+  const before = (await Notifications.getPermissionsAsync()).status;
+  logger.info('Notification permission status', before);
+  let status = before;
+  if (status !== 'granted') {
+    status = (await Notifications.requestPermissionsAsync()).status;
+    logger.info('Notification permission status after asking', status);
+  }
+  if (status !== 'granted') return null;
+  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : {});
+  return typeof token?.data === 'string' ? token.data : null;
+}
+
+/** What the app reads of a tapped notification. */
+export interface TappedNotification {
+  actionIdentifier: string;
+  /** Absent when the platform handed over a response without its notification. */
+  notification?: {
+    data: unknown;
+    /** "push" for a remote notification; anything else was scheduled on the device. */
+    triggerType: string | undefined;
+  };
+}
+
+/** The action of a tap on the notification itself, not on one of its buttons. */
+export const DEFAULT_ACTION = Notifications.DEFAULT_ACTION_IDENTIFIER;
+
+function tappedNotification(
+  response: Notifications.NotificationResponse | null | undefined,
+): TappedNotification | null {
+  if (!response) return null;
+  const request = response.notification?.request;
+  const trigger = request?.trigger as { type?: unknown } | null | undefined;
+  return {
+    actionIdentifier: response.actionIdentifier,
+    notification: request
+      ? {
+          data: request.content?.data,
+          triggerType: typeof trigger?.type === 'string' ? trigger.type : undefined,
+        }
+      : undefined,
+  };
+}
+
+/**
+ * The notification the resident last opened by tapping (at start-up, the tap that
+ * launched the app), or null; a new object only when a new tap arrives.
+ */
+export function useLastNotificationResponse(): TappedNotification | null {
+  const response = Notifications.useLastNotificationResponse();
+  return useMemo(() => tappedNotification(response), [response]);
 }

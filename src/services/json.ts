@@ -41,14 +41,22 @@ export function recordList(value: unknown): JsonRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-/** An answer as text, for "Unexpected response from …" messages. */
-export function describeAnswer(answer: unknown): string {
+/** The most of an answer an error message carries: a huge body must not block the screen. */
+export const MAX_DESCRIBED_ANSWER = 2000;
+
+function describeWhole(answer: unknown): string {
   if (typeof answer === 'string') return answer;
   try {
     return JSON.stringify(answer) ?? String(answer);
   } catch {
     return String(answer);
   }
+}
+
+/** An answer as text, for "Unexpected response from …" messages; long answers cut short. */
+export function describeAnswer(answer: unknown): string {
+  const text = describeWhole(answer);
+  return text.length > MAX_DESCRIBED_ANSWER ? `${text.slice(0, MAX_DESCRIBED_ANSWER)}…` : text;
 }
 
 /** The error a service answer of the wrong shape fails with. */

@@ -2,7 +2,7 @@ import { decode } from 'html-entities';
 
 import { originOfHost, readConfiguration } from '../app/config';
 import { dayjs, parseDate, type Dayjs } from './dates';
-import { CachedFetch, handleResponse } from './request';
+import { anyJson, CachedFetch, handleResponse } from './request';
 
 const { tamsaV5 } = readConfiguration();
 
@@ -41,6 +41,8 @@ export interface LegacyRequest {
   body?: unknown;
   /** With a key, the last success is replayed when the server fails. */
   cacheKey?: string | null;
+  /** Which JSON answers may be stored as the last success; any JSON when absent. */
+  acceptJson?: (answer: unknown) => boolean;
 }
 
 /**
@@ -48,7 +50,7 @@ export interface LegacyRequest {
  * JSON when the server says so, else text.
  */
 export async function cacheRequestWrapper(
-  { url, serviceKey, body, cacheKey }: LegacyRequest,
+  { url, serviceKey, body, cacheKey, acceptJson = anyJson }: LegacyRequest,
   signal?: AbortSignal,
 ): Promise<unknown> {
   const response = await CachedFetch(
@@ -58,6 +60,7 @@ export async function cacheRequestWrapper(
       headers: { 'Content-Type': 'application/json', serviceKey: serviceKey ?? '' },
       body: JSON.stringify(body === undefined ? null : body),
       signal,
+      acceptJson,
     },
     cacheKey ?? null,
   );

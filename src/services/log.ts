@@ -10,10 +10,21 @@ const secrets = new Set<string>();
 // address, form-encoded, and escaped inside JSON text. Longest first, so a secret that
 // contains another is masked whole.
 let variants: string[] = [];
+// Secrets too short to look for inside other text, where they would mask ordinary words
+// ("Genera********ing"): masked only where a whole value is the secret.
+let wholeValues = new Set<string>();
+
+/** Secrets shorter than this are masked only as whole values. */
+export const MIN_EMBEDDED_SECRET_LENGTH = 6;
 
 function rebuild() {
   const all = new Set<string>();
+  wholeValues = new Set();
   for (const secret of secrets) {
+    if (secret.length < MIN_EMBEDDED_SECRET_LENGTH) {
+      wholeValues.add(secret);
+      continue;
+    }
     const encoded = encodeURIComponent(secret);
     all.add(secret);
     all.add(encoded);
@@ -56,6 +67,7 @@ const KEY_QUERY = /([?&]key=)[^&#\s"'<>]+/g;
 
 /** A text with every known secret and every `key` query value written as asterisks. */
 export function maskText(text: string): string {
+  if (wholeValues.has(text)) return MASK;
   let out = text;
   for (const variant of variants) {
     if (out.includes(variant)) out = out.split(variant).join(MASK);

@@ -1,5 +1,6 @@
 import { readConfiguration } from '../app/config';
 import { platformFetch } from '../platform/fetch';
+import { asNetworkFailure } from '../platform/networkFailure';
 import { storage } from '../platform/storage';
 import { logger, MASK } from './log';
 
@@ -48,7 +49,33 @@ export interface CachedResponseRecord {
   headers: string;
 }
 
-export type RequestOptions = RequestInit;
+export type RequestOptions = RequestInit & {
+  /**
+   * For requests whose answer must be JSON: with a cache key, a success is stored only
+   * when its body is JSON that this accepts; any other success is answered like a failing
+   * response, so a captive portal's page or a broken answer never becomes the last good one.
+   */
+  acceptJson?: (answer: unknown) => boolean;
+};
+
+/** Accepts any JSON answer. */
+export const anyJson = () => true;
+
+/** How long a request may take, body included, before it counts as a lost connection. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+let requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
+
+/** For tests only: a shorter wait, so a hung server does not hold a test for half a minute. */
+export function setRequestTimeoutForTests(ms: number = DEFAULT_REQUEST_TIMEOUT_MS): void {
+  requestTimeoutMs = ms;
+}
+
+/** The most of a response body an `HTTPError` keeps for its details. */
+export const MAX_PAYLOAD = 10_000;
+
+function capText(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}…` : text;
+}
 
 const STATUS_MESSAGES: Record<number, string> = {
   401: 'Sorry, access to this service has been revoked.',
@@ -56,6 +83,8 @@ const STATUS_MESSAGES: Record<number, string> = {
   400: 'Sorry, this service has not been configured correctly. Please try again later.',
   404: 'Sorry, this service is not currently working as expected. Please try again later.',
 };
+/** The message for an answer the app cannot read; the parser's words go to the log and details. */
+export const UNREADABLE_MESSAGE = STATUS_MESSAGES[404] as string;
 const UNKNOWN_MESSAGE =
   'An unknown error has occurred, please try again and contact support if the problem persists.';
 
@@ -140,43 +169,122 @@ function replay(stored: string): Response | undefined {
   }
 }
 
+function isJsonType(headers: Headers): boolean {
+  // Media types are case-insensitive.
+  return (headers.get('content-type') ?? '').toLowerCase().includes('application/json');
+}
+
+function parsesAs(body: string, accept: (answer: unknown) => boolean): boolean {
+  try {
+    return accept(JSON.parse(body));
+  } catch {
+    return false;
+  }
+}
+
+/** A response whose body has been read whole, so a broken connection shows up in the request. */
+function buffered(response: Response, body: string): Response {
+  const bodiless = [101, 204, 205, 304].includes(response.status);
+  const copy = new Response(bodiless ? null : body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+  Object.defineProperty(copy, 'url', { value: response.url });
+  return copy;
+}
+
+class RequestTimeout extends Error {
+  constructor() {
+    super('Network request failed');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'RequestTimeout';
+  }
+}
+
 /**
  * Sends a request. With a cache key, each success is stored and replayed in place of a
  * later failing response; a network that cannot be reached fails with OfflineError,
- * stored record or not.
+ * stored record or not. A request that takes longer than the timeout fails like a lost
+ * connection, except that a stored record is replayed: the server is there but not answering.
  */
 export async function CachedFetch(
   url: string,
   options: RequestOptions = {},
   cacheKey?: string | null,
 ): Promise<Response> {
-  const init: RequestInit = { ...options, cache: 'default' };
+  const { acceptJson, ...rest } = options;
+  const init: RequestInit = { ...rest, cache: 'default' };
+  const callerSignal = rest.signal ?? undefined;
+  const controller = new AbortController();
+  let timedOut = false;
+  const onCallerAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) onCallerAbort();
+  else callerSignal?.addEventListener('abort', onCallerAbort);
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort(new RequestTimeout());
+  }, requestTimeoutMs);
+  init.signal = controller.signal;
+
+  const replayStored = async (): Promise<Response | undefined> => {
+    if (!cacheKey) return undefined;
+    const stored = await storage.getItem(cacheKey);
+    const replayed = stored === null ? undefined : replay(stored);
+    if (!replayed) {
+      if (stored !== null) logger.warn('Ignoring unreadable cached response', maskUrl(url));
+      return undefined;
+    }
+    logger.info('Using cached response from request', maskUrl(url));
+    return replayed;
+  };
 
   try {
-    const response = await platformFetch(url, init);
+    let response: Response;
+    try {
+      const received = await platformFetch(url, init);
+      response = buffered(received, await received.text());
+    } catch (error) {
+      if (timedOut) throw new RequestTimeout();
+      // A connection lost while the body arrives is as offline as one lost before it.
+      throw asNetworkFailure(error);
+    } finally {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+    }
     if (!cacheKey) return response;
 
-    if (!isSuccess(response.status)) {
-      const stored = await storage.getItem(cacheKey);
-      const replayed = stored === null ? undefined : replay(stored);
-      if (!replayed) {
-        if (stored !== null) logger.warn('Ignoring unreadable cached response', maskUrl(url));
-        return response;
+    const body = await response.clone().text();
+    const usable =
+      isSuccess(response.status) &&
+      (!acceptJson || (isJsonType(response.headers) && parsesAs(body, acceptJson)));
+    if (!usable) {
+      if (isSuccess(response.status)) {
+        logger.warn('Not storing an answer of the wrong form', maskUrl(url));
       }
-      logger.info('Using cached response from request', maskUrl(url));
-      return replayed;
+      return (await replayStored()) ?? response;
     }
 
     const record: CachedResponseRecord = {
-      body: await response.clone().text(),
+      body,
       status: response.status,
       statusText: response.statusText,
       headers: JSON.stringify(headerPairs(response.headers)),
     };
-    await storage.setItem(cacheKey, JSON.stringify(record));
+    try {
+      await storage.setItem(cacheKey, JSON.stringify(record));
+    } catch (error) {
+      // A full store costs the replay of this answer later, not the answer itself.
+      logger.warn('Could not store response', { url: maskUrl(url), error });
+    }
     return response;
   } catch (error) {
     logger.warn('Caught Request Error', { url: maskUrl(url), error });
+    if (error instanceof RequestTimeout) {
+      const replayed = await replayStored().catch(() => undefined);
+      if (replayed) return replayed;
+      throw new OfflineError();
+    }
     if (isNetworkFailure(error)) throw new OfflineError();
     throw error;
   }
@@ -184,17 +292,27 @@ export async function CachedFetch(
 
 /** Parsed JSON or text of a success; HTTPError with a message for the resident otherwise. */
 export async function handleResponse(response: Response): Promise<unknown> {
+  const url = maskUrl(response.url ?? '');
   if (isSuccess(response.status)) {
-    // Media types are case-insensitive.
-    const contentType = (response.headers.get('content-type') ?? '').toLowerCase();
-    return contentType.includes('application/json') ? response.json() : response.text();
+    const body = await response.text();
+    if (!isJsonType(response.headers)) return body;
+    try {
+      return JSON.parse(body) as unknown;
+    } catch (parseError) {
+      // The parser's words mean nothing to a resident; they stay in the log and the details.
+      const record: HTTPErrorRecord = {
+        url,
+        statusCode: response.status,
+        payload: capText(body, MAX_PAYLOAD),
+      };
+      logger.warn('Unreadable response:', { url, statusCode: response.status, parseError });
+      const error = new HTTPError(UNREADABLE_MESSAGE, record);
+      (error as { cause?: unknown }).cause = parseError;
+      throw error;
+    }
   }
-  const payload = await response.text();
-  const record: HTTPErrorRecord = {
-    url: maskUrl(response.url ?? ''),
-    statusCode: response.status,
-    payload,
-  };
+  const payload = capText(await response.text(), MAX_PAYLOAD);
+  const record: HTTPErrorRecord = { url, statusCode: response.status, payload };
   logger.warn('Request error:', record);
   throw new HTTPError(STATUS_MESSAGES[response.status] ?? UNKNOWN_MESSAGE, record);
 }

@@ -2,7 +2,7 @@ import { originOfHost, readConfiguration } from '../app/config';
 import { secureStore } from '../platform/secureStore';
 import { isRecord, optionalText, unexpectedResponse, type JsonRecord } from './json';
 import { logger, registerSecret } from './log';
-import { CachedFetch, handleResponse } from './request';
+import { anyJson, CachedFetch, handleResponse } from './request';
 
 const { tamsaV5 } = readConfiguration();
 const siteUrl = tamsaV5.siteUrl ?? '';
@@ -85,14 +85,18 @@ export async function getRequestConfig(signal?: AbortSignal): Promise<Record<str
   return record.token === undefined ? headers : { ...headers, userApiKey: record.token };
 }
 
-/** A GET of a content API address with its authentication, replaying the last success under `cacheKey`. */
+/**
+ * A GET of a content API address with its authentication, replaying the last success under
+ * `cacheKey`. Only a JSON answer that `acceptJson` accepts is stored as the last success.
+ */
 export async function cacheGETRequestWrapper(
   url: string,
   cacheKey: string | null,
   signal?: AbortSignal,
+  acceptJson: (answer: unknown) => boolean = anyJson,
 ): Promise<unknown> {
   const headers = await getRequestConfig(signal);
-  const response = await CachedFetch(url, { method: 'GET', headers, signal }, cacheKey);
+  const response = await CachedFetch(url, { method: 'GET', headers, signal, acceptJson }, cacheKey);
   return handleResponse(response);
 }
 
@@ -106,6 +110,15 @@ export async function getDocument(
   const answer = await cacheGETRequestWrapper(url, null, signal);
   if (!isRecord(answer)) throw unexpectedResponse('DocumentCenter', answer);
   return answer;
+}
+
+/**
+ * Whether a list answer holds its `Source` list. Category reads pass it to
+ * `cacheGETRequestWrapper` and fail on an answer without one: an all-clear must never
+ * stand on an answer the server got wrong, nor that answer become the stored one.
+ */
+export function hasSourceList(answer: unknown): answer is { Source: unknown[] } {
+  return isRecord(answer) && Array.isArray(answer.Source);
 }
 
 export type QueryValue = string | number | boolean;

@@ -42,6 +42,29 @@ describe('demo site', () => {
     expect((await fetch(`${demo.urls.site}/`)).status).toBe(200);
   });
 
+  it('answers a chosen body: text of a chosen type, or JSON null', async () => {
+    const page = '<html><body>Hotel Wi-Fi: please log in</body></html>';
+    await control('faults', { path: '/a', status: 200, text: page, contentType: 'text/html' });
+    await control('faults', { path: '/b', status: 200, body: null });
+    const a = await fetch(`${demo.urls.site}/a`);
+    expect(a.headers.get('content-type')).toBe('text/html');
+    expect(await a.text()).toBe(page);
+    const b = await fetch(`${demo.urls.site}/b`);
+    expect(b.headers.get('content-type')).toMatch(/application\/json/);
+    expect(await b.text()).toBe('null');
+  });
+
+  it('holds a request open without answer until reset', async () => {
+    await control('faults', { path: '/', hang: true });
+    const hung = fetch(`${demo.urls.site}/`, { signal: AbortSignal.timeout(300) });
+    await expect(hung).rejects.toMatchObject({ name: 'TimeoutError' });
+    const released = fetch(`${demo.urls.site}/`);
+    await new Promise((r) => setTimeout(r, 50));
+    await control('reset', {});
+    await expect(released).rejects.toThrow();
+    expect((await fetch(`${demo.urls.site}/`)).status).toBe(200);
+  });
+
   it('keeps a log of the requests of each party that tests can read', async () => {
     await fetch(`${demo.urls.site}/?q=1`, { headers: { partition: 'maple-falls' } });
     await fetch(`${demo.urls.places}/nothing`);

@@ -5,6 +5,7 @@ import { calendar } from './calendar';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
 import { jobs } from './jobs';
+import { kelvoConnect } from './kelvoConnect';
 import { places } from './places';
 import { siteHome } from './siteHome';
 
@@ -18,4 +19,5 @@ export const demoModules: DemoModule[] = [
   places,
   jobs,
   agendaCenter,
+  kelvoConnect,
 ];

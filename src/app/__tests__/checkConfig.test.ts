@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkConfig } from '../checkConfig';
+import { checkConfig, describeJsonError } from '../checkConfig';
 
 const demo = JSON.parse(readFileSync(join(__dirname, '../../../config/demo.json'), 'utf8'));
 const clone = () => JSON.parse(JSON.stringify(demo));
@@ -61,10 +61,84 @@ describe('checkConfig', () => {
       (r) => (r.modules[0].homeScreen.width = 4),
       'modules[0] (ALERT_CENTER) homeScreen.width must be 1, 2 or 3.',
     ],
+    [
+      'a row whose tiles are wider than the screen',
+      (r) => (r.modules[1].homeScreen.width = 2),
+      'modules[1] (CALENDAR) does not fit homeScreen.row 0: its tiles are wider than the 3 units of a row.',
+    ],
+    [
+      'a label that is not text',
+      (r) => (r.modules[2].label = { text: 'News' }),
+      'modules[2] (NEWS_FLASH) label must be text that is not empty.',
+    ],
+    [
+      'a module listed twice',
+      (r) => r.modules.push({ id: 'FAQ', homeScreen: { row: 4, width: 1 } }),
+      'modules[11] (FAQ) repeats modules[6]: list a module once.',
+    ],
+    [
+      'an id that would print a forged line',
+      (r) =>
+        r.modules.push({ id: 'X\n\u001b[32mno problems found', homeScreen: { row: 4, width: 1 } }),
+      'modules[11] (X\\u{a}\\u{1b}[32mno problems found) is not a known module and has no url: it gives no tile.',
+    ],
+    [
+      'a see-through colour',
+      (r) => (r.colours.primary = 'transparent'),
+      'colours.primary must be opaque: "transparent".',
+    ],
   ])('reports %s', (_, change, problem) => {
     const record = clone();
     change(record);
     expect(checkConfig(record)).toEqual([problem]);
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'must be a host name, optionally with a port, and nothing else'],
+    ['town.example:70000', 'has a port outside 1 to 65535'],
+    ['town .example', 'must be a host name, optionally with a port, and nothing else'],
+    ['user@evil.example', 'must be a host name, optionally with a port, and nothing else'],
+    ['town.example@evil.example', 'must be a host name, optionally with a port, and nothing else'],
+    ['https://town.example', 'must be a host name without "https://"'],
+    ['town.example/path', 'must be a host name, optionally with a port, and nothing else'],
+    [
+      'http://town.example',
+      'may start with "http://" only for a loopback host (the app uses https otherwise)',
+    ],
+  ])('reports the site address %p and the same issue-service domain', (value, problem) => {
+    const record = clone();
+    record.tamsaV5.siteUrl = value;
+    record.kelvoConnect.domain = value;
+    expect(checkConfig(record)).toEqual([
+      `tamsaV5.siteUrl ${problem}.`,
+      `kelvoConnect.domain ${problem}.`,
+    ]);
+  });
+
+  it.each(['www.maplefalls.gov', 'localhost:4100', 'http://127.0.0.1:4100', 'http://[::1]:80'])(
+    'accepts the address %p',
+    (value) => {
+      const record = clone();
+      record.tamsaV5.siteUrl = value;
+      record.kelvoConnect.domain = value;
+      expect(checkConfig(record)).toEqual([]);
+    },
+  );
+
+  it('says where a record fails to parse without printing any of it', () => {
+    const text = '{\n  "password": "hunter2",\n}';
+    let error: unknown;
+    try {
+      JSON.parse(text);
+    } catch (e) {
+      error = e;
+    }
+    const said = describeJsonError(text, error);
+    expect(said).not.toContain('hunter2');
+    expect(said).toMatch(/^is not valid JSON/);
+    expect(
+      describeJsonError(text, new SyntaxError('Unexpected token h, "hunter2" is not valid JSON')),
+    ).toBe('is not valid JSON.');
   });
 
   it('does not ask NOTIFY_ME for a tile placement', () => {

@@ -35,12 +35,20 @@ describe('serviceOrigins', () => {
     expect(serviceOrigins({})).toEqual({
       places: 'https://maps.googleapis.com',
       kelvoConnect: 'https://api.kelvoconnect.com',
+      kelvoConnectAttachments: 'https://files.kelvoconnect.com',
     });
     expect(
       serviceOrigins({
         googlePlacesOrigin: 'http://localhost:4102',
-        kelvoConnect: { domain: 'http://issues.example.gov' },
+        kelvoConnect: {
+          domain: 'http://issues.example.gov',
+          attachmentHost: 'http://localhost:4101',
+        },
       }),
-    ).toEqual({ places: 'http://localhost:4102', kelvoConnect: 'https://issues.example.gov' });
+    ).toEqual({
+      places: 'http://localhost:4102',
+      kelvoConnect: 'https://issues.example.gov',
+      kelvoConnectAttachments: 'http://localhost:4101',
+    });
   });
 });

@@ -1,11 +1,20 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { HTTPError, OfflineError } from '../../services/request';
-import { ErrorScreen } from '../ErrorScreen';
+import { withConfig } from '../../testing/withConfig';
 
 // The request module brings the device store with it; the screen never touches it.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Keys the build carries, which the details must never show.
+const { ErrorScreen, HTTPError, OfflineError, registerSecret } = withConfig(
+  { tamsaV5: { apiKey: 'SITE-API-KEY-1234', legacyServiceKey: 'LEGACY-SERVICE-KEY-99' } },
+  () => ({
+    ...(require('../ErrorScreen') as typeof import('../ErrorScreen')),
+    ...(require('../../services/request') as typeof import('../../services/request')),
+    ...(require('../../services/log') as typeof import('../../services/log')),
+  }),
 );
 
 const NOT_FOUND =
@@ -49,6 +58,32 @@ describe('ErrorScreen', () => {
     longPressIcon();
     expect(screen.getByText(NOT_FOUND)).toBeTruthy();
     expect(screen.queryByText('Request URL')).toBeNull();
+  });
+
+  it('shows the details with every key masked, and why an answer could not be read', () => {
+    registerSecret('issued-user-api-key');
+    const echoed = JSON.stringify({
+      headers: {
+        apiKey: 'SITE-API-KEY-1234',
+        serviceKey: 'LEGACY-SERVICE-KEY-99',
+        userApiKey: 'issued-user-api-key',
+      },
+    });
+    const error = new HTTPError(NOT_FOUND, {
+      statusCode: 200,
+      payload: echoed,
+      url: 'https://example.gov/api/x?k=issued-user-api-key',
+    });
+    error.cause = new SyntaxError('Unexpected token < in JSON at position 0');
+    render(<ErrorScreen error={error} />);
+    longPressIcon();
+    const shown = screen
+      .getAllByText(/./)
+      .map((node) => String(node.props.children))
+      .join('\n');
+    expect(shown).not.toMatch(/SITE-API-KEY|LEGACY-SERVICE|issued-user/);
+    expect(shown).toContain('********');
+    expect(shown).toContain('SyntaxError: Unexpected token < in JSON at position 0');
   });
 
   it('keeps showing the message of a plain error on long press', () => {

@@ -39,7 +39,8 @@ export function FloatingLabel({
   const color = isFocused
     ? theme.highlight.main
     : isInvalid
-      ? theme.error.main
+      ? // The error colour's own shade is too pale for small text on white (WCAG AA).
+        theme.error.dark
       : theme.text.secondary.light;
   const fontSize = position.interpolate({
     inputRange: [0, 1],

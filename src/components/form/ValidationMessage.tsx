@@ -52,5 +52,6 @@ export function ValidationMessage({
 
 const styles = StyleSheet.create({
   container: { overflow: 'hidden', paddingTop: spacing(0.25) },
-  text: { color: theme.error.main, textAlign: 'center' },
+  // The error colour's own shade is too pale for small text on white (WCAG AA).
+  text: { color: theme.error.dark, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import {
   getArchivedEmergencyAlertIds,
   type AlertCenterCategory,
   type AlertCenterItem,
+  type AlertId,
 } from './data';
 
 export interface AlertCenterData {
@@ -20,7 +21,7 @@ export interface AlertCenterData {
   alertCenterCategories: AlertCenterCategory[];
   isRefreshing: boolean;
   onRefresh: () => void;
-  archivedEmergencyAlertIds: number[];
+  archivedEmergencyAlertIds: AlertId[];
 }
 
 const noop = () => undefined;
@@ -42,7 +43,7 @@ const AlertCenterContext = createContext<AlertCenterData>(idle);
 interface Snapshot {
   items: AlertCenterItem[];
   categories: AlertCenterCategory[];
-  archivedIds: number[];
+  archivedIds: AlertId[];
   error: Error | null;
 }
 

@@ -1,15 +1,19 @@
 import type {
   AlertCenterCategory,
   AlertCenterItem,
+  AlertId,
   AlertLink,
 } from '../../components/alertCenterTypes';
 import { storage } from '../../platform/storage';
 import { formatDate } from '../../services/dates';
 import {
   describeAnswer,
+  isInteger,
   isRecord,
   optionalText,
   recordList,
+  textOrNumber,
+  unexpectedResponse,
   type JsonRecord,
 } from '../../services/json';
 import { logger } from '../../services/log';
@@ -17,14 +21,15 @@ import {
   baseUrl,
   buildQueryString,
   cacheGETRequestWrapper,
+  hasSourceList,
   origin,
   resolveUrl,
 } from '../../services/tamsaV5';
 
-export type { AlertCenterCategory, AlertCenterItem, AlertLink };
+export type { AlertCenterCategory, AlertCenterItem, AlertId, AlertLink };
 
 export interface AlertUpdate {
-  AlertUpdateID: number;
+  AlertUpdateID?: AlertId;
   ModifiedDate?: string;
   Description?: string;
   LinkUrl?: string;
@@ -37,17 +42,58 @@ export const alertCenterCategoriesCacheKey = `TAMSA_V5_V01_${origin}_ALERT_CENTE
 
 const PUBLISHED = "Status eq 'Published'";
 
-/** The `Source` list of a list answer; anything else reads as no items. */
-function sourceList(answer: unknown): JsonRecord[] {
-  return isRecord(answer) ? recordList(answer.Source) : [];
+const unexpect = (answer: unknown) =>
+  new Error(`Unexpect response from Alert Center ${describeAnswer(answer)}`);
+
+/**
+ * An id in the one form ids are archived and compared in: "101" and 101 are the same
+ * alert. Undefined for anything that names no alert.
+ */
+export function normaliseAlertId(value: unknown): AlertId | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (text === '') return undefined;
+  return /^-?\d{1,15}$/.test(text) ? Number(text) : text;
+}
+
+/** Whole-number ids only: categories are filtered and stored by number. */
+function categoryId(value: unknown): number | undefined {
+  const id = normaliseAlertId(value);
+  return isInteger(id) ? id : undefined;
+}
+
+/** The `Source` list of a list answer; a broken answer is an error, never an empty list. */
+function sourceList(answer: unknown): unknown[] {
+  if (!hasSourceList(answer)) throw unexpect(answer);
+  return answer.Source;
+}
+
+/** A category with the members the screens read in their types; others as given. */
+export function mapAlertCenterCategory(raw: unknown): AlertCenterCategory | undefined {
+  if (!isRecord(raw)) return undefined;
+  const id = categoryId(raw.Id);
+  if (id === undefined) return undefined;
+  return {
+    ...raw,
+    Id: id,
+    Name: textOrNumber(raw.Name) ?? '',
+    Color: optionalText(raw.Color),
+    LastModifiedOn: optionalText(raw.LastModifiedOn),
+  };
 }
 
 export async function getAlertCenterCategories(
   signal?: AbortSignal,
 ): Promise<AlertCenterCategory[]> {
   const url = `${baseUrl}/AlertCenter/v1/Category?${buildQueryString([['$filter', PUBLISHED]])}`;
-  const answer = await cacheGETRequestWrapper(url, alertCenterCategoriesCacheKey, signal);
-  return sourceList(answer) as AlertCenterCategory[];
+  const answer = await cacheGETRequestWrapper(
+    url,
+    alertCenterCategoriesCacheKey,
+    signal,
+    hasSourceList,
+  );
+  return sourceList(answer).flatMap((raw) => mapAlertCenterCategory(raw) ?? []);
 }
 
 export async function getAlertCenterItems(signal?: AbortSignal): Promise<JsonRecord[]> {
@@ -61,33 +107,55 @@ export async function getAlertCenterItems(signal?: AbortSignal): Promise<JsonRec
     null,
     signal,
   );
-  return sourceList(answer);
+  return sourceList(answer).filter(isRecord);
 }
 
-/** An API item in the form the screens use; undefined when its category is not known. */
+/** Pictures come from the web only; another scheme would leave the carousel waiting. */
+function imageAddress(reference: unknown): string | undefined {
+  const url = resolveUrl(reference);
+  return url && /^https?:/i.test(url) ? url : undefined;
+}
+
+/**
+ * An API item in the form the screens use; undefined when it names no alert or its
+ * category is not known. Every member the screens read is text or absent after this.
+ */
 export function mapAlertCenterItem(
   item: unknown,
   categories: AlertCenterCategory[],
 ): AlertCenterItem | undefined {
   if (!isRecord(item)) return undefined;
-  const category = categories.find((c) => isRecord(c) && c.Id === item.CategoryId);
+  const id = normaliseAlertId(item.Id);
+  const wanted = categoryId(item.CategoryId);
+  if (id === undefined || wanted === undefined) return undefined;
+  const category = categories.find((c) => isRecord(c) && c.Id === wanted);
   if (!category) return undefined;
-  const images = recordList(item.AlertImages);
-  const links = recordList(item.AlertLinks);
   return {
     ...item,
-    Name: optionalText(item.Name) ?? '',
+    Id: id,
+    Name: textOrNumber(item.Name) ?? '',
+    CategoryId: wanted,
+    StartDate: optionalText(item.StartDate),
+    EndDate: optionalText(item.EndDate),
+    Description: textOrNumber(item.Description),
+    FullDescription: textOrNumber(item.FullDescription),
+    LastModifiedOn: optionalText(item.LastModifiedOn),
     Category: category,
     IsEmergency: item.AlertBarVisibility !== 0,
-    Images: images.flatMap((image) => {
-      const imageUrl = resolveUrl(optionalText(image.ImageRepoLink));
+    Images: recordList(item.AlertImages).flatMap((image) => {
+      const imageUrl = imageAddress(image.ImageRepoLink);
       return imageUrl ? [{ ID: image.PhotoID, ImageUrl: imageUrl }] : [];
     }),
-    AlertLinks: links.map((link) => ({
-      ...link,
-      LinkURL: resolveUrl(optionalText(link.LinkURL)) ?? optionalText(link.LinkURL),
-    })),
-  } as AlertCenterItem;
+    AlertLinks: recordList(item.AlertLinks).map((link) => {
+      const address = optionalText(link.LinkURL);
+      return {
+        ...link,
+        AlertLinkID: normaliseAlertId(link.AlertLinkID),
+        LinkURL: resolveUrl(address) ?? address,
+        LinkText: textOrNumber(link.LinkText),
+      };
+    }),
+  };
 }
 
 export async function getAlertCenterData(signal?: AbortSignal) {
@@ -102,9 +170,7 @@ export async function getAlertCenterData(signal?: AbortSignal) {
 export async function getTamsaV5AlertCenterItem(id: number | string, signal?: AbortSignal) {
   const url = `${baseUrl}/AlertCenter/v1/Item/${encodeURIComponent(String(id))}`;
   const answer = await cacheGETRequestWrapper(url, null, signal);
-  if (!isRecord(answer)) {
-    throw new Error(`Unexpect response from Alert Center ${describeAnswer(answer)}`);
-  }
+  if (!isRecord(answer)) throw unexpect(answer);
   return answer;
 }
 
@@ -135,19 +201,28 @@ export async function getAlertUpdates(
     null,
     signal,
   );
-  if (!Array.isArray(answer)) {
-    throw new Error(`Unexpected response from Alert Center ${describeAnswer(answer)}`);
-  }
-  return answer.filter(isRecord).map((update) => {
-    const mapped: JsonRecord = { ...update };
-    if (mapped.LinkUrl === '') delete mapped.LinkUrl;
-    if (mapped.LinkText === '') delete mapped.LinkText;
-    return mapped as AlertUpdate;
-  });
+  if (!Array.isArray(answer)) throw unexpectedResponse('Alert Center', answer);
+  return answer.filter(isRecord).map(mapAlertUpdate);
 }
 
-/** Stored ids that are not numbers are dropped: the list is only ever compared with alert ids. */
-export async function getArchivedEmergencyAlertIds(): Promise<number[]> {
+/** An update with its read members as text or absent; empty link members absent too. */
+export function mapAlertUpdate(update: JsonRecord): AlertUpdate {
+  const mapped: AlertUpdate = {
+    ...update,
+    AlertUpdateID: normaliseAlertId(update.AlertUpdateID),
+    ModifiedDate: optionalText(update.ModifiedDate),
+    Description: optionalText(update.Description),
+    LinkUrl: optionalText(update.LinkUrl) || undefined,
+    LinkText: textOrNumber(update.LinkText) || undefined,
+  };
+  for (const key of Object.keys(mapped)) {
+    if (mapped[key] === undefined) delete mapped[key];
+  }
+  return mapped;
+}
+
+/** The stored ids in their one normal form; entries that name no alert are dropped. */
+export async function getArchivedEmergencyAlertIds(): Promise<AlertId[]> {
   const text = await storage.getItem(ARCHIVED_ALERT_IDS_KEY);
   if (!text) return [];
   let parsed: unknown;
@@ -157,12 +232,21 @@ export async function getArchivedEmergencyAlertIds(): Promise<number[]> {
     logger.warn('Ignoring unreadable archived alert ids', text);
     return [];
   }
-  return Array.isArray(parsed) ? parsed.filter((id): id is number => typeof id === 'number') : [];
+  return Array.isArray(parsed)
+    ? parsed.flatMap((id) => {
+        const normal = normaliseAlertId(id);
+        return normal === undefined ? [] : [normal];
+      })
+    : [];
 }
 
-export async function archiveEmergencyAlertIds(ids: number[]): Promise<number[]> {
+export async function archiveEmergencyAlertIds(ids: unknown[]): Promise<AlertId[]> {
   const stored = await getArchivedEmergencyAlertIds();
-  const merged = [...new Set([...stored, ...ids])];
+  const added = ids.flatMap((id) => {
+    const normal = normaliseAlertId(id);
+    return normal === undefined ? [] : [normal];
+  });
+  const merged = [...new Set([...stored, ...added])];
   await storage.setItem(ARCHIVED_ALERT_IDS_KEY, JSON.stringify(merged));
   return merged;
 }

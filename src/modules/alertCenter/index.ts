@@ -22,5 +22,9 @@ export {
   useAlertCenterData,
   type AlertCenterData,
 } from './AlertCenterData';
-export { archiveEmergencyAlertIds } from './data';
-export type { AlertCenterCategory, AlertCenterItem } from '../../components/alertCenterTypes';
+export { archiveEmergencyAlertIds, normaliseAlertId } from './data';
+export type {
+  AlertCenterCategory,
+  AlertCenterItem,
+  AlertId,
+} from '../../components/alertCenterTypes';

@@ -131,6 +131,8 @@ export async function getFAQCategories(signal?: AbortSignal): Promise<FAQCategor
       serviceKey: legacyServiceKey,
       body: {},
       cacheKey: TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES,
+      // Only a list of topics may become the stored answer.
+      acceptJson: Array.isArray,
     },
     signal,
   );

@@ -8,16 +8,23 @@ import { platformIcon } from '../../components/platformIcons';
 import { useNavigate } from '../../navigation/navigation';
 import { logger } from '../../services/log';
 import { theme } from '../../theme';
-import { archiveEmergencyAlertIds, useAlertCenterData, type AlertCenterItem } from '../alertCenter';
+import {
+  archiveEmergencyAlertIds,
+  normaliseAlertId,
+  useAlertCenterData,
+  type AlertCenterItem,
+  type AlertId,
+} from '../alertCenter';
 import { ListRefreshControl } from '../../components/ListRefreshControl';
 
 /** Emergencies the resident has not dismissed yet, in store order. */
 export function emergencyCandidates(
   items: AlertCenterItem[],
-  archivedIds: number[],
+  archivedIds: AlertId[],
 ): AlertCenterItem[] {
-  const archived = new Set(archivedIds);
-  return items.filter((item) => item.IsEmergency && !archived.has(item.Id));
+  // Both sides in the one normal form, so an id sent as text is still recognised.
+  const archived = new Set(archivedIds.map(normaliseAlertId));
+  return items.filter((item) => item.IsEmergency && !archived.has(normaliseAlertId(item.Id)));
 }
 
 /**

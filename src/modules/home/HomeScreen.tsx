@@ -4,6 +4,7 @@ import { Image, ImageBackground, PixelRatio, ScrollView, StyleSheet, View } from
 
 import { banner, icon } from '../../app/artwork';
 import { useScreenDimensions } from '../../app/ScreenDimensions';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { platformIcon, platformIconOf } from '../../components/platformIcons';
 import type { TitledScreenOptions } from '../../navigation/ModuleScreen';
@@ -110,7 +111,10 @@ export default function HomeScreen() {
           </View>
         ))}
       </ScrollView>
-      <EmergencyAlertsPopup />
+      {/* A bad alert may take down its pop-up, never the home screen. */}
+      <ErrorBoundary name="the emergency alerts pop-up" fallback={() => null}>
+        <EmergencyAlertsPopup />
+      </ErrorBoundary>
     </ImageBackground>
   );
 }

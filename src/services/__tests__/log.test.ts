@@ -101,6 +101,15 @@ describe('logger', () => {
     expect(printed).toContain('plain text stays readable');
   });
 
+  it('masks a secret of a few characters only where it is the whole value', () => {
+    registerSecret('e');
+    logger.info('Generating new API Key for TamsaV5 API', { userApiKey: 'e', note: 'edge' });
+    output();
+    expect(printed).toContain('Generating new API Key for TamsaV5 API');
+    expect(printed).toContain('edge');
+    expect(printed).not.toMatch(/"userApiKey":"e"/);
+  });
+
   it('prints cyclic and odd values without throwing', () => {
     const cyclic: Record<string, unknown> = { name: 'loop', password: 'p@ss w/rd&1' };
     cyclic.self = cyclic;

@@ -9,7 +9,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 
-const { CachedFetch, handleResponse, HTTPError, OfflineError, offlineErrorName } = withConfig(
+const {
+  CachedFetch,
+  handleResponse,
+  HTTPError,
+  MAX_PAYLOAD,
+  OfflineError,
+  offlineErrorName,
+  setRequestTimeoutForTests,
+  UNREADABLE_MESSAGE,
+} = withConfig(
   {
     tamsaV5: { resourceDirectoryServiceKey: 'RESDIR/KEY 1', jobsServiceKey: 'JOBS-KEY' },
     googleMapsApiKey: 'maps-key',
@@ -128,9 +137,10 @@ describe('CachedFetch and handleResponse', () => {
     ],
   ])('with %s hands back the failing response', async (_, record) => {
     if (record !== null) await AsyncStorage.setItem(KEY, record);
-    const failing = answer(503, 'down');
-    fetchMock.mockResolvedValueOnce(failing);
-    await expect(CachedFetch(URL_, {}, KEY)).resolves.toBe(failing);
+    fetchMock.mockResolvedValueOnce(answer(503, 'down'));
+    const response = await CachedFetch(URL_, {}, KEY);
+    expect(response.status).toBe(503);
+    await expect(response.text()).resolves.toBe('down');
   });
 
   it('fails with OfflineError when the network is off, even with a stored record', async () => {
@@ -162,14 +172,104 @@ describe('CachedFetch and handleResponse', () => {
     else expect(error).toBe(thrown);
   });
 
-  it('passes a storage failure on unchanged', async () => {
-    const failure = new Error('disk full');
+  it('still hands over a fresh answer that the store cannot hold, and logs why', async () => {
+    const failure = new Error("Failed to execute 'setItem' on 'Storage'");
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
-    fetchMock.mockResolvedValueOnce(answer(200, 'x'));
-    await expect(CachedFetch(URL_, {}, KEY)).rejects.toBe(failure);
+    fetchMock.mockResolvedValueOnce(json(200, { Source: [1] }));
+    await expect(handleResponse(await CachedFetch(URL_, {}, KEY))).resolves.toEqual({
+      Source: [1],
+    });
+    expect(warn).toHaveBeenCalledWith('Could not store response', {
+      url: URL_,
+      error: expect.objectContaining({ message: failure.message }),
+    });
   });
 
-  it('sends a copy of the options with the default cache mode and the cancellation signal', async () => {
+  describe('an answer that must be JSON', () => {
+    const acceptJson = (value: unknown) =>
+      value !== null && typeof value === 'object' && Array.isArray((value as never)['Source']);
+    const portal = () =>
+      answer(200, '<html><form>Hotel login</form></html>', { 'Content-Type': 'text/html' });
+    it.each([
+      ['a login page of a captive portal', portal],
+      ['JSON that the caller does not accept', () => json(200, { Source: null })],
+      ['JSON null', () => json(200, null)],
+      [
+        'a JSON type whose body does not parse',
+        () => answer(200, '{"a":', { 'Content-Type': 'application/json' }),
+      ],
+    ])('is never stored from %s, and the last good one is replayed', async (_, bad) => {
+      fetchMock.mockResolvedValueOnce(json(200, { Source: ['good'] }));
+      await CachedFetch(URL_, { acceptJson }, KEY);
+      const good = await AsyncStorage.getItem(KEY);
+
+      fetchMock.mockResolvedValueOnce(bad());
+      const response = await CachedFetch(URL_, { acceptJson }, KEY);
+      await expect(handleResponse(response)).resolves.toEqual({ Source: ['good'] });
+      expect(await AsyncStorage.getItem(KEY)).toBe(good);
+    });
+
+    it('without a stored one hands the answer on as it came, storing nothing', async () => {
+      fetchMock.mockResolvedValueOnce(portal());
+      const response = await CachedFetch(URL_, { acceptJson }, KEY);
+      await expect(handleResponse(response)).resolves.toMatch(/Hotel login/);
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    });
+  });
+
+  it('counts a connection lost while the body arrives as offline', async () => {
+    fetchMock.mockResolvedValueOnce(json(200, { Source: [] }));
+    await CachedFetch(URL_, {}, KEY);
+    const broken = answer(200, '');
+    jest.spyOn(broken, 'text').mockRejectedValue(new TypeError('Network request failed'));
+    fetchMock.mockResolvedValueOnce(broken);
+    await expect(CachedFetch(URL_, {}, KEY)).rejects.toBeInstanceOf(OfflineError);
+    fetchMock.mockResolvedValueOnce(broken);
+    await expect(CachedFetch(URL_, {})).rejects.toBeInstanceOf(OfflineError);
+  });
+
+  describe('a server that never answers', () => {
+    beforeEach(() => {
+      setRequestTimeoutForTests(20);
+      // Answers only by failing once the request is abandoned, as the platform does.
+      fetchMock.mockImplementation(
+        (_url, init) =>
+          new Promise((_, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      );
+    });
+    afterEach(() => setRequestTimeoutForTests());
+
+    it('fails as a lost connection when nothing is stored', async () => {
+      await expect(CachedFetch(URL_, {}, KEY)).rejects.toBeInstanceOf(OfflineError);
+    });
+
+    it('replays the stored answer', async () => {
+      await AsyncStorage.setItem(
+        KEY,
+        JSON.stringify({
+          body: '{"Source":[7]}',
+          status: 200,
+          statusText: 'OK',
+          headers: '[["content-type","application/json"]]',
+        }),
+      );
+      await expect(handleResponse(await CachedFetch(URL_, {}, KEY))).resolves.toEqual({
+        Source: [7],
+      });
+    });
+
+    it("is still cancelled by the caller's signal with the cancellation error", async () => {
+      const controller = new AbortController();
+      const pending = CachedFetch(URL_, { signal: controller.signal }, KEY);
+      const reason = new DOMException('Aborted', 'AbortError');
+      controller.abort(reason);
+      await expect(pending).rejects.toBe(reason);
+    });
+  });
+
+  it('sends a copy of the options with the default cache mode and a signal the caller fires', async () => {
     const controller = new AbortController();
     const options = {
       method: 'POST',
@@ -184,9 +284,15 @@ describe('CachedFetch and handleResponse', () => {
       headers: { a: 'b' },
       body: '{}',
       cache: 'default',
-      signal: controller.signal,
+      signal: expect.any(AbortSignal),
     });
     expect(options).not.toHaveProperty('cache');
+    const sent = fetchMock.mock.calls[0]?.[1]?.signal as AbortSignal;
+    expect(sent.aborted).toBe(false);
+    const again = CachedFetch(URL_, options);
+    controller.abort();
+    await again.catch(() => undefined);
+    expect((fetchMock.mock.calls[1]?.[1]?.signal as AbortSignal).aborted).toBe(true);
   });
 
   it.each([
@@ -199,10 +305,23 @@ describe('CachedFetch and handleResponse', () => {
     ).resolves.toEqual(expected);
   });
 
-  it("fails with the parser's error on a JSON answer that does not parse", async () => {
-    await expect(
-      handleResponse(answer(200, '{oops', { 'Content-Type': 'application/json' })),
-    ).rejects.toMatchObject({ name: 'SyntaxError' });
+  it('fails on a JSON answer that does not parse with the message for the resident, the parser for support', async () => {
+    const error = (await handleResponse(
+      answer(200, '{oops', { 'Content-Type': 'application/json' }),
+    ).catch((e: unknown) => e)) as Request.HTTPError;
+    expect(error).toBeInstanceOf(HTTPError);
+    expect(error).toMatchObject({ message: UNREADABLE_MESSAGE, statusCode: 200, payload: '{oops' });
+    expect(error.cause).toMatchObject({ name: 'SyntaxError' });
+    expect(warn).toHaveBeenCalledWith(
+      'Unreadable response:',
+      expect.objectContaining({ parseError: expect.objectContaining({ name: 'SyntaxError' }) }),
+    );
+  });
+
+  it('keeps at most a bounded part of a huge failing body', async () => {
+    const failing = handleResponse(answer(500, 'x'.repeat(MAX_PAYLOAD * 100)));
+    const error = (await failing.catch((e: unknown) => e)) as Request.HTTPError;
+    expect(error.payload.length).toBeLessThanOrEqual(MAX_PAYLOAD + 1);
   });
 
   it('masks the places key and a service key path segment in errors and logs, not in the request', async () => {

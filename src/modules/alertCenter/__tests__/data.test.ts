@@ -15,12 +15,15 @@ jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
 
 const {
+  alertCenterCategoriesCacheKey,
   archiveEmergencyAlertIds,
   generateActions,
   getAlertCenterData,
   getAlertCenterItem,
   getAlertUpdates,
+  getArchivedEmergencyAlertIds,
   mapAlertCenterItem,
+  mapAlertUpdate,
   shareMessage,
   shareTitle,
 } = withConfig({ tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' } }, () => ({
@@ -76,6 +79,32 @@ describe('mapAlertCenterItem', () => {
     ]);
   });
 
+  it('reads a member of the wrong type as absent, a number as its text', () => {
+    const wrong = { a: 1 };
+    const mapped = mapAlertCenterItem(
+      {
+        ...apiItem,
+        Name: ['x'],
+        Description: wrong,
+        FullDescription: 12,
+        EndDate: true,
+        AlertLinks: [{ AlertLinkID: {}, LinkURL: 5, LinkText: wrong }],
+        AlertImages: [{ PhotoID: 1, ImageRepoLink: 'javascript:alert(1)' }, { ImageRepoLink: [] }],
+      },
+      [{ ...category, Name: wrong, Color: 3 } as never],
+    );
+    expect(mapped).toMatchObject({
+      Name: '',
+      Description: undefined,
+      FullDescription: '12',
+      EndDate: undefined,
+      Images: [],
+      AlertLinks: [{ AlertLinkID: undefined, LinkURL: undefined, LinkText: undefined }],
+    });
+    const updates = [{ AlertUpdateID: '3', Description: wrong, LinkUrl: 4, LinkText: 7 }];
+    expect(updates.map((u) => mapAlertUpdate(u))).toEqual([{ AlertUpdateID: 3, LinkText: '7' }]);
+  });
+
   it('gives nothing for an item whose category is unknown', () => {
     expect(mapAlertCenterItem({ ...apiItem, CategoryId: 9 }, [category])).toBeUndefined();
   });
@@ -125,17 +154,44 @@ describe('requests', () => {
     ).toContain('Weather');
   });
 
+  const portalPage = () =>
+    new Response('<html><body>Hotel Wi-Fi login</body></html>', {
+      status: 200,
+      headers: { 'Content-Type': 'text/html' },
+    });
   it.each([
-    ['a text answer for the list', 'oops', { Source: [category] }, []],
-    ['a list without Source', { Items: [apiItem] }, { Source: [category] }, []],
-  ])('treats %s as no items', async (_, items, categories, expected) => {
+    ['a text answer for the items', () => 'oops', () => ({ Source: [category] })],
+    ['items without Source', () => ({ Items: [apiItem] }), () => ({ Source: [category] })],
+    ['a captive portal page for the categories', () => ({ Source: [apiItem] }), portalPage],
+    ['null for the categories', () => ({ Source: [apiItem] }), () => null],
+    ['categories with a null Source', () => ({ Source: [apiItem] }), () => ({ Source: null })],
+    ['a number for the categories', () => ({ Source: [apiItem] }), () => 42],
+  ])('fails on %s instead of reporting no alerts', async (_, items, categories) => {
     fetchMock.mockImplementation(
       fakeSite({
-        '/api/AlertCenter/v1/Item': () => items,
-        '/api/AlertCenter/v1/Category': () => categories,
+        '/api/AlertCenter/v1/Item': items,
+        '/api/AlertCenter/v1/Category': categories,
       }).handler,
     );
-    expect((await getAlertCenterData()).items).toEqual(expected);
+    await expect(getAlertCenterData()).rejects.toThrow(/^Unexpect response from Alert Center /);
+    // Only a good categories answer is ever kept as the last good one.
+    const stored = await AsyncStorage.getItem(alertCenterCategoriesCacheKey);
+    expect(stored === null || stored.includes('Weather')).toBe(true);
+  });
+
+  it('replays the last good categories in place of an unusable answer', async () => {
+    let answer: () => unknown = () => ({ Source: [category] });
+    fetchMock.mockImplementation(
+      fakeSite({
+        '/api/AlertCenter/v1/Item': () => ({ Source: [apiItem] }),
+        '/api/AlertCenter/v1/Category': () => answer(),
+      }).handler,
+    );
+    await getAlertCenterData();
+    for (const bad of [portalPage, () => ({ Source: null })]) {
+      answer = bad;
+      expect((await getAlertCenterData()).items.map((i) => i.Id)).toEqual([101]);
+    }
   });
 
   it('opens one alert by id, and refuses one in an unpublished category', async () => {
@@ -184,7 +240,11 @@ describe('arbitrary answers', () => {
             '/api/AlertCenter/v1/Category': () => categories,
           }).handler,
         );
-        const data = await getAlertCenterData();
+        const data = await getAlertCenterData().catch((error: Error) => error);
+        if (data instanceof Error) {
+          expect(data.message).toMatch(/^Unexpect response from Alert Center /);
+          return;
+        }
         expect(Array.isArray(data.items)).toBe(true);
         expect(Array.isArray(data.categories)).toBe(true);
         for (const item of data.items) expect(typeof item.IsEmergency).toBe('boolean');
@@ -199,6 +259,13 @@ describe('archived emergency ids', () => {
     await AsyncStorage.setItem('ARCHIVED_ALERT_IDS_V01', '[7,3]');
     expect(await archiveEmergencyAlertIds([5, 7])).toEqual([7, 3, 5]);
     expect(await AsyncStorage.getItem('ARCHIVED_ALERT_IDS_V01')).toBe('[7,3,5]');
+  });
+
+  it('keeps ids sent as text, in the one form they are compared in', async () => {
+    expect(await archiveEmergencyAlertIds(['101', 102, ' x '])).toEqual([101, 102, 'x']);
+    expect(await getArchivedEmergencyAlertIds()).toEqual([101, 102, 'x']);
+    const mapped = mapAlertCenterItem({ ...apiItem, Id: '101', CategoryId: '2' }, [category]);
+    expect(mapped).toMatchObject({ Id: 101, CategoryId: 2 });
   });
 
   it('starts over from a stored value that is not a list of ids', async () => {

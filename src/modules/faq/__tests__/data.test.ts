@@ -192,10 +192,20 @@ describe('getFAQs', () => {
     async (answer) => {
       serve({ questions: answer });
       expect(await getFAQs(null, null)).toEqual([]);
+      await AsyncStorage.clear();
       serve({ topics: answer });
       expect(await getFAQs(null, null)).toEqual([]);
     },
   );
+
+  it('never stores a topics answer that is not a list, and replays the last good one', async () => {
+    serve();
+    const good = titles(await getFAQs(null, null));
+    for (const answer of ['<html>busy</html>', null, { Topics: topics }]) {
+      serve({ topics: answer });
+      expect(titles(await getFAQs(null, null))).toEqual(good);
+    }
+  });
 });
 
 describe('mapping arbitrary answers', () => {

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
+import { useParams, useReplace } from '../../../navigation/navigation';
+import { isRecord } from '../../../services/json';
+import type { CommItem } from '../../../services/kelvoConnect';
+import { theme } from '../../../theme';
+import { MyIssueDetails } from '../components/MyIssueDetails';
+
+export const myIssueDetailsScreenName = 'KELVO_CONNECT_MY_ISSUE_DETAILS' as const;
+
+export const myIssueDetailsScreenOptions: TitledScreenOptions = {
+  title: 'Issue Details',
+  headerBackTitle: 'Back',
+};
+
+/** One report as My Issues handed it over; nothing is loaded here. */
+export function KelvoConnectMyIssueDetailsScreen() {
+  const params = useParams<'KELVO_CONNECT_MY_ISSUE_DETAILS'>();
+  const commItem = isRecord(params.commItem) ? (params.commItem as CommItem) : undefined;
+  const { leftInset, rightInset } = useScreenDimensions();
+  const replace = useReplace();
+  // Opened by address alone (a reloaded web page), there is no report to show: the list
+  // stands in for it.
+  useEffect(() => {
+    if (!commItem) replace({ screenName: 'KELVO_CONNECT_MY_ISSUES' });
+  }, [commItem, replace]);
+  if (!commItem) return null;
+  return (
+    <ScrollView
+      // A report without a button in it must still be reachable to scroll by keyboard.
+      focusable
+      style={styles.screen}
+      contentContainerStyle={{ paddingLeft: leftInset, paddingRight: rightInset }}
+    >
+      <MyIssueDetails commItem={commItem} />
+    </ScrollView>
+  );
+}
+
+export default KelvoConnectMyIssueDetailsScreen;
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: theme.white } });

@@ -1,0 +1,2 @@
+/** Only Android sorts notifications into channels; iOS needs nothing before asking. */
+export async function ensureNotificationChannel(): Promise<void> {}
