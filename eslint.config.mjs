@@ -19,7 +19,18 @@ const DEPTHS = [0, 1, 2, 3];
 const moduleFiles = (depth) => [`src/modules/*/${'*/'.repeat(depth)}*.{ts,tsx}`];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', '*.config.js', 'jest.*.js'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+      '*.config.js',
+      'jest.*.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -63,11 +63,16 @@ export default function App() {
   useEffect(() => {
     let cancelled = false;
     (async () => {
+      // Each step fails on its own: a splash screen that cannot be held must not cost the
+      // fonts, and missing artwork or icons are blank, not fatal.
       try {
         await SplashScreen.preventAutoHideAsync();
+      } catch (error) {
+        logger.warn('Could not keep the splash screen up', error);
+      }
+      try {
         await loadAssets();
       } catch (error) {
-        // Missing artwork or icons are blank, not fatal.
         logger.warn('Could not load the app assets', error);
       }
       if (!cancelled) setIsReady(true);

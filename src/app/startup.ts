@@ -1,7 +1,7 @@
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
-import { Image, Platform, UIManager } from 'react-native';
+import { Image } from 'react-native';
 
 import { iconFonts } from '../components/Icon';
 import { setForegroundPresentation } from '../platform/notifications';
@@ -10,8 +10,6 @@ import { banner, icon, poweredByGoogle } from './artwork';
 
 /** Runs once when the app's code loads, before any screen. */
 export function prepareApp(): void {
-  // Screens ask for ease-in-ease-out layout animations; they are meant for iOS only.
-  if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(false);
   try {
     setForegroundPresentation();
   } catch (error) {

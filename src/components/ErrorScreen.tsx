@@ -1,14 +1,7 @@
 import { memo, useState } from 'react';
-import {
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { animateNextLayout } from '../platform/layoutAnimation';
 import { maskText } from '../services/log';
 import { HTTPError, offlineErrorName } from '../services/request';
 import { Body2, Caption, iconograhy, spacing, Subtitle2, theme } from '../theme';
@@ -40,7 +33,7 @@ function ErrorScreenView({ error }: ErrorScreenProps) {
   const causeText = cause instanceof Error ? `${cause.name}: ${cause.message}` : undefined;
 
   const toggleDetails = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setShowDetails((shown) => !shown);
   };
 
@@ -54,11 +47,13 @@ function ErrorScreenView({ error }: ErrorScreenProps) {
           color={theme.warning.main}
         />
       ) : (
-        // A hidden gesture for support staff: the request behind the failure.
+        // A hidden gesture for support staff: the request behind the failure. It is no
+        // keyboard stop either, which on the web would be a focusable area without a name.
         <Pressable
           onLongPress={toggleDetails}
           accessible={false}
           importantForAccessibility="no"
+          tabIndex={-1}
           testID="error-screen-icon"
         >
           <Icon name="warning" size={iconograhy.xxl} color={theme.warning.main} />

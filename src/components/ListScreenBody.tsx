@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
 import {
   FlatList,
   SectionList,
@@ -35,7 +35,11 @@ interface Common {
 type Owned = 'refreshControl' | 'ListEmptyComponent' | 'onEndReached' | 'ListFooterComponent';
 
 export type FlatScreenListProps<T> = Common &
-  Omit<FlatListProps<T>, Owned> & { sections?: undefined };
+  Omit<FlatListProps<T>, Owned> & {
+    sections?: undefined;
+    /** Reaches the list itself, for a screen that scrolls it in code. */
+    ref?: Ref<FlatList<T>>;
+  };
 export type SectionedScreenListProps<T, S> = Common & Omit<SectionListProps<T, S>, Owned>;
 export type ScreenListProps<T, S = unknown> =
   FlatScreenListProps<T> | SectionedScreenListProps<T, S>;

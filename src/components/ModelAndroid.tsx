@@ -1,13 +1,6 @@
 import Color from 'color';
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenDimensions } from '../app/ScreenDimensions';
 import { elevations, H4, spacing, theme } from '../theme';
@@ -36,17 +29,21 @@ export function dialogWidth(screenWidth: number): number {
 
 const dimming = Color(theme.grey.main).alpha(0.7).rgb().string();
 
-/** A tap outside the dialog closes it; screen-reader users have the close button. */
+/**
+ * A tap outside the dialog closes it; screen-reader and keyboard users have the close
+ * button and the back action (Escape on the web). A plain area that takes touches, not a
+ * touchable: on the web a touchable is focusable, and would take the dialog's first focus.
+ */
 function Margin({ flex, close, testID }: { flex: number; close: () => void; testID: string }) {
   return (
-    <TouchableWithoutFeedback
-      onPress={close}
+    <View
+      style={{ flex }}
+      testID={testID}
       accessible={false}
       importantForAccessibility="no"
-      testID={testID}
-    >
-      <View style={{ flex }} />
-    </TouchableWithoutFeedback>
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={close}
+    />
   );
 }
 

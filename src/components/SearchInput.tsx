@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import {
-  LayoutAnimation,
   Platform,
   Pressable,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { animateNextLayout } from '../platform/layoutAnimation';
 import { elevations, iconograhy, spacing, theme, typography } from '../theme';
 import { Icon } from './Icon';
 
@@ -44,7 +44,7 @@ export function SearchInput({
 
   const change = (next: string) => {
     // The list below grows and shrinks with each change; let it move rather than jump.
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     onChangeText(next === '' ? null : next);
   };
 

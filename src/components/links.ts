@@ -1,7 +1,7 @@
-import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import { openFile, type FileToOpen } from '../platform/fileViewer';
+import { openInAppBrowser, type BrowserSettings } from '../platform/inAppBrowser';
 import { logger } from '../services/log';
 import { theme } from '../theme';
 
@@ -32,7 +32,7 @@ function isOpenerAddress(url: string, fileExtension: string | undefined): boolea
 }
 
 /** The in-app browser dressed in the header colour. */
-export function browserSettings(): WebBrowser.WebBrowserOpenOptions {
+export function browserSettings(): BrowserSettings {
   const common = { toolbarColor: theme.header.main, enableBarCollapsing: true };
   return Platform.OS === 'ios'
     ? { ...common, controlsColor: theme.header.contrastText }
@@ -45,7 +45,7 @@ export async function openBrowserAsync(url: string): Promise<void> {
     if (!isWebAddress(url)) throw new Error('Not a web address');
     const settings = browserSettings();
     logger.info('Opening browser:', { url, settings });
-    const result = await WebBrowser.openBrowserAsync(url, settings);
+    const result = await openInAppBrowser(url, settings);
     logger.info('Browser result', result);
   } catch (error) {
     logger.warn('Could not open browser', { url, error });

@@ -15,6 +15,7 @@ const PLATFORM_ICONS = {
     ios: 'ios-checkmark-circle-outline',
     other: 'md-checkmark-circle-outline',
   },
+  create: { ios: 'ios-create', other: 'md-create' },
   construct: { ios: 'ios-construct', other: 'md-construct' },
   document: { ios: 'ios-document', other: 'md-document' },
   download: { ios: 'ios-download', other: 'md-download' },
@@ -30,6 +31,8 @@ const PLATFORM_ICONS = {
   // A new report: a pencil in the iOS header, a plus on the floating button elsewhere.
   'report-issue': { ios: 'ios-create', other: 'md-add' },
   share: { ios: 'ios-share', other: 'share-social' },
+  trash: { ios: 'ios-trash', other: 'md-trash' },
+  videocam: { ios: 'ios-videocam', other: 'md-videocam' },
   time: { ios: 'ios-time', other: 'md-time' },
   warning: { ios: 'ios-warning', other: 'md-warning' },
 } as const satisfies Record<string, { ios: string; other: string }>;

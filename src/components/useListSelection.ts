@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LayoutAnimation } from 'react-native';
+
+import { animateNextLayout } from '../platform/layoutAnimation';
 
 /** An item's id: a number for content records, a text for the issue service's. */
 export type ItemKey = number | string;
@@ -53,7 +54,7 @@ export function useListSelection<T>(
     if (viewRef.current.isSingleColumnView) {
       viewRef.current.open(item);
     } else {
-      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      animateNextLayout();
       setSelectedId(idOfRef.current(item));
     }
   }, []);

@@ -7,9 +7,11 @@ import { alertCenterScreens } from '../modules/alertCenter';
 import { calendarScreens } from '../modules/calendar';
 import { ComingSoon, comingSoonScreens } from '../modules/comingSoon';
 import { faqScreens } from '../modules/faq';
+import { formCenterScreens } from '../modules/formCenter';
 import { homeScreens } from '../modules/home';
 import { jobsScreens } from '../modules/jobs';
 import { kelvoConnectScreens } from '../modules/kelvoConnect';
+import { newsFlashScreens } from '../modules/newsFlash';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen } from './ModuleScreen';
 import { getModuleById } from './modules';
@@ -25,6 +27,8 @@ const MODULE_SCREENS = {
   ...alertCenterScreens,
   ...calendarScreens,
   ...faqScreens,
+  ...newsFlashScreens,
+  ...formCenterScreens,
   ...jobsScreens,
   ...agendaCenterScreens,
   ...kelvoConnectScreens,
@@ -54,13 +58,6 @@ const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
     module: 'RESOURCE_DIRECTORY',
     options: Platform.OS === 'ios' ? { headerShadowVisible: false } : undefined,
   },
-  REPORT_AN_ISSUE: { title: 'Report An Issue', module: 'KELVO_CONNECT' },
-  KELVO_CONNECT_FORM: { title: 'Issue Report', module: 'KELVO_CONNECT' },
-  KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { title: 'Confirmation', module: 'KELVO_CONNECT' },
-  NEWS_FLASH_LIST: { title: labelOf('NEWS_FLASH'), module: 'NEWS_FLASH' },
-  NEWS_FLASH_DETAILS: { title: 'News Article', module: 'NEWS_FLASH' },
-  FORM_CENTER: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
-  FORM_CENTER_CATEGORIES: { title: labelOf('FORM_CENTER'), module: 'FORM_CENTER' },
 };
 
 // Made once, so each route keeps the same component between renders.

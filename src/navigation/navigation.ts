@@ -43,6 +43,17 @@ export function replace(navigator: Navigator, record: NavigationRecord): void {
   navigator.dispatch(StackActions.replace(screenName, params));
 }
 
+/**
+ * Back to the route when it is the previous entry; otherwise, as after opening a screen by
+ * its address, the current screen gives way to it.
+ */
+export function goBackTo(navigator: Navigator, record: NavigationRecord): void {
+  const state = navigator.getState();
+  const previous = state ? state.routes[state.index - 1] : undefined;
+  if (previous?.name === record.screenName) navigator.goBack();
+  else replace(navigator, record);
+}
+
 export function useNavigation(): Navigator {
   return useNavigationOfReactNavigation<Navigator>();
 }

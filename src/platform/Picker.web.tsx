@@ -10,6 +10,9 @@ const NO_VALUE = '';
 
 type SelectElement = { focus: () => void; showPicker?: () => void };
 
+// The input's box draws its own caret beside the list; the browser's arrow would be a second.
+const withoutBrowserArrow = { appearance: 'none' } as never;
+
 /** The browser's <select>, which is its own accessibility element. */
 export const SelectPicker = forwardRef<SelectPickerHandle, SelectPickerProps>(function SelectPicker(
   {
@@ -50,7 +53,7 @@ export const SelectPicker = forwardRef<SelectPickerHandle, SelectPickerProps>(fu
       onFocus={onFocus}
       onBlur={onBlur}
       accessibilityLabel={accessibilityLabel}
-      style={style}
+      style={[withoutBrowserArrow, style]}
     >
       <Picker.Item label={placeholder ?? ''} value={NO_VALUE} />
       {items.map((item) => (

@@ -7,3 +7,6 @@ export function moveAccessibilityFocus(target: unknown): void {
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }
+
+/** The page's live regions speak for themselves; nothing is announced apart from them. */
+export function announceOnIOS(_message: string): void {}

@@ -134,13 +134,28 @@ function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
     runButton(button);
   };
 
+  const onEscape = () => {
+    const action = escapeAction(dialog.buttons, dialog.options);
+    if (action.closes) finish(action.button);
+  };
+
   const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') {
+      // Focus goes round the buttons, rather than out to the browser's own controls.
+      event.preventDefault();
+      const buttons = Array.from(
+        element.current?.querySelectorAll<HTMLElement>('[role="button"]') ?? [],
+      );
+      const at = buttons.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      buttons[(at + step + buttons.length) % buttons.length]?.focus();
+      return;
+    }
     if (event.key !== 'Escape') return;
     // Cancelling the key keeps the browser from closing the dialog by itself.
     event.preventDefault();
     event.stopPropagation();
-    const action = escapeAction(dialog.buttons, dialog.options);
-    if (action.closes) finish(action.button);
+    onEscape();
   };
 
   const onLayerClick = (event: MouseEvent) => {
@@ -159,7 +174,15 @@ function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
       onKeyDown={onKeyDown}
       // An open react-native-web modal underneath closes on the Escape key's release.
       onKeyUp={(event) => event.key === 'Escape' && event.stopPropagation()}
-      onCancel={(event) => event.preventDefault()}
+      // The browser's own close request (Escape while focus is elsewhere, a back gesture).
+      onCancel={(event) => {
+        event.preventDefault();
+        onEscape();
+      }}
+      // A browser may close a dialog whatever the page says; it then counts as dismissed.
+      onClose={() => {
+        if (!isClosed.current) finish(escapeAction(dialog.buttons, dialog.options).button);
+      }}
       style={dialogElementStyle}
     >
       <div style={layerStyle} onClick={onLayerClick}>
@@ -262,7 +285,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing(1),
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
   },
-  title: { marginBottom: spacing(2) },
+  title: { marginBottom: spacing(2), fontWeight: 'bold' },
   message: { color: theme.text.secondary.light, marginBottom: spacing(2) },
   buttons: {
     flexDirection: 'row',

@@ -1,3 +1,4 @@
+import * as Device from 'expo-device';
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
@@ -7,6 +8,11 @@ export const deviceLocation = {
   requestForegroundPermissionsAsync: () => Location.requestForegroundPermissionsAsync(),
   /** Positions for an address text, best first (the device's geocoder). */
   geocodeAsync: (address: string) => Location.geocodeAsync(address),
+  /** The position now, at the highest accuracy; only where the permission is granted. */
+  getCurrentPositionAsync: () =>
+    Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest }),
+  /** An Android emulator, which has no position of its own to give. */
+  isAndroidEmulator: () => Platform.OS === 'android' && !Device.isDevice,
 };
 
 /**

@@ -617,6 +617,26 @@ export async function submitForm(
   return result;
 }
 
+/** How long the file itself may take to upload: 5 MB at 200 kbit/s, with room to spare. */
+export const UPLOAD_TIMEOUT_MS = 5 * 60_000;
+
+/**
+ * Whether the resident's file may go to an address the credentials answer named: only
+ * over https, or in the clear to this machine (the demo site and tests).
+ */
+export function isUploadAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return (
+    url.protocol === 'http:' && /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i.test(url.hostname)
+  );
+}
+
 /**
  * Uploads one local file through the service's pre-signed upload and gives the value the
  * form submits for it. Not cancellable: the form holds the upload's key once it is made.
@@ -637,7 +657,7 @@ export async function uploadAttachment(form: IssueForm, document: UploadDocument
     : undefined;
   const post = isRecord(credentials) ? credentials.presigned_post : undefined;
   const key = isRecord(credentials) ? optionalText(credentials.key) : undefined;
-  if (!isRecord(post) || typeof post.url !== 'string' || !key) {
+  if (!isRecord(post) || typeof post.url !== 'string' || !key || !isUploadAddress(post.url)) {
     const body = isSuccess(validated.status) ? '' : await validated.text().catch(() => '');
     logger.warn('Failed to validate upload', { status: validated.status, body });
     throw new Error('Failed to validate upload, please try again.');
@@ -653,6 +673,8 @@ export async function uploadAttachment(form: IssueForm, document: UploadDocument
     method: 'POST',
     headers: multipartHeaders(),
     body: multipart,
+    // Megabytes from a phone on a weak signal take longer than an answer may.
+    timeoutMs: UPLOAD_TIMEOUT_MS,
   });
   if (!isSuccess(uploaded.status)) {
     const body = await uploaded.text().catch(() => '');

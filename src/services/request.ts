@@ -56,6 +56,8 @@ export type RequestOptions = RequestInit & {
    * response, so a captive portal's page or a broken answer never becomes the last good one.
    */
   acceptJson?: (answer: unknown) => boolean;
+  /** How long this request may take; the default suits answers, not a large upload. */
+  timeoutMs?: number;
 };
 
 /** Accepts any JSON answer. */
@@ -213,7 +215,7 @@ export async function CachedFetch(
   options: RequestOptions = {},
   cacheKey?: string | null,
 ): Promise<Response> {
-  const { acceptJson, ...rest } = options;
+  const { acceptJson, timeoutMs, ...rest } = options;
   const init: RequestInit = { ...rest, cache: 'default' };
   const callerSignal = rest.signal ?? undefined;
   const controller = new AbortController();
@@ -224,7 +226,7 @@ export async function CachedFetch(
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort(new RequestTimeout());
-  }, requestTimeoutMs);
+  }, timeoutMs ?? requestTimeoutMs);
   init.signal = controller.signal;
 
   const replayStored = async (): Promise<Response | undefined> => {

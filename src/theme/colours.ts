@@ -83,9 +83,15 @@ export function createHighlightScale(base: string): ColourScale {
   const parsed = parse(base);
   if (!parsed) throw new Error(`Not a colour: ${JSON.stringify(base)}`);
   if (isDarkColour(parsed)) return scaleOf(parsed, base);
+  // The test is made on the colour as emitted: rounding to a hex can carry a colour
+  // just past 4.5:1 back under it.
   let colour = parsed;
-  while (!isDarkColour(colour)) colour = scaleLightness(colour, 0.95);
-  return scaleOf(colour, asText(colour));
+  let emitted = Color(asText(colour));
+  while (!isDarkColour(emitted)) {
+    colour = scaleLightness(colour, 0.95);
+    emitted = Color(asText(colour));
+  }
+  return scaleOf(emitted, asText(emitted));
 }
 
 /** A configured colour only when it is text that parses; anything else takes the default. */

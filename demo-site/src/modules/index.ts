@@ -4,8 +4,10 @@ import { alertCenter } from './alertCenter';
 import { calendar } from './calendar';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
+import { formCenter } from './formCenter';
 import { jobs } from './jobs';
 import { kelvoConnect } from './kelvoConnect';
+import { newsFlash } from './newsFlash';
 import { places } from './places';
 import { siteHome } from './siteHome';
 
@@ -17,6 +19,8 @@ export const demoModules: DemoModule[] = [
   calendar,
   faq,
   places,
+  newsFlash,
+  formCenter,
   jobs,
   agendaCenter,
   kelvoConnect,

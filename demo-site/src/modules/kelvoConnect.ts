@@ -130,6 +130,33 @@ function formSamples(now: Date): FormSample[] {
       ],
       anonymous: true,
     },
+    {
+      channel: 'Park Maintenance',
+      description: 'Broken benches, playground damage, overflowing bins.',
+      structure: [
+        {
+          id: 'about',
+          type: 'description',
+          label: '',
+          body: '<p>Crews visit every park <strong>twice a week</strong>. See the <a href="https://example.org/parks">parks page</a> for opening hours.</p>',
+        },
+        { id: 'park_name', type: 'text', label: 'Park Name', required: true },
+        {
+          id: 'problem',
+          type: 'select',
+          label: 'Problem',
+          required: true,
+          options: [{ value: 'Bench' }, { value: 'Playground' }, { value: 'Litter' }],
+        },
+        { id: 'noticed_on', type: 'date', label: 'Noticed On', required: true, toDate: day(0) },
+        { id: 'divider', type: 'divider', label: '' },
+        { id: 'what_happened', type: 'paragraph', label: 'What Happened', required: false },
+        { id: 'reply_email', type: 'email', label: 'Reply Email', required: false },
+        { id: 'reply_phone', type: 'phone', label: 'Reply Phone', required: false },
+        { id: 'location', type: 'location', label: 'Location', required: true },
+        { id: 'photo', type: 'attachment', label: 'Photo', required: false },
+      ],
+    },
   ];
 }
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as Notifications from 'expo-notifications';
+import * as SplashScreen from 'expo-splash-screen';
 import { AppState, Platform, StatusBar, type AppStateStatus } from 'react-native';
 
 import { platformFetch } from '../../platform/fetch';
@@ -13,6 +14,10 @@ jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   setBadgeCountAsync: jest.fn(async () => true),
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
 }));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -67,6 +72,16 @@ describe('start-up', () => {
     expect(
       warn.mock.calls.some(([line]) => String(line).includes('Could not load the app assets')),
     ).toBe(true);
+  });
+
+  it('loads the fonts even when the splash screen cannot be kept up, and logs that', async () => {
+    (SplashScreen.preventAutoHideAsync as jest.Mock).mockRejectedValueOnce(new Error('no splash'));
+    render(<App />);
+    expect(await screen.findByRole('button', { name: 'FAQ' })).toBeOnTheScreen();
+    expect(Font.loadAsync).toHaveBeenCalled();
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual(
+      expect.arrayContaining([expect.stringContaining('Could not keep the splash screen up')]),
+    );
   });
 
   it('uses light status bar content on the dark shade of a dark Android header', async () => {

@@ -55,7 +55,7 @@ describe('ModelAndroid', () => {
   it('closes from every margin, the close button and the back action', () => {
     const close = showDialog();
     for (const margin of ['top', 'bottom', 'left', 'right']) {
-      fireEvent.press(screen.getByTestId(`dialog-margin-${margin}`));
+      fireEvent(screen.getByTestId(`dialog-margin-${margin}`), 'responderRelease');
     }
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');

@@ -4,12 +4,6 @@ import { Platform, TextInput } from 'react-native';
 
 import { SearchInput } from '../SearchInput';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 type Os = 'ios' | 'android' | 'web';
 const originalOS = Platform.OS;
 afterEach(() => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 
 import { Caption, iconograhy, spacing, theme } from '../../theme';
 import { Icon } from '../Icon';
+import { openExternalUrl } from '../../services/externalLinks';
 import { downloadAndOpenFile } from '../links';
 import { useIsMounted } from '../useIsMounted';
 
@@ -49,11 +50,17 @@ export function ExternalLink({
   const onPress = async () => {
     if (Platform.OS === 'android') setIsBusy(true);
     try {
-      await downloadAndOpenFile({
-        fileName: text,
-        fileExtension: androidDownloadFileExtension,
-        url: link,
-      });
+      // Only a web document is a file to fetch; a number, a mail address or a page goes to
+      // the system's opener, whose scheme allow-list still guards it.
+      if (androidDownloadFileExtension && /^https?:\/\//i.test(link.trim())) {
+        await downloadAndOpenFile({
+          fileName: text,
+          fileExtension: androidDownloadFileExtension,
+          url: link,
+        });
+      } else {
+        await openExternalUrl(link);
+      }
     } finally {
       if (isMounted.current) setIsBusy(false);
     }

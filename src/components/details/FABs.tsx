@@ -122,9 +122,10 @@ function FABMenu({ actions }: { actions: readonly ItemAction[] }) {
             },
           ]}
         >
-          <Body2 style={styles.chipText} onPress={action.onPress}>
-            {action.accessibilityLabel}
-          </Body2>
+          {/* The press sits around the text: a text element given a press is drawn as a link. */}
+          <Pressable onPress={action.onPress} accessible={false} tabIndex={-1}>
+            <Body2 style={styles.chipText}>{action.accessibilityLabel}</Body2>
+          </Pressable>
         </Animated.View>
       ))}
       {actions.map((action, i) => (

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { LayoutAnimation, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import { animateNextLayout } from '../../platform/layoutAnimation';
 import { logger } from '../../services/log';
 import { useLocalFilters } from './LocalFilters';
 import type { FilterCategory } from './types';
@@ -75,7 +76,7 @@ export function useTamsaV5CategoryFilters<C extends FilterCategory>({
     } catch (error) {
       logger.warn('Could not update local filters', error);
     }
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setUnselectedCategoryIds(pending);
   }, [beforeStoreFilters, pending, storeFilters]);
 

@@ -194,6 +194,7 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
 export { FloatingLabelDateInput as DateInput };
 
 const styles = StyleSheet.create({
-  placeholder: { color: theme.text.placeholder.light },
+  // Drawn as text, not as a field's placeholder, so it must be readable (WCAG AA).
+  placeholder: { color: theme.text.secondary.light },
   calendar: { minHeight: 400, marginHorizontal: spacing(1) },
 });

@@ -18,6 +18,10 @@ export interface TamsaV5HTMLProps {
   horizontalPadding: number;
   isSingleColumnView?: boolean;
   bodyTypographyStyles?: TextStyle;
+  /** A fixed width for the text and its pictures, in place of the one the screen gives. */
+  contentWidth?: number;
+  /** Further tag styles, laid over the site's own. */
+  extraTagsStyles?: MixedStyleRecord;
 }
 
 /** The width the fragment, and every picture in it, may take. */
@@ -106,10 +110,16 @@ export const TamsaV5HTML = memo(function TamsaV5HTML({
   horizontalPadding,
   isSingleColumnView = false,
   bodyTypographyStyles = typography.body2,
+  contentWidth: fixedWidth,
+  extraTagsStyles,
 }: TamsaV5HTMLProps) {
   const screen = useScreenDimensions();
-  const contentWidth = htmlContentWidth(screen, horizontalPadding, isSingleColumnView);
-  const tagsStyles = useMemo(() => tagsStylesFor(bodyTypographyStyles), [bodyTypographyStyles]);
+  const contentWidth =
+    fixedWidth ?? htmlContentWidth(screen, horizontalPadding, isSingleColumnView);
+  const tagsStyles = useMemo(
+    () => ({ ...tagsStylesFor(bodyTypographyStyles), ...extraTagsStyles }),
+    [bodyTypographyStyles, extraTagsStyles],
+  );
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({ ...(bodyTypographyStyles as MixedStyleDeclaration), marginBottom: spacing(1) }),
     [bodyTypographyStyles],

@@ -6,11 +6,10 @@ import { logger } from '../../services/log';
 import { getGPSCoordinates, type Coordinates } from '../../services/places';
 import { Body2, iconograhy, theme } from '../../theme';
 import { Icon } from '../Icon';
-import { ADDRESS_MAP_HEIGHT, type AddressMapProps } from './AddressMapTypes';
+import { ADDRESS_MAP_HEIGHT, NO_POSITION_MESSAGE, type AddressMapProps } from './AddressMapTypes';
 
 export type { AddressMapProps } from './AddressMapTypes';
 
-const FIRST_MESSAGE = 'Sorry, we could not locate the address on a map.';
 const NO_PERMISSION_MESSAGE = 'Unable to locate address without location permission';
 
 /** A small map with a pin at the address, placed by the device's geocoder. */
@@ -23,7 +22,7 @@ function AddressMapBlock({ address, markerTitle, markerDescription }: AddressMap
   const joined = address.join(', ');
   const [position, setPosition] = useState<Coordinates | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  const [message, setMessage] = useState(FIRST_MESSAGE);
+  const [message, setMessage] = useState(NO_POSITION_MESSAGE);
 
   useEffect(() => {
     // A result for an earlier address, or for a screen that is gone, is dropped.

@@ -4,19 +4,20 @@ import { openExternalUrl } from '../../services/externalLinks';
 import { directionsLinkTo } from '../../services/places';
 import { Body1, Body2, iconograhy, spacing, theme } from '../../theme';
 import { Icon } from '../Icon';
-import { ADDRESS_MAP_HEIGHT, type AddressMapProps } from './AddressMapTypes';
+import { ADDRESS_MAP_HEIGHT, NO_POSITION_MESSAGE, type AddressMapProps } from './AddressMapTypes';
 
 export type { AddressMapProps } from './AddressMapTypes';
 
 /**
  * The browser has no map view or device geocoder for us, so the block shows the address
- * and a link that opens directions in the maps site instead of a map tile.
+ * and a link that opens directions in the maps site instead of a map tile. It is named as
+ * the map block is when it has no position, so a screen reader hears there is no map.
  */
 export function AddressMap({ address, markerTitle }: AddressMapProps) {
   if (address.length === 0) return null;
   const directions = directionsLinkTo(address);
   return (
-    <View style={styles.block}>
+    <View style={styles.block} role="group" accessibilityLabel={NO_POSITION_MESSAGE}>
       <Icon
         type="MaterialIcons"
         name="location-on"

@@ -7,3 +7,6 @@ export interface AddressMapProps {
 
 /** Height of the map block on every platform. */
 export const ADDRESS_MAP_HEIGHT = 300;
+
+/** What the block says while no position is known for the address. */
+export const NO_POSITION_MESSAGE = 'Sorry, we could not locate the address on a map.';

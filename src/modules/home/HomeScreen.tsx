@@ -1,6 +1,13 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useMemo } from 'react';
-import { Image, ImageBackground, PixelRatio, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { banner, icon } from '../../app/artwork';
 import { useScreenDimensions } from '../../app/ScreenDimensions';
@@ -69,7 +76,8 @@ export default function HomeScreen() {
   const headerHeight = useHeaderHeight();
   const { height, isSmallDevice, bottomInset } = useScreenDimensions();
   const { alertCenterItems } = useAlertCenterData();
-  const fontScale = PixelRatio.getFontScale();
+  // The window's scale, not a one-off reading, so a change of text size redraws the tiles.
+  const { fontScale } = useWindowDimensions();
 
   const badgeCount = emergencyBadgeCount(alertCenterItems);
   const fullWidthTiles = isFullWidthMode(fontScale, isSmallDevice);

@@ -10,6 +10,21 @@ import {
   myIssuesScreenOptions,
 } from './screens/MyIssuesScreen';
 import { ProfileScreen, profileScreenName, profileScreenOptions } from './screens/ProfileScreen';
+import {
+  ConfirmFormSubmissionScreen,
+  confirmFormSubmissionScreenName,
+  confirmFormSubmissionScreenOptions,
+} from './screens/ConfirmFormSubmissionScreen';
+import {
+  KelvoConnectFormScreen,
+  kelvoConnectFormScreenName,
+  kelvoConnectFormScreenOptions,
+} from './screens/KelvoConnectFormScreen';
+import {
+  ReportAnIssueScreen,
+  reportAnIssueScreenName,
+  reportAnIssueScreenOptions,
+} from './screens/ReportAnIssueScreen';
 
 /** The module's routes as the stack registers them, the resident's profile among them. */
 export const kelvoConnectScreens = {
@@ -18,6 +33,12 @@ export const kelvoConnectScreens = {
   [myIssueDetailsScreenName]: moduleScreen(
     KelvoConnectMyIssueDetailsScreen,
     myIssueDetailsScreenOptions,
+  ),
+  [reportAnIssueScreenName]: moduleScreen(ReportAnIssueScreen, reportAnIssueScreenOptions),
+  [kelvoConnectFormScreenName]: moduleScreen(KelvoConnectFormScreen, kelvoConnectFormScreenOptions),
+  [confirmFormSubmissionScreenName]: moduleScreen(
+    ConfirmFormSubmissionScreen,
+    confirmFormSubmissionScreenOptions,
   ),
 } satisfies ModuleScreens;
 
@@ -33,3 +54,4 @@ export {
   type UpsertProfileResult,
 } from './profile';
 export { MyIssueDetails } from './components/MyIssueDetails';
+export { KelvoConnectHTML } from './components/KelvoConnectHTML';

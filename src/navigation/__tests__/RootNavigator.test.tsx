@@ -15,7 +15,7 @@ jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 const { ScreenDimensionsProvider, RootNavigator, ROUTE_NAMES, navigate } = withConfig(
   {
     tamsaV5: { siteUrl: 'www.maplefalls.gov' },
-    modules: [{ id: 'FORM_CENTER', label: 'Forms' }, { id: 'FAQ' }],
+    modules: [{ id: 'RESOURCE_DIRECTORY', label: 'Directory' }, { id: 'FAQ' }],
   },
   () => ({
     ...(require('../../app/ScreenDimensions') as typeof ScreenDimensionsModule),
@@ -48,9 +48,9 @@ describe('the stack', () => {
     ['a built module', { screenName: 'FAQ_RESULTS' }, 'Answers', null],
     [
       'a module not built yet',
-      { screenName: 'FORM_CENTER' },
-      'Forms',
-      'The Forms module has not been implemented yet.',
+      { screenName: 'RESOURCE_DIRECTORY_LIST' },
+      'Directory',
+      'The Directory module has not been implemented yet.',
     ],
     [
       'the coming-soon route with a label',

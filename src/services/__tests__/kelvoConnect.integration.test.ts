@@ -81,8 +81,13 @@ describe('issue client against the demo issue service', () => {
   it('lists the forms, uploads a file, submits a report and follows its service request', async () => {
     const api = client({ attachmentHost: demo.current.urls.kelvo });
     const forms = await api.getForms();
-    expect(forms.map((f) => f.name)).toEqual(['Graffiti', 'Pothole', 'Street Light Out']);
-    const pothole = forms[1];
+    expect(forms.map((f) => f.name)).toEqual([
+      'Graffiti',
+      'Park Maintenance',
+      'Pothole',
+      'Street Light Out',
+    ]);
+    const pothole = forms[2];
 
     const bytes = Buffer.from([137, 80, 78, 71, 1, 2, 3]);
     const value = await api.uploadAttachment(pothole, {

@@ -638,6 +638,30 @@ describe('uploadAttachment', () => {
     routes['POST https://bucket.example/'] = () => new Response('<Error/>', { status: 403 });
     await expect(client.uploadAttachment(form, document)).rejects.toThrow(message);
   });
+
+  it('sends the file only over https, or in the clear to this machine', async () => {
+    for (const url of [
+      'http://bucket.example/',
+      'ftp://bucket.example/',
+      'javascript:alert(1)',
+      '/relative',
+    ]) {
+      routes[CREDENTIALS] = () => json({ presigned_post: { url, fields: {} }, key: 'k' });
+      await expect(client.uploadAttachment(form, document)).rejects.toThrow(
+        'Failed to validate upload, please try again.',
+      );
+    }
+    expect(calls.map((c) => c.url)).not.toContain('http://bucket.example/');
+    for (const url of [
+      'https://bucket.example/u',
+      'http://localhost:4101/uploads',
+      'http://127.0.0.1/u',
+      'http://[::1]:9/u',
+    ]) {
+      expect(client.isUploadAddress(url)).toBe(true);
+    }
+    expect(client.isUploadAddress('http://localhost.example/u')).toBe(false);
+  });
 });
 
 describe('secrets and personal details', () => {

@@ -260,6 +260,22 @@ describe('CachedFetch and handleResponse', () => {
       });
     });
 
+    it('waits longer for a request that names its own time, and still gives up after it', async () => {
+      jest.useFakeTimers();
+      try {
+        const settled = jest.fn();
+        const pending = CachedFetch(URL_, { timeoutMs: 80 }).then(settled, settled);
+        await jest.advanceTimersByTimeAsync(40);
+        expect(settled).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(40);
+        await pending;
+        expect(settled.mock.calls[0][0]).toBeInstanceOf(OfflineError);
+        expect(fetchMock.mock.calls[0][1]).not.toHaveProperty('timeoutMs');
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it("is still cancelled by the caller's signal with the cancellation error", async () => {
       const controller = new AbortController();
       const pending = CachedFetch(URL_, { signal: controller.signal }, KEY);

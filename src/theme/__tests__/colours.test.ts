@@ -1,4 +1,5 @@
 import Color from 'color';
+import fc from 'fast-check';
 
 import {
   createBrandColours,
@@ -104,6 +105,23 @@ describe('highlight darkening', () => {
 
   it('keeps a highlight that is already dark', () => {
     expect(createHighlightScale('#173f5f').main).toBe('#173f5f');
+  });
+
+  it('emits a main colour that is itself dark, whatever colour is configured', () => {
+    const hex = fc
+      .integer({ min: 0, max: 0xffffff })
+      .map((n) => `#${n.toString(16).padStart(6, '0')}`);
+    // '#ba75ea' once ended at 4.4995:1 once rounded to a hex.
+    fc.assert(
+      fc.property(hex, (base) => {
+        const { main, contrastText, isDark } = createHighlightScale(base);
+        expect(contrastOnWhite(main)).toBeGreaterThanOrEqual(4.5);
+        expect({ isDark, contrastText }).toEqual({ isDark: true, contrastText: '#fff' });
+        expect(getContrastText(main)).toBe(contrastText);
+        expect(createHighlightScale(main).main).toBe(main);
+      }),
+      { examples: [['#ba75ea']], numRuns: 1000 },
+    );
   });
 });
 

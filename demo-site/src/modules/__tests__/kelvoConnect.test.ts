@@ -136,9 +136,10 @@ describe('demo issue service', () => {
       'Pothole',
       'Street Light Out',
       'Graffiti',
+      'Park Maintenance',
       'Front Desk Calls',
     ]);
-    expect(doc.data[3].relationships.form.data).toBeNull();
+    expect(doc.data[4].relationships.form.data).toBeNull();
     const forms = doc.included.filter((r) => r.type === 'forms');
     const types = new Set(
       forms.flatMap((f) => (f.attributes.structure as { type: string }[]).map((e) => e.type)),

@@ -104,4 +104,19 @@ describe('ExternalLink with a link', () => {
     expect(openURL).toHaveBeenCalledWith(LINK);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
+
+  it.each([
+    ['android', 'tel:+12175550100', true],
+    ['android', 'mailto:clerk@maplefalls.gov', true],
+    ['ios', 'tel:+12175550100', true],
+    ['web', 'mailto:clerk@maplefalls.gov', true],
+    ['android', LINK, true],
+    ['android', 'javascript:alert(1)', false],
+  ] as const)('on %s opens %s through the safe opener: %s', async (os, link, opened) => {
+    setOS(os);
+    show(link);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'View Agenda' })));
+    expect(openURL.mock.calls).toEqual(opened ? [[link]] : []);
+    expect(downloadAndOpenFile).not.toHaveBeenCalled();
+  });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
+import { theme } from '../../../theme';
 import type { ItemAction } from '../../ItemAction';
 import { FABs } from '../FABs';
 import { TabletResourceDetailsOptions } from '../TabletResourceDetailsOptions';
@@ -66,8 +67,12 @@ describe('FABs', () => {
 
     // Both the button and the chip's text run the action; the menu stays open.
     fireEvent.press(screen.getByRole('button', { name: 'Call' }));
-    fireEvent.press(screen.getByText('Call', { includeHiddenElements: true }));
+    const chipText = screen.getByText('Call', { includeHiddenElements: true });
+    fireEvent.press(chipText);
     expect(actions[1].onPress).toHaveBeenCalledTimes(2);
+    // The chip is a label in grey, not a link.
+    expect(StyleSheet.flatten(chipText.props.style)).toMatchObject({ color: theme.grey.darker });
+    expect(StyleSheet.flatten(chipText.props.style).textDecorationLine).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Collapse Actions' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Collapse Actions' }));

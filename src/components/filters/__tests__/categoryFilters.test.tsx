@@ -183,7 +183,10 @@ describe('category filters', () => {
   describe.each(['android', 'web'] as const)('closing without Apply on %s', (os) => {
     it.each([
       ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
-      ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-margin-top'))],
+      [
+        'a tap outside',
+        () => fireEvent(screen.getByTestId('dialog-margin-top'), 'responderRelease'),
+      ],
       ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
     ])('with %s discards the edits', async (_, close) => {
       setOS(os);

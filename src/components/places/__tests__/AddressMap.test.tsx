@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
@@ -120,7 +120,10 @@ describe('AddressMap in the browser', () => {
     Platform.OS = 'web';
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<WebAddressMap address={ADDRESS} markerTitle="Town Hall" />);
-    expect(screen.getByText('12 Main Street')).toBeTruthy();
+    // Named as the map block is without a position, the address and its link inside.
+    const block = screen.getByLabelText('Sorry, we could not locate the address on a map.');
+    expect(block.props.role).toBe('group');
+    expect(within(block).getByText('12 Main Street')).toBeTruthy();
     expect(screen.getByText('Maple Falls, VT, 05401')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Get directions' }));
     expect(openURL).toHaveBeenCalledWith(

@@ -226,7 +226,9 @@ describe('results screen', () => {
     expect(
       await screen.findByText('It looks like there are no agenda items matching your criteria.'),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Adjust search criteria' })).toBeTruthy();
+    // Opened here directly, the search screen takes the results' place.
+    await press('Adjust search criteria');
+    expect(await screen.findByText('Find an Agenda')).toBeTruthy();
   });
 });
 

@@ -5,7 +5,7 @@ import { Icon } from '../../../components/Icon';
 import { ListScreenBody } from '../../../components/ListScreenBody';
 import { useListScreen } from '../../../components/useListScreen';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { useNavigation, useParams } from '../../../navigation/navigation';
+import { goBackTo, useNavigation, useParams } from '../../../navigation/navigation';
 import { Body1, iconograhy, spacing, Subtitle1, theme } from '../../../theme';
 import { AgendaListItem } from '../components/AgendaListItem';
 import { searchAgendas, type AgendaItem } from '../data';
@@ -76,7 +76,11 @@ export function AgendaCenterListScreen() {
     [categoryId, searchText, startDate, endDate],
     { firstPage: 1 },
   );
-  const goBack = useCallback(() => navigator.goBack(), [navigator]);
+  // Opened by its address, the results have no search screen before them to go back to.
+  const adjust = useCallback(
+    () => goBackTo(navigator, { screenName: 'AGENDA_CENTER_SEARCH' }),
+    [navigator],
+  );
 
   return (
     <ListScreenBody
@@ -84,7 +88,7 @@ export function AgendaCenterListScreen() {
       data={agendas.items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      emptyScreen={<NoAgendas onAdjust={goBack} />}
+      emptyScreen={<NoAgendas onAdjust={adjust} />}
       style={styles.list}
       contentContainerStyle={styles.content}
     />

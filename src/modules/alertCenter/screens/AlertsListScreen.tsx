@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect } from 'react';
-import { LayoutAnimation, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
@@ -8,6 +8,7 @@ import { platformIcon } from '../../../components/platformIcons';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { spacing } from '../../../theme';
 import { useAlertCenterData } from '../AlertCenterData';
 import { AlertsList } from '../components/AlertsList';
@@ -64,7 +65,7 @@ export function AlertsListScreen() {
   const { isFetching, fetchError } = useAlertCenterData();
 
   const onToggleEmergencies = useCallback(() => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setParams({
       screenName: alertsListScreenName,
       isOnlyShowingEmergencies: !isOnlyShowingEmergencies,

@@ -78,10 +78,12 @@ function serve() {
 
 function FAQScreens({
   initialRouteName = 'FAQ_SEARCH',
+  params,
 }: {
   initialRouteName?: 'FAQ_SEARCH' | 'FAQ_RESULTS';
+  params?: { searchText?: string };
 }) {
-  return <ModuleStack screens={faqScreens} initialRoute={initialRouteName} />;
+  return <ModuleStack screens={faqScreens} initialRoute={initialRouteName} params={params} />;
 }
 
 // The word input is the form's one text field; on Android its box speaks for it.
@@ -148,6 +150,17 @@ describe('FAQ search and results', () => {
     expect(
       screen.queryByText('It looks like there are no questions matching your criteria.'),
     ).toBeNull();
+  });
+
+  it('opened by its address, adjusting the criteria leads to the form in its place', async () => {
+    render(<FAQScreens initialRouteName="FAQ_RESULTS" params={{ searchText: 'zebra' }} />);
+    expect(
+      await screen.findByText('It looks like there are no questions matching your criteria.'),
+    ).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Adjust search criteria' })),
+    );
+    expect(await screen.findByText('Find an Answer')).toBeTruthy();
   });
 
   it('shows a failure to read the topics on the error screen', async () => {

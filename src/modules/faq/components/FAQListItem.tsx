@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Divider } from '../../../components/Divider';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { canUseNativeDriver } from '../../../platform/nativeDriver';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { Icon } from '../../../components/Icon';
@@ -38,7 +39,7 @@ function FAQCard({ faqItem }: FAQListItemProps) {
   const { Title, Category, LinkUrl, LinkText, Answer } = faqItem;
 
   const toggle = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setIsExpanded((expanded) => !expanded);
   };
 

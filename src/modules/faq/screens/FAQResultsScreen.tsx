@@ -5,7 +5,7 @@ import { Icon } from '../../../components/Icon';
 import { ListScreenBody } from '../../../components/ListScreenBody';
 import { useListScreen } from '../../../components/useListScreen';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { useNavigation, useParams } from '../../../navigation/navigation';
+import { goBackTo, useNavigation, useParams } from '../../../navigation/navigation';
 import { Body1, iconograhy, spacing, Subtitle1, theme } from '../../../theme';
 import { FAQListItem } from '../components/FAQListItem';
 import { getFAQs, type FAQItem } from '../data';
@@ -63,7 +63,7 @@ export function FAQResultsScreen() {
     (_page, signal) => getFAQs(categoryId, searchText, signal),
     [categoryId, searchText],
   );
-  const goBack = useCallback(() => navigator.goBack(), [navigator]);
+  const adjust = useCallback(() => goBackTo(navigator, { screenName: 'FAQ_SEARCH' }), [navigator]);
 
   return (
     <ListScreenBody
@@ -71,7 +71,7 @@ export function FAQResultsScreen() {
       data={faqs.items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      emptyScreen={<NoQuestions onAdjust={goBack} />}
+      emptyScreen={<NoQuestions onAdjust={adjust} />}
       style={styles.list}
       contentContainerStyle={styles.content}
     />

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import type * as AppModule from '../../../app/App';
 import { platformFetch } from '../../../platform/fetch';
@@ -102,5 +102,28 @@ describe('home screen', () => {
       ),
     ).toBe(true);
     storeMock.mockImplementation(store);
+  });
+
+  it('follows a change of text size while it is open: full-width tiles come and go', async () => {
+    const before = Dimensions.get('window');
+    const setFontScale = (fontScale: number) => {
+      const size = { width: 390, height: 844, scale: 3, fontScale };
+      act(() => Dimensions.set({ window: size, screen: size }));
+    };
+    const faqWidth = () =>
+      StyleSheet.flatten(screen.getByRole('button', { name: 'FAQ' }).props.style).width;
+    try {
+      setFontScale(1);
+      render(<App />);
+      await screen.findByRole('button', { name: 'FAQ' });
+      const besideAlertCenter = faqWidth();
+      // Above 1.2 on a phone every tile takes a row of its own.
+      setFontScale(1.3);
+      expect(faqWidth()).toBeGreaterThan(besideAlertCenter * 2);
+      setFontScale(1);
+      expect(faqWidth()).toBe(besideAlertCenter);
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 });

@@ -33,6 +33,12 @@ export interface FakeIssueService {
   failReads: number | 'network' | null;
   /** A write held until released, to leave a screen while it runs. */
   hold?: Promise<void>;
+  /** The published forms, as `getForms` reads them. */
+  forms: Record<string, unknown>[];
+  /** Bodies of write answers by "METHOD path"; {} when absent. */
+  replies: Record<string, unknown>;
+  /** Where the upload credentials send the file. */
+  uploadUrl: string;
 }
 
 const ref = (type: string, id: string) => ({ type, id });
@@ -93,6 +99,20 @@ function constituentDocument(service: FakeIssueService, include: string) {
   };
 }
 
+function formsDocument(forms: Record<string, unknown>[]) {
+  return {
+    data: forms.map((form, index) => ({
+      ...ref('comm-channels', `ch${index}`),
+      attributes: { name: form.name },
+      relationships: { form: { data: ref('forms', `f${index}`) } },
+    })),
+    included: forms.map(({ name: _name, ...attributes }, index) => ({
+      ...ref('forms', `f${index}`),
+      attributes,
+    })),
+  };
+}
+
 export function fakeIssueService(): FakeIssueService & {
   handler: (input: string, init?: RequestInit) => Promise<Response>;
 } {
@@ -103,6 +123,9 @@ export function fakeIssueService(): FakeIssueService & {
     bodies: [],
     statuses: {},
     failReads: null,
+    forms: [],
+    replies: {},
+    uploadUrl: 'https://uploads.example/bucket',
   };
   const handler = async (input: string, init: RequestInit = {}) => {
     const url = new URL(input);
@@ -111,7 +134,32 @@ export function fakeIssueService(): FakeIssueService & {
       return jsonResponse(200, { access_token: 'tok', expires_in: 3600 });
     const call = `${method} ${url.pathname}`;
     service.calls.push(call);
-    if (init.body) service.bodies.push(JSON.parse(String(init.body)));
+    if (typeof init.body === 'string') service.bodies.push(JSON.parse(init.body));
+    else if (init.body) service.bodies.push(init.body);
+    if (method === 'GET' && url.pathname === '/api/comm-channels') {
+      if (service.failReads === 'network') throw new TypeError('Network request failed');
+      if (service.failReads) return jsonResponse(service.failReads, { errors: [] });
+      return jsonResponse(200, formsDocument(service.forms));
+    }
+    if (url.pathname.startsWith('/public/') || input.startsWith(service.uploadUrl)) {
+      if (service.hold) await service.hold;
+      const status = service.statuses[call];
+      if (status === 0) throw new TypeError('Network request failed');
+      if (url.pathname.endsWith('/attachment')) {
+        const key = `up/${service.calls.length}`;
+        return jsonResponse(
+          status ?? 200,
+          service.replies[call] ?? {
+            presigned_post: { url: service.uploadUrl, fields: { key } },
+            key,
+          },
+        );
+      }
+      return jsonResponse(
+        status ?? (url.pathname.startsWith('/public/') ? 201 : 200),
+        service.replies[call] ?? {},
+      );
+    }
     if (method === 'GET') {
       if (service.failReads === 'network') throw new TypeError('Network request failed');
       if (service.failReads) return jsonResponse(service.failReads, { errors: [] });

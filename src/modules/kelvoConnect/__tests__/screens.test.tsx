@@ -232,6 +232,10 @@ describe('My Issues', () => {
 });
 
 describe('Profile', () => {
+  // The form's floating labels animate frame by frame; with the clock held, a frame runs
+  // only when a query waits inside act, never after the test has ended.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   const openProfile = () => renderScreens(screens, { initialRoute: 'PROFILE', navigation });
   // In the order of the form: first name, last name, e-mail address, phone number.
   const LABELS = ['First Name', 'Last Name', 'Email Address', 'Phone Number'];

@@ -1,0 +1,554 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+import * as Location from 'expo-location';
+import { Alert, Platform, TextInput } from 'react-native';
+
+import { androidDialog } from '../../../components/form/__tests__/nativeMocks';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { platformFetch } from '../../../platform/fetch';
+import { jsonResponse } from '../../../testing/fakeSite';
+import { renderScreens } from '../../../testing/renderScreens';
+import { withConfig } from '../../../testing/withConfig';
+import type * as Module from '../index';
+import { fakeIssueService } from './fakeIssueService';
+
+jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
+jest.mock('../../../platform/nativeDriver', () => ({ canUseNativeDriver: false }));
+jest.mock('@react-native-picker/picker', () =>
+  require('../../../components/form/__tests__/nativeMocks').pickerModule(),
+);
+jest.mock('@react-native-community/datetimepicker', () =>
+  require('../../../components/form/__tests__/nativeMocks').dateTimePickerModule(),
+);
+jest.mock('expo-image-picker', () => ({
+  getMediaLibraryPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  getCameraPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-file-system', () => ({
+  File: jest.fn().mockImplementation(() => ({ exists: true, size: 2048 })),
+}));
+jest.mock('expo-location', () => ({
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  geocodeAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { Highest: 6 },
+}));
+jest.mock('expo-device', () => ({ isDevice: true }));
+
+const { kelvoConnectScreens } = withConfig(
+  {
+    tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'LEGACY-KEY' },
+    kelvoConnect: { domain: 'issues.example', clientId: 'id', clientSecret: 'secret' },
+    googleMapsApiKey: 'places-key',
+    modules: [{ id: 'KELVO_CONNECT', homeScreen: { row: 0, width: 1 } }],
+  },
+  () => require('../index') as typeof Module,
+);
+
+const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
+const navigation = createNavigationContainerRef<RootStackParamList>();
+let service: ReturnType<typeof fakeIssueService>;
+let placeSearches: URLSearchParams[];
+
+const PLACES = {
+  predictions: [
+    { place_id: 'p-main', description: '100 Main Street, Maple Falls, VT, USA' },
+    { place_id: 'p-river', description: 'River Road, Maple Falls, VT, USA' },
+  ],
+};
+const component = (short_name: string, ...types: string[]) => ({ short_name, types });
+const DETAILS: Record<string, unknown> = {
+  'p-main': {
+    result: {
+      address_components: [
+        component('100', 'street_number'),
+        component('Main St', 'route'),
+        component('Maple Falls', 'locality'),
+        component('VT', 'administrative_area_level_1'),
+        component('05990', 'postal_code'),
+      ],
+    },
+  },
+  'p-river': {
+    result: {
+      address_components: [
+        component('River Rd', 'route'),
+        component('Maple Falls', 'locality'),
+        component('VT', 'administrative_area_level_1'),
+      ],
+    },
+  },
+};
+
+const fixedInputs = [
+  { id: 'first_name', type: 'text', label: 'First Name', required: true },
+  { id: 'last_name', type: 'text', label: 'Last Name', required: true },
+  { id: 'email', type: 'email', label: 'Email', required: true },
+  { id: 'phone_number', type: 'phone', label: 'Phone Number', required: false },
+];
+const parkForm = {
+  name: 'Park Maintenance',
+  description: 'Benches and bins.',
+  uuid: 'u-park',
+  structure: [
+    { id: 'about', type: 'description', body: '<p>Crews visit <em>twice</em> a week.</p>' },
+    { id: 'park', type: 'text', label: 'Park Name', required: true },
+    { id: 'what', type: 'paragraph', label: 'What Happened' },
+    { id: 'reply', type: 'email', label: 'Reply Email' },
+    { id: 'tel', type: 'phone', label: 'Reply Phone' },
+    {
+      id: 'problem',
+      type: 'select',
+      label: 'Problem',
+      required: true,
+      options: [{ value: 'Bench' }, { value: 'Litter' }],
+    },
+    {
+      id: 'noticed',
+      type: 'date',
+      label: 'Noticed On',
+      required: true,
+      fromDate: '2021-03-01',
+      toDate: '2021-03-31',
+    },
+    { id: 'line', type: 'divider' },
+    { id: 'where', type: 'location', label: 'Location', required: true },
+    { id: 'photo', type: 'attachment', label: 'Photo' },
+    { id: 'stars', type: 'rating', label: 'Rating' },
+  ],
+  'fixed-inputs': fixedInputs,
+  'input-fields': [
+    { id: 'park', label: 'Park Name' },
+    { id: 'problem', label: 'Problem' },
+  ],
+  'custom-submission-message-enabled': true,
+  'custom-submission-message': '<p>Thanks from the parks team.</p>',
+  'allow-anonymous-submissions': false,
+};
+const graffitiForm = {
+  name: 'Graffiti',
+  description: '',
+  uuid: 'u-graffiti',
+  structure: [
+    { id: 'where', type: 'text', label: 'Where', required: true },
+    { id: 'photo', type: 'attachment', label: 'Photo', required: true },
+  ],
+  'fixed-inputs': fixedInputs,
+  'input-fields': [],
+  'custom-submission-message-enabled': false,
+  'custom-submission-message': '',
+  'allow-anonymous-submissions': true,
+};
+
+// Animations and the search's pause run on a held clock, so nothing moves after a test.
+const noiseForm = {
+  ...graffitiForm,
+  name: 'Noise',
+  uuid: 'u-noise',
+  structure: [{ id: 'when', type: 'text', label: 'When' }],
+  'input-fields': [{ id: 'when', label: 'When' }],
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  service = fakeIssueService();
+  service.forms = [parkForm, graffitiForm, noiseForm];
+  placeSearches = [];
+  fetchMock.mockReset().mockImplementation(async (input, init) => {
+    const url = new URL(String(input));
+    if (url.pathname.endsWith('/autocomplete/json')) {
+      placeSearches.push(url.searchParams);
+      const input = url.searchParams.get('input') ?? '';
+      return jsonResponse(200, input.startsWith('Nowhere') ? { predictions: [] } : PLACES);
+    }
+    if (url.pathname.endsWith('/details/json')) {
+      return jsonResponse(200, DETAILS[url.searchParams.get('placeid') ?? ''] ?? {});
+    }
+    return service.handler(String(input), init as RequestInit);
+  });
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue({
+    status: 'granted',
+  } as never);
+  jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({
+    coords: { latitude: 44.53, longitude: -72.6 },
+  } as never);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  androidDialog.open.mockReset();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const alert = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+/** The native field inside the box that a screen reader reads as "label, value." on Android. */
+const field = (label: string) =>
+  within(
+    screen.getByLabelText(new RegExp(`^${label}(?: \\(optional\\))?, .*\\.$`)),
+  ).UNSAFE_getByType(TextInput);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const press = (name: string | RegExp) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+async function openForm(name: string) {
+  renderScreens(kelvoConnectScreens, { initialRoute: 'KELVO_CONNECT_MY_ISSUES', navigation });
+  await screen.findByText('You have not reported any issues yet.');
+  await press('Report Issue.');
+  expect(await screen.findByText('What would you like to report?')).toBeOnTheScreen();
+  await press(name);
+  await screen.findByRole('header', { name });
+}
+
+/** Types into the location field and waits out the search's pause. */
+async function searchAddress(text: string) {
+  type('Location', text);
+  await act(async () => jest.advanceTimersByTime(500));
+}
+
+describe('choosing a form', () => {
+  it('lists the forms with their descriptions, or says why there are none', async () => {
+    renderScreens(kelvoConnectScreens, { initialRoute: 'REPORT_AN_ISSUE' });
+    expect(await screen.findByRole('button', { name: 'Graffiti' })).toBeOnTheScreen();
+    expect(screen.getByText('Report')).toBeOnTheScreen();
+    expect(screen.getByText('Benches and bins.')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
+      expect.arrayContaining(['Graffiti', 'Park Maintenance']),
+    );
+    screen.unmount();
+
+    service.forms = [];
+    renderScreens(kelvoConnectScreens, { initialRoute: 'REPORT_AN_ISSUE' });
+    expect(
+      await screen.findByText(
+        'There are currently no forms available, please contact your government authority.',
+      ),
+    ).toBeOnTheScreen();
+    screen.unmount();
+
+    service.failReads = 401;
+    renderScreens(kelvoConnectScreens, { initialRoute: 'REPORT_AN_ISSUE' });
+    expect(
+      await screen.findByText('Sorry, access to this service has been revoked.'),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('the form', () => {
+  it('takes every element type, sends the values, and ends on the confirmation above My Issues', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/ab.jpeg', type: 'image', fileName: 'bench.jpg' }],
+    } as never);
+    await openForm('Park Maintenance');
+    expect(screen.getByText('Crews visit')).toBeOnTheScreen();
+    expect(screen.getByText('rating has not been implemented yet...sorry.')).toBeOnTheScreen();
+    expect(screen.getByText('Benches and bins.')).toBeOnTheScreen();
+
+    type('First Name', 'Ada');
+    type('Last Name', 'Lovelace');
+    type('Email', 'ada@example.com');
+    type('Park Name', 'Riverside');
+    type('What Happened', 'Broken slats');
+    type('What Happened', '');
+    type('Reply Email', 'ada@town.example');
+    type('Reply Phone', '802-555-0142');
+    fireEvent(
+      screen.getByTestId('platform-picker', { includeHiddenElements: true }),
+      'valueChange',
+      'Bench',
+      1,
+    );
+    await press(/^Noticed On/);
+    // An empty date opens on its earliest day.
+    expect(androidDialog.open.mock.calls[0][0].value).toEqual(new Date(2021, 2, 1));
+    act(() => androidDialog.open.mock.calls.at(-1)[0].onValueChange({}, new Date(2021, 2, 3)));
+    expect(screen.getByText('March 3rd, 2021')).toBeOnTheScreen();
+
+    await searchAddress('Main');
+    expect(placeSearches.at(-1)?.get('location')).toBe('44.53,-72.6');
+    await press('100 Main Street, Maple Falls, VT, USA');
+    expect(await screen.findByText('100 Main St')).toBeOnTheScreen();
+    expect(screen.getByText('Maple Falls, VT, 05990')).toBeOnTheScreen();
+
+    await press('Image.');
+    expect(await screen.findByRole('button', { name: 'Clear.' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('bench.jpg').props.source).toEqual({
+      uri: 'file:///cache/ab.jpeg',
+    });
+
+    await press('Submit');
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_CONFIRM_FORM_SUBMISSION'),
+    );
+    const credentials = service.bodies.find((b) => (b as { file_name?: string }).file_name);
+    expect(credentials).toEqual({
+      file_name: 'bench.jpg',
+      file_size: 2048,
+      file_type: 'image/jpeg',
+    });
+    const sent = service.bodies.find((b) => (b as { uuid?: string }).uuid === 'u-park') as {
+      form_submission: Record<string, unknown>;
+    };
+    expect(sent.form_submission).toEqual({
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      email: 'ada@example.com',
+      phone_number: null,
+      park: 'Riverside',
+      reply: 'ada@town.example',
+      tel: '802-555-0142',
+      problem: 'Bench',
+      noticed: '03/03/2021',
+      where: {
+        delivery_line_1: '100 Main St',
+        delivery_line_2: null,
+        city_name: 'Maple Falls',
+        state_abbreviation: 'VT',
+        zipcode: '05990',
+      },
+      photo: expect.stringMatching(/^\[\{"key":"up\/\d+","name":"bench.jpg"\}\]$/),
+      uuid: undefined,
+    });
+    expect(JSON.parse((await AsyncStorage.getItem('PROFILE_V02'))!)).toEqual({
+      firstName: 'Ada',
+      lastName: 'Lovelace',
+      emailAddress: 'ada@example.com',
+      phoneNumber: null,
+    });
+
+    // The form and the list are gone: the confirmation sits on My Issues.
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'KELVO_CONNECT_MY_ISSUES',
+      'KELVO_CONNECT_CONFIRM_FORM_SUBMISSION',
+    ]);
+    expect(screen.getByText('Thank You!')).toBeOnTheScreen();
+    expect(screen.getByText('Thanks from the parks team.')).toBeOnTheScreen();
+    await press('Done');
+    expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_MY_ISSUES');
+  });
+
+  it('asks a resident with a full profile nothing personal, yet sends the profile', async () => {
+    await AsyncStorage.setItem(
+      'PROFILE_V02',
+      JSON.stringify({
+        firstName: 'Ada',
+        lastName: 'Lovelace',
+        emailAddress: 'ada@example.com',
+        phoneNumber: null,
+      }),
+    );
+    await openForm('Graffiti');
+    expect(screen.queryByLabelText(/^First Name/)).toBeNull();
+    expect(screen.queryByLabelText(/^Email/)).toBeNull();
+    type('Where', 'Underpass');
+    // A required attachment keeps the form from going.
+    await press('Submit');
+    expect(screen.getByText('Please fix the errors above')).toBeOnTheScreen();
+    expect(screen.getByText('Photo is required')).toBeOnTheScreen();
+    expect(service.calls.filter((c) => c.startsWith('POST'))).toEqual([]);
+  });
+
+  it('shows the service’s refusal per field, keeps the values, and says when sending failed', async () => {
+    const alerts = alert();
+    await AsyncStorage.setItem(
+      'PROFILE_V02',
+      JSON.stringify({
+        firstName: 'Ada',
+        lastName: 'Lovelace',
+        emailAddress: 'ada@example.com',
+        phoneNumber: null,
+      }),
+    );
+    service.statuses['POST /public/form-submissions/u-park'] = 400;
+    service.replies['POST /public/form-submissions/u-park'] = {
+      errors: { problem: ['is not included'], park: ['is too short', 'is unknown'], base: ['x'] },
+    };
+    await openForm('Park Maintenance');
+    type('Park Name', 'R');
+    fireEvent(
+      screen.getByTestId('platform-picker', { includeHiddenElements: true }),
+      'valueChange',
+      'Bench',
+      1,
+    );
+    await press(/^Noticed On/);
+    act(() => androidDialog.open.mock.calls.at(-1)[0].onValueChange({}, new Date(2021, 2, 3)));
+    await searchAddress('Main');
+    await press('100 Main Street, Maple Falls, VT, USA');
+    await screen.findByText('100 Main St');
+
+    await press('Submit');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Invalid Submission',
+        'Please fix the following validation issues:\n\nProblem: is not included\n\nPark Name: is too short,is unknown',
+        [{ text: 'OK' }],
+      ),
+    );
+    expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_FORM');
+
+    service.statuses['POST /public/form-submissions/u-park'] = 0;
+    await press('Submit');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenLastCalledWith(
+        'Sorry',
+        'We were unable to complete your submission, please try again later.',
+        [{ text: 'OK' }],
+      ),
+    );
+    expect(field('Park Name').props.value).toBe('R');
+    expect(screen.getByText('100 Main St')).toBeOnTheScreen();
+  });
+});
+
+it('finishes a report the resident left while it was sending, without an alert or a move', async () => {
+  const alerts = alert();
+  await AsyncStorage.setItem(
+    'PROFILE_V02',
+    JSON.stringify({ firstName: 'Ada', lastName: 'L', emailAddress: 'a@b.co', phoneNumber: null }),
+  );
+  let release!: () => void;
+  service.hold = new Promise((resolve) => (release = resolve));
+  service.statuses['POST /public/form-submissions/u-noise'] = 400;
+  service.replies['POST /public/form-submissions/u-noise'] = { errors: { when: ['is unclear'] } };
+  await openForm('Noise');
+  act(() => void fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+  await waitFor(() => expect(service.calls).toContain('POST /api/constituents'));
+  act(() => navigation.goBack());
+  await act(async () => release());
+  await waitFor(() => expect(service.calls).toContain('POST /public/form-submissions/u-noise'));
+  await act(async () => jest.runOnlyPendingTimers());
+  expect(alerts).not.toHaveBeenCalled();
+  expect(navigation.getCurrentRoute()?.name).toBe('REPORT_AN_ISSUE');
+});
+
+describe('the location field', () => {
+  it('searches from two characters after a pause, refuses an incomplete address, and edits or keeps the search', async () => {
+    const alerts = alert();
+    await openForm('Park Maintenance');
+    await searchAddress('M');
+    expect(placeSearches).toEqual([]);
+    expect(screen.queryByRole('progressbar', { name: 'Searching addresses' })).toBeNull();
+
+    await searchAddress('Nowhere');
+    fireEvent(field('Location'), 'blur');
+    expect(await screen.findByText('Could not find a matching address')).toBeOnTheScreen();
+
+    await searchAddress('River');
+    expect(placeSearches).toHaveLength(2);
+    expect(screen.getByLabelText('Powered by Google')).toBeOnTheScreen();
+    await press('River Road, Maple Falls, VT, USA');
+    expect(alerts).toHaveBeenCalledWith(
+      'Sorry',
+      'We could not use the following address because it does not contain a valid street, city, zip code and state:\n\nRiver Road, Maple Falls, VT, USA',
+      undefined,
+    );
+    await press('100 Main Street, Maple Falls, VT, USA');
+    expect(await screen.findByText('100 Main St')).toBeOnTheScreen();
+    // Required: edit only, and back to the earlier suggestions.
+    expect(screen.queryByRole('button', { name: 'Remove.' })).toBeNull();
+    await press('Edit.');
+    expect(field('Location').props.value).toBe('River');
+    expect(
+      screen.getByRole('button', { name: 'River Road, Maple Falls, VT, USA' }),
+    ).toBeOnTheScreen();
+  });
+
+  it('searches without a position when the location is not allowed', async () => {
+    jest
+      .mocked(Location.getForegroundPermissionsAsync)
+      .mockResolvedValue({ status: 'denied' } as never);
+    await openForm('Park Maintenance');
+    await searchAddress('Main');
+    expect(placeSearches.at(-1)?.get('location')).toBe('');
+    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the attachment field', () => {
+  it('a cancelled camera on a required field shows its message at once; a refused camera alerts', async () => {
+    const alerts = alert();
+    await AsyncStorage.setItem(
+      'PROFILE_V02',
+      JSON.stringify({
+        firstName: 'Ada',
+        lastName: 'L',
+        emailAddress: 'a@b.co',
+        phoneNumber: null,
+      }),
+    );
+    jest
+      .mocked(ImagePicker.getCameraPermissionsAsync)
+      .mockResolvedValue({ status: 'granted' } as never);
+    jest
+      .mocked(ImagePicker.launchCameraAsync)
+      .mockResolvedValue({ canceled: true, assets: null } as never);
+    await openForm('Graffiti');
+    expect(screen.queryByText('Photo is required')).toBeNull();
+    await press('Photo.');
+    await waitFor(() => expect(screen.getByText('Photo is required')).toBeOnTheScreen());
+
+    jest
+      .mocked(ImagePicker.getCameraPermissionsAsync)
+      .mockResolvedValue({ status: 'denied' } as never);
+    jest
+      .mocked(ImagePicker.requestCameraPermissionsAsync)
+      .mockResolvedValue({ status: 'denied' } as never);
+    jest.mocked(ImagePicker.launchCameraAsync).mockClear();
+    await press('Photo.');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Sorry, we need camera permissions to make this work!',
+        undefined,
+        undefined,
+      ),
+    );
+    expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it('a failed upload shows its message with the buttons back; an uploaded PDF shows its name and Remove', async () => {
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
+      canceled: false,
+      assets: [
+        {
+          uri: 'file:///cache/d/plan.pdf',
+          name: 'plan.pdf',
+          size: 4096,
+          mimeType: 'application/pdf',
+        },
+      ],
+    } as never);
+    await openForm('Graffiti');
+    service.statuses['POST /public/form-submissions/u-graffiti/attachment'] = 422;
+    await press('File.');
+    expect(
+      await screen.findByText('Failed to validate upload, please try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Image.' })).toBeOnTheScreen();
+
+    delete service.statuses['POST /public/form-submissions/u-graffiti/attachment'];
+    await press('File.');
+    expect(await screen.findByText('plan.pdf')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByLabelText('Upload complete')).toBeOnTheScreen());
+    expect(screen.queryByText('Failed to validate upload, please try again.')).toBeNull();
+    await press('Remove.');
+    expect(screen.getByRole('button', { name: 'File.' })).toBeOnTheScreen();
+    expect(screen.queryByText('plan.pdf')).toBeNull();
+  });
+});

@@ -1,0 +1,44 @@
+import { useLayoutEffect, useMemo } from 'react';
+
+import { ErrorScreen } from '../../../components/ErrorScreen';
+import { headerActionsOptions } from '../../../components/HeaderActions';
+import { LoadingScreen } from '../../../components/LoadingScreen';
+import { useRecordParam } from '../../../components/useRecordParam';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
+import { useNavigation } from '../../../navigation/navigation';
+import { generateActions } from '../actions';
+import { NewsFlashArticle } from '../components/NewsFlashArticle';
+import { getNewsFlashItem, type NewsFlashItem } from '../data';
+
+export const newsFlashDetailsScreenName = 'NEWS_FLASH_DETAILS' as const;
+
+export const newsFlashDetailsScreenOptions: TitledScreenOptions = {
+  title: 'News Article',
+  headerBackTitle: 'Back',
+};
+
+/**
+ * One article. The list hands the article in; with the id alone (a notification, a web
+ * address) it is loaded and written back into the route.
+ */
+export function NewsFlashDetailsScreen() {
+  const navigation = useNavigation();
+  const { record: article, error } = useRecordParam<'NEWS_FLASH_DETAILS', NewsFlashItem>({
+    screenName: newsFlashDetailsScreenName,
+    idParam: 'newsFlashItemId',
+    recordParam: 'newsFlashItem',
+    load: getNewsFlashItem,
+    warning: 'Error while attempting to fetch news flash item',
+  });
+
+  const actions = useMemo(() => generateActions(article), [article]);
+  useLayoutEffect(() => {
+    navigation.setOptions(headerActionsOptions(actions));
+  }, [navigation, actions]);
+
+  if (error) return <ErrorScreen error={error} />;
+  if (!article) return <LoadingScreen />;
+  return <NewsFlashArticle article={article} />;
+}
+
+export default NewsFlashDetailsScreen;

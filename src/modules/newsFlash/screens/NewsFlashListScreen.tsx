@@ -1,0 +1,140 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
+import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
+import { HeaderIconButton } from '../../../components/HeaderIconButton';
+import { ListScreenGate } from '../../../components/ListScreenBody';
+import { platformIcon } from '../../../components/platformIcons';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
+import { getModuleById } from '../../../navigation/modules';
+import {
+  useNavigate,
+  useNavigation,
+  useParams,
+  useSetParams,
+} from '../../../navigation/navigation';
+import { theme } from '../../../theme';
+import { NewsFlashPager, type NewsFlashPagerHandle } from '../components/NewsFlashPager';
+import { NoArticles } from '../components/NoArticles';
+import { buildNewsFlashPages, type NewsFlashData, type NewsFlashItem } from '../data';
+import { useNewsFlashData } from '../useNewsFlashData';
+
+export const newsFlashListScreenName = 'NEWS_FLASH_LIST' as const;
+
+export const NEWS_FLASH_FILTERS_KEY = 'NEWS_FLASH_FILTERS_V2';
+
+export const newsFlashListScreenOptions: TitledScreenOptions = {
+  title: getModuleById('NEWS_FLASH').label ?? 'News Flash',
+  headerBackTitle: 'Back',
+};
+
+interface PagesProps {
+  data: NewsFlashData;
+  isRefreshing: boolean;
+  refresh: () => void;
+  isShowingFilters: boolean;
+  setIsShowingFilters: (isShowing: boolean) => void;
+}
+
+/** The category pages, narrowed by the stored filters, with the filter dialog. */
+function NewsFlashPages({
+  data,
+  isRefreshing,
+  refresh,
+  isShowingFilters,
+  setIsShowingFilters,
+}: PagesProps) {
+  const navigate = useNavigate();
+  const { width, isSmallDevice } = useScreenDimensions();
+  const pager = useRef<NewsFlashPagerHandle>(null);
+  const { unselectedCategoryIds, filtersModal } = useTamsaV5CategoryFiltersModal({
+    label: 'Categories',
+    categories: data.categories,
+    isShowingFilters,
+    setIsShowingFilters,
+    afterApplyFilter: () => pager.current?.showFirstPage(),
+  });
+  const pages = useMemo(
+    () => buildNewsFlashPages(data.items, data.categories, unselectedCategoryIds, isSmallDevice),
+    [data, unselectedCategoryIds, isSmallDevice],
+  );
+  const openArticle = useCallback(
+    (article: NewsFlashItem) =>
+      navigate({
+        screenName: 'NEWS_FLASH_DETAILS',
+        newsFlashItemId: article.Id,
+        newsFlashItem: article,
+      }),
+    [navigate],
+  );
+  return (
+    <View style={styles.screen}>
+      {pages.length === 0 ? (
+        <NoArticles />
+      ) : (
+        <NewsFlashPager
+          ref={pager}
+          pages={pages}
+          width={width}
+          isRefreshing={isRefreshing}
+          onRefresh={refresh}
+          onPressArticle={openArticle}
+        />
+      )}
+      {filtersModal}
+    </View>
+  );
+}
+
+/** The current news, one page per category. */
+export function NewsFlashListScreen() {
+  const navigation = useNavigation();
+  const params = useParams<'NEWS_FLASH_LIST'>();
+  const setParams = useSetParams();
+  const isShowingFilters = params.isShowingFilters === true;
+  const { data, isLoading, isRefreshing, error, refresh } = useNewsFlashData();
+
+  const setIsShowingFilters = useCallback(
+    (isShowing: boolean) =>
+      setParams({ screenName: newsFlashListScreenName, isShowingFilters: isShowing }),
+    [setParams],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderIconButton
+          iconType="Ionicons"
+          iconName={platformIcon('funnel')}
+          accessibilityLabel="Filter News"
+          accessibilityHint="Open news filters"
+          onPress={() => setIsShowingFilters(!isShowingFilters)}
+        />
+      ),
+    });
+  }, [navigation, isShowingFilters, setIsShowingFilters]);
+
+  return (
+    <ListScreenGate list={{ isLoading, error }}>
+      {data ? (
+        <LocalFiltersProvider cacheKey={NEWS_FLASH_FILTERS_KEY}>
+          <NewsFlashPages
+            data={data}
+            isRefreshing={isRefreshing}
+            refresh={refresh}
+            isShowingFilters={isShowingFilters}
+            setIsShowingFilters={setIsShowingFilters}
+          />
+        </LocalFiltersProvider>
+      ) : null}
+    </ListScreenGate>
+  );
+}
+
+export default NewsFlashListScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.white },
+});
