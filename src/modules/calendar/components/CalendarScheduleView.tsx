@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LayoutAnimation, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
 import { Icon } from '../../../components/Icon';
 import { Subtitle1, spacing, tabletColumnWidth, theme } from '../../../theme';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { breakdownDate, type CalendarCategory, type CalendarItem } from '../data';
 import { useCalendarItemsFilter } from '../useCalendarItemsFilter';
 import { CalendarSchedule, type ScrollToDate } from './CalendarSchedule';
@@ -89,7 +90,7 @@ export function CalendarScheduleView({
   }, []);
 
   const closeGrid = useCallback(() => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setIsShowingDatePicker(false);
   }, [setIsShowingDatePicker]);
 

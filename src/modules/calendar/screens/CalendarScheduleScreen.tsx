@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { LayoutAnimation, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
@@ -19,6 +19,7 @@ import {
 } from '../../../navigation/navigation';
 import { logger } from '../../../services/log';
 import { tabletColumnWidth, theme } from '../../../theme';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { generateActions } from '../actions';
 import { CalendarDetails } from '../components/CalendarDetails';
 import { CalendarScheduleView } from '../components/CalendarScheduleView';
@@ -97,7 +98,7 @@ export function CalendarScheduleScreen() {
     [setParams],
   );
   const onToggleDatePicker = useCallback(() => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setIsShowingDatePicker(!isShowingDatePicker);
   }, [isShowingDatePicker, setIsShowingDatePicker]);
   const onToggleFilters = useCallback(
@@ -117,7 +118,7 @@ export function CalendarScheduleScreen() {
 
   const [selectedId, setSelectedId] = useState<number | undefined>();
   const setSelected = useCallback((id: number | undefined) => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     setSelectedId(id);
   }, []);
   const isSingleColumnViewRef = useRef(isSingleColumnView);
