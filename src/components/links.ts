@@ -17,6 +17,20 @@ function isWebAddress(url: unknown): url is string {
   }
 }
 
+/**
+ * Phone and mail links (a details screen's Call and Email buttons) go to the system opener
+ * as they are; they are never downloaded.
+ */
+function isOpenerAddress(url: string, fileExtension: string | undefined): boolean {
+  if (fileExtension) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'tel:' || protocol === 'mailto:';
+  } catch {
+    return false;
+  }
+}
+
 /** The in-app browser dressed in the header colour. */
 export function browserSettings(): BrowserSettings {
   const common = { toolbarColor: theme.header.main, enableBarCollapsing: true };
@@ -42,7 +56,12 @@ export async function openBrowserAsync(url: string): Promise<void> {
 export async function downloadAndOpenFile(file: FileToOpen): Promise<void> {
   const url = file?.url;
   try {
-    if (!isWebAddress(url)) throw new Error('Not a web address');
+    if (
+      !isWebAddress(url) &&
+      !(typeof url === 'string' && isOpenerAddress(url, file.fileExtension))
+    ) {
+      throw new Error('Not a web address');
+    }
     await openFile(file);
   } catch (error) {
     logger.warn('Error attempting to open URL', { url, error });

@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 const PLATFORM_ICONS = {
   attach: { ios: 'ios-attach', other: 'md-attach' },
   bookmark: { ios: 'ios-bookmark', other: 'md-bookmark' },
+  calendar: { ios: 'ios-calendar', other: 'md-calendar' },
   'caret-down': { ios: 'ios-caret-down', other: 'md-caret-down' },
   'checkmark-circle-outline': {
     ios: 'ios-checkmark-circle-outline',

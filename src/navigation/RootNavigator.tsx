@@ -4,6 +4,7 @@ import { withScreenErrorBoundary } from '../components/ErrorBoundary';
 import { agendaCenterScreens } from '../modules/agendaCenter';
 import { alertCenterScreens } from '../modules/alertCenter';
 import { comingSoonScreens, loadNotAvailableScreen } from '../modules/comingSoon';
+import { calendarScreens } from '../modules/calendar';
 import { faqScreens } from '../modules/faq';
 import { formCenterScreens } from '../modules/formCenter';
 import { homeScreens } from '../modules/home';
@@ -26,6 +27,7 @@ const MODULE_SCREENS = {
   ...homeScreens,
   ...comingSoonScreens,
   ...alertCenterScreens,
+  ...calendarScreens,
   ...faqScreens,
   ...newsFlashScreens,
   ...formCenterScreens,
@@ -37,8 +39,6 @@ const MODULE_SCREENS = {
 };
 
 type BuiltRoute = keyof typeof MODULE_SCREENS;
-
-const labelOf = (id: ModuleId) => getModuleById(id).label ?? id;
 
 interface PendingRoute {
   title: string;
@@ -52,10 +52,7 @@ interface PendingRoute {
  * asks for exactly the routes no module covers, so a module added above must take its
  * routes out of this table.
  */
-const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {
-  CALENDAR_SCHEDULE: { title: labelOf('CALENDAR'), module: 'CALENDAR' },
-  CALENDAR_DETAILS: { title: 'Event Details', module: 'CALENDAR' },
-};
+const PENDING: Record<Exclude<RouteName, BuiltRoute>, PendingRoute> = {};
 
 // Made once, so each route keeps the same component between renders.
 function temporaryScreen({ title, module, options }: PendingRoute): ModuleScreen {
@@ -67,7 +64,10 @@ function temporaryScreen({ title, module, options }: PendingRoute): ModuleScreen
 }
 
 const TEMPORARY = Object.fromEntries(
-  Object.entries(PENDING).map(([name, pending]) => [name, temporaryScreen(pending)]),
+  (Object.entries(PENDING) as [string, PendingRoute][]).map(([name, pending]) => [
+    name,
+    temporaryScreen(pending),
+  ]),
 ) as Record<keyof typeof PENDING, ModuleScreen>;
 
 // Every route's screen in its own error boundary, made once so each keeps its component.

@@ -11,6 +11,14 @@ const globals = globalThis as Record<string, unknown>;
 // The test environment's performance object lacks what undici reads when it loads.
 const perf = performance as { markResourceTiming?: unknown };
 perf.markResourceTiming ??= () => undefined;
+// The test environment's stream polyfill stalls undici's fetch after a body's first 16 KB
+// chunk; Node's own web streams do not.
+const webStreams = require('node:stream/web') as typeof import('node:stream/web');
+Object.assign(globals, {
+  ReadableStream: webStreams.ReadableStream,
+  WritableStream: webStreams.WritableStream,
+  TransformStream: webStreams.TransformStream,
+});
 // Loaded only after the line above, so it cannot be a hoisted import.
 const undici = require('undici') as typeof import('undici');
 const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');

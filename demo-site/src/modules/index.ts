@@ -1,6 +1,7 @@
 import type { DemoModule } from '../context';
 import { agendaCenter } from './agendaCenter';
 import { alertCenter } from './alertCenter';
+import { calendar } from './calendar';
 import { contentApi } from './contentApi';
 import { faq } from './faq';
 import { formCenter } from './formCenter';
@@ -17,6 +18,7 @@ export const demoModules: DemoModule[] = [
   siteHome,
   contentApi,
   alertCenter,
+  calendar,
   faq,
   places,
   newsFlash,

@@ -89,6 +89,17 @@ describe('downloadAndOpenFile', () => {
     expect(download).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['tel:802-555-0142', undefined, true],
+    ['mailto:clerk@maplefalls.gov', undefined, true],
+    ['tel:802-555-0142', '.pdf', false],
+    ['javascript:alert(1)', undefined, false],
+  ])('hands %p (extension %p) to the system opener: %p', async (url, fileExtension, opened) => {
+    await downloadAndOpenFile({ fileName: 'Call', fileExtension, url });
+    if (opened) expect(openURL).toHaveBeenCalledWith(url);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+
   describe('on Android', () => {
     let androidOpen: typeof downloadAndOpenFile;
     beforeEach(() => {

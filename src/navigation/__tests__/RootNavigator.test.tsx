@@ -47,12 +47,6 @@ describe('the stack', () => {
   it.each<[string, NavigationRecord, string, string | null]>([
     ['a built module', { screenName: 'FAQ_RESULTS' }, 'Answers', null],
     [
-      'a module not built yet',
-      { screenName: 'CALENDAR_SCHEDULE' },
-      'Calendar',
-      'The Calendar module has not been implemented yet.',
-    ],
-    [
       'the coming-soon route with a label',
       { screenName: 'COMING_SOON', label: 'Parking' },
       'Parking',

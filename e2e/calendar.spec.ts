@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+
+import { SITE, expect, expectAccessible, test } from './fixtures';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+const ordinal = (n: number) => {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return `${n}th`;
+  return `${n}${['th', 'st', 'nd', 'rd'][n % 10] ?? 'th'}`;
+};
+/** A day as the schedule names its row ("Wednesday March 3rd"). */
+const fullDay = (d: Date) =>
+  `${WEEKDAYS[d.getDay()]} ${MONTHS[d.getMonth()]} ${ordinal(d.getDate())}`;
+const monthTitle = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+const daysFromToday = (days: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+};
+
+/** An event's card, by the start of its spoken label. */
+const card = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}`) });
+
+async function openCalendar(page: Page) {
+  await page.goto('/');
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+  await expect(page).toHaveURL(/\/calendar$/);
+  await expect(page.getByLabel(fullDay(daysFromToday(0)), { exact: true })).toBeVisible();
+  await expect(card(page, 'Coffee with the Mayor')).toBeVisible();
+}
+
+async function hideCategory(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Filter Events' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('CALENDARS')).toBeVisible();
+  await expectAccessible(page);
+  await dialog.getByRole('switch', { name: `Display ${name} events` }).click();
+  await dialog.getByRole('button', { name: /apply/i }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test.describe('Calendar', () => {
+  test('shows today and the first events, loads the next page, and jumps to a date', async ({
+    page,
+  }) => {
+    await openCalendar(page);
+    await expectAccessible(page);
+
+    // The grid opens on this month; a swipe to the next one moves the list there.
+    await page.getByRole('button', { name: 'Go to date' }).click();
+    const today = daysFromToday(0);
+    const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    await expect(page.getByText(monthTitle(today), { exact: true }).first()).toBeVisible();
+    await expectAccessible(page);
+    await page.mouse.move(120, 250);
+    await page.mouse.wheel(400, 0);
+    // The list's month header (the grid names its month as a heading too).
+    await expect(page.getByLabel(monthTitle(next), { exact: true })).toBeVisible();
+    // The farmers market is every Saturday.
+    const saturday = new Date(next);
+    saturday.setDate(1 + ((6 - next.getDay() + 7) % 7));
+    const dayName = `${WEEKDAYS[6]} ${saturday.getDate()} ${MONTHS[saturday.getMonth()]}`;
+    await page.getByRole('button', { name: new RegExp(dayName) }).click();
+    await expect(page.getByRole('button', { name: new RegExp(dayName) })).toBeHidden();
+    await expect(page.getByLabel(fullDay(saturday), { exact: true })).toBeVisible();
+
+    // Far enough ahead to be on the second page of fifty listings.
+    const later = monthTitle(daysFromToday(100));
+    await page.mouse.move(200, 500);
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(page.getByLabel(later, { exact: true })).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+  });
+
+  test('hides a category with the later days of its multi-day event', async ({ page }) => {
+    await openCalendar(page);
+    const fair = 'Featured event Maple Falls Harvest Fair';
+    await expect(card(page, `${fair} Day 1 of 3`)).toHaveCount(1);
+    await expect(card(page, `${fair} Day 2 of 3`)).toHaveCount(1);
+    await hideCategory(page, 'Community Events');
+    // Still listed under the arts, but only its first day carries that listing.
+    await expect(card(page, `${fair} Day 1 of 3`)).toHaveCount(1);
+    await expect(card(page, `${fair} Day 2 of 3`)).toHaveCount(0);
+    await expect(card(page, 'Farmers Market')).toHaveCount(0);
+    await expect(card(page, 'Coffee with the Mayor')).toBeVisible();
+  });
+
+  test('opens an event with its address and contact buttons', async ({ page }, testInfo) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await openCalendar(page);
+    await card(page, 'Coffee with the Mayor').click();
+    if (testInfo.project.name === 'phone') await expect(page).toHaveURL(/\/calendar\/101$/);
+    const details = page.getByText('14 Main Street').first();
+    await expect(details).toBeVisible();
+    await expect(page.getByText('Maple Falls, VT, 05401').first()).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Email', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toContain('mailto:mayor@maplefalls.gov');
+    // The browser hands a phone link to the system as a navigation.
+    const call = page.waitForEvent('request', (r) => r.url().startsWith('tel:'));
+    await page.getByRole('button', { name: 'Call', exact: true }).click();
+    expect((await call).url()).toBe('tel:802-555-0100');
+  });
+
+  test('opens a details address directly and saves the event as a calendar file', async ({
+    page,
+  }) => {
+    await page.goto('/calendar/102');
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Town Council Meeting').first()).toBeVisible();
+    await expect(page.getByText('Council Chambers')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Agenda', exact: true })).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Save to calendar' }).click();
+    const ask = page.getByRole('alertdialog');
+    await expect(
+      ask.getByText('Would you like to save this event in your devices calendar?'),
+    ).toBeVisible();
+    await expectAccessible(page);
+    const download = page.waitForEvent('download');
+    await ask.getByRole('button', { name: 'OK' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Town Council Meeting.ics');
+    const text = await new Promise<string>((resolve, reject) => {
+      file.createReadStream().then((stream) => {
+        const chunks: Buffer[] = [];
+        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+        stream.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        stream.on('error', reject);
+      }, reject);
+    });
+    const lines = text.replace(/\r\n /g, '').split('\r\n');
+    expect(lines).toContain('SUMMARY:Town Council Meeting');
+    expect(lines).toContain('LOCATION:Council Chambers\\, Town Hall\\, second floor');
+    expect(lines.find((l) => l.startsWith('DTSTART:'))).toMatch(/^DTSTART:\d{8}T\d{6}Z$/);
+    expect(lines).toContain(`URL:${SITE}/town-council`);
+  });
+
+  test('on a tablet, shows the selected event beside the list until its category is hidden', async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'tablet', 'two columns need a wide screen');
+    await openCalendar(page);
+    await expect(
+      page.getByText('Select an Event from the left to display more details.'),
+    ).toBeVisible();
+    await card(page, 'Coffee with the Mayor').click();
+    await expect(page).toHaveURL(/\/calendar$/);
+    await expect(page.getByText('14 Main Street').first()).toBeVisible();
+    await expectAccessible(page);
+    await hideCategory(page, 'Government Meetings');
+    await expect(
+      page.getByText('Select an Event from the left to display more details.'),
+    ).toBeVisible();
+  });
+});

@@ -1,0 +1,391 @@
+import { getContrastText } from '../../theme/colours';
+import { dayjs, type Dayjs, parseDate } from '../../services/dates';
+import {
+  isInteger,
+  isRecord,
+  optionalText,
+  recordList,
+  unexpectedResponse,
+  type JsonRecord,
+} from '../../services/json';
+import { formatAddress } from '../../services/places';
+import {
+  baseUrl,
+  buildQueryString,
+  cacheGETRequestWrapper,
+  origin,
+  resolveUrl,
+} from '../../services/tamsaV5';
+
+/** A calendar category as the content API sends it, with the text colour for its background. */
+export interface CalendarCategory {
+  Id: number;
+  Name: string;
+  Color?: string;
+  LastModifiedOn?: string;
+  /** Legible text on a background of `Color`. */
+  ContrastColor: string;
+  [member: string]: unknown;
+}
+
+/** A local day in the words the schedule shows (English). */
+export interface DateBreakdown {
+  year: number;
+  /** "March" */
+  month: string;
+  /** Counted from 0. */
+  monthNumber: number;
+  /** "3" */
+  date: string;
+  dateNumber: number;
+  /** "WED" */
+  day: string;
+  /** "2021-03-03" */
+  isoDate: string;
+  /** "Wednesday March 3rd" */
+  fullDay: string;
+}
+
+/** One day's listing of an event: an event over several days gives one per day. */
+export interface CalendarItem {
+  Id: number;
+  Name: string;
+  CategoryId: number;
+  EventStart: string;
+  EventEnd: string;
+  Category: CalendarCategory;
+  Image?: string;
+  AbsoluteLink?: string;
+  AltUrlLink?: string;
+  AgendaUrlLink?: string;
+  /** May hold HTML. */
+  EventLocation?: string;
+  Description?: string;
+  /** HTML. */
+  Details?: string;
+  EventTimes?: string;
+  EventCost?: string;
+  ContactEmail?: string;
+  ContactPhoneNumber?: string;
+  Address1?: string;
+  Address2?: string;
+  City?: string;
+  State?: string;
+  Zip?: string;
+  IsFeatured?: boolean;
+  LastModifiedOn?: string;
+  /** The date and time line shown and shared. */
+  EventDateTime: string;
+  /** The schedule's short line: a time range or "Day i of N"; absent for a whole-day event. */
+  EventTime?: string;
+  /** The day this record is listed under. */
+  _date: DateBreakdown;
+  /** Further categories the same event is listed under in the same page. */
+  RelatedCalendarIDs?: number[];
+  [member: string]: unknown;
+}
+
+export interface CalendarSchedulePage {
+  categories: CalendarCategory[];
+  items: CalendarItem[];
+  hasMoreItems: boolean;
+}
+
+export const calendarCategoriesCacheKey = `TAMSA_V5_V01_${origin}_CALENDAR_CATEGORIES`;
+export const calendarPageSize = 50;
+export const eventNotFoundMessage =
+  'Sorry, we could could not find the event you were looking for.';
+
+// A page maps hundreds of day records: the English texts are made from the date's fields
+// here, the same as the date library's patterns give them (a test holds them together).
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The day of the month with its English suffix ("3rd"), as the pattern "Do" writes it. */
+function ordinal(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return `${n}th`;
+  return `${n}${['th', 'st', 'nd', 'rd'][n % 10] ?? 'th'}`;
+}
+
+/** "MMMM Do, YYYY": March 3rd, 2021. */
+export function formatEventDate(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${ordinal(date.getDate())}, ${date.getFullYear()}`;
+}
+
+/** "h:mm a": 9:00 am. */
+export function formatEventTime(date: Date): string {
+  const hours = date.getHours();
+  return `${hours % 12 || 12}:${two(date.getMinutes())} ${hours < 12 ? 'am' : 'pm'}`;
+}
+
+const isoDay = (date: Date) =>
+  `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+
+/** The day of `value` in the schedule's words. */
+export function breakdownDate(value: Dayjs | Date | string | number): DateBreakdown {
+  const date = dayjs(value).toDate();
+  const dateNumber = date.getDate();
+  const month = MONTHS[date.getMonth()];
+  const weekday = WEEKDAYS[date.getDay()];
+  return {
+    year: date.getFullYear(),
+    month,
+    monthNumber: date.getMonth(),
+    date: String(dateNumber),
+    dateNumber,
+    day: weekday.slice(0, 3).toUpperCase(),
+    isoDate: isoDay(date),
+    fullDay: `${weekday} ${month} ${ordinal(dateNumber)}`,
+  };
+}
+
+/** The categories of an answer; anything without a `Source` list reads as none. */
+export function mapCalendarCategories(answer: unknown): CalendarCategory[] {
+  if (!isRecord(answer)) return [];
+  return recordList(answer.Source).flatMap((category) => {
+    if (!isInteger(category.Id)) return [];
+    const color = optionalText(category.Color);
+    return [
+      {
+        ...category,
+        Id: category.Id,
+        Name: optionalText(category.Name) ?? '',
+        Color: color,
+        LastModifiedOn: optionalText(category.LastModifiedOn),
+        ContrastColor: getContrastText(color ?? ''),
+      },
+    ];
+  });
+}
+
+function resolveAgainst(reference: unknown, base: unknown): string | undefined {
+  if (typeof reference !== 'string' || reference === '') return undefined;
+  try {
+    return new URL(reference, typeof base === 'string' && base ? base : origin).toString();
+  } catch {
+    return resolveUrl(reference);
+  }
+}
+
+const nonEmpty = (value: unknown): string | undefined => {
+  const text = optionalText(value);
+  return text ? text : undefined;
+};
+
+const isWholeDay = (start: Date, end: Date) =>
+  start.getHours() === 0 &&
+  start.getMinutes() === 0 &&
+  start.getSeconds() === 0 &&
+  start.getMilliseconds() === 0 &&
+  end.getHours() === 23 &&
+  end.getMinutes() === 59 &&
+  end.getSeconds() === 59 &&
+  end.getMilliseconds() === 999;
+
+/**
+ * The records of one event, one per local day it covers; none when its category is not
+ * among `categories` or its start is unreadable.
+ */
+export function mapScheduleCalendarItem(
+  event: unknown,
+  categories: CalendarCategory[],
+): CalendarItem[] {
+  if (!isRecord(event) || !isInteger(event.Id)) return [];
+  const category = categories.find((c) => c.Id === event.CategoryId);
+  const start = parseDate(optionalText(event.EventStart));
+  if (!category || !start) return [];
+  // An unreadable end, or one before the start, would make the event vanish or lie about its
+  // length: it is read as ending when it starts.
+  const readEnd = parseDate(optionalText(event.EventEnd));
+  const end = readEnd && !readEnd.isBefore(start) ? readEnd : start;
+
+  // Related ids are this mapping's own; a raw member of that name is not carried along.
+  const { RelatedCalendarIDs: _ignored, ...raw } = event;
+  void _ignored;
+  const text = (name: string) => optionalText(event[name]);
+  const image = resolveAgainst(event.Image, event.AbsoluteLink);
+  const base: CalendarItem = {
+    ...raw,
+    Id: event.Id,
+    Name: text('Name') ?? '',
+    CategoryId: category.Id,
+    EventStart: event.EventStart as string,
+    EventEnd: readEnd ? (event.EventEnd as string) : (event.EventStart as string),
+    Category: category,
+    AbsoluteLink: text('AbsoluteLink'),
+    AltUrlLink: resolveAgainst(event.AltUrlLink, origin),
+    AgendaUrlLink: resolveAgainst(event.AgendaUrlLink, origin),
+    EventLocation: text('EventLocation'),
+    Description: text('Description'),
+    Details: text('Details'),
+    EventTimes: text('EventTimes'),
+    EventCost: text('EventCost'),
+    ContactEmail: text('ContactEmail'),
+    ContactPhoneNumber: text('ContactPhoneNumber'),
+    Address1: text('Address1'),
+    Address2: text('Address2'),
+    City: text('City'),
+    State: text('State'),
+    Zip: text('Zip'),
+    IsFeatured: event.IsFeatured === true,
+    LastModifiedOn: text('LastModifiedOn'),
+    EventDateTime: '',
+    _date: breakdownDate(start.toDate()),
+  };
+  if (image === undefined) delete base.Image;
+  else base.Image = image;
+
+  const from = start.toDate();
+  const to = end.toDate();
+  const startText = formatEventDate(from);
+  if (isoDay(from) === isoDay(to)) {
+    if (isWholeDay(from, to)) return [{ ...base, EventDateTime: startText }];
+    const time = `${formatEventTime(from)} to ${formatEventTime(to)}`;
+    return [{ ...base, EventTime: time, EventDateTime: `${startText} ${time}` }];
+  }
+  // Calendar days, stepped in local time, so a change of clock time does not shift them.
+  const days: Date[] = [];
+  const lastDay = new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime();
+  for (
+    let day = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+    day.getTime() <= lastDay;
+    day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
+  ) {
+    days.push(day);
+  }
+  const dateTime = `${startText} to ${formatEventDate(to)}`;
+  return days.map((day, i) => ({
+    ...base,
+    EventTime: `Day ${i + 1} of ${days.length}`,
+    EventDateTime: dateTime,
+    _date: breakdownDate(day),
+  }));
+}
+
+/**
+ * The records of one page of raw events, in the page's order. A further listing of an event
+ * already met (under another category) adds that category to the first record's related ids.
+ */
+export function mapCalendarPage(events: unknown[], categories: CalendarCategory[]): CalendarItem[] {
+  const items: CalendarItem[] = [];
+  const firstById = new Map<number, CalendarItem>();
+  for (const event of events) {
+    if (!isRecord(event) || !isInteger(event.Id)) continue;
+    const first = firstById.get(event.Id);
+    if (first) {
+      if (!isInteger(event.CategoryId)) continue;
+      const related = first.RelatedCalendarIDs ?? [];
+      if (!related.includes(event.CategoryId))
+        first.RelatedCalendarIDs = [...related, event.CategoryId];
+      continue;
+    }
+    const records = mapScheduleCalendarItem(event, categories);
+    if (records.length > 0) firstById.set(event.Id, records[0]);
+    items.push(...records);
+  }
+  return items;
+}
+
+/** The published calendar categories, replayed from the device when the server fails. */
+export async function getCalendarCategories(
+  abortSignal?: AbortSignal,
+): Promise<CalendarCategory[]> {
+  const query = buildQueryString([['$filter', "Status eq 'Published'"]]);
+  const answer = await cacheGETRequestWrapper(
+    `${baseUrl}/Calendar/v1/Category?${query}`,
+    calendarCategoriesCacheKey,
+    abortSignal,
+  );
+  return mapCalendarCategories(answer);
+}
+
+/** The address of one page of upcoming events, from the start of today on this device. */
+export function calendarItemsUrl(pageNumber: number, now: Date = new Date()): string {
+  const query = buildQueryString([
+    ['count', calendarPageSize],
+    ['offset', pageNumber * calendarPageSize],
+    ['status', 'Published'],
+    ['orderby', 'eventStartDate asc'],
+    ['eventsAfter', dayjs(now).startOf('day').toISOString()],
+  ]);
+  return `${baseUrl}/Calendar/v1/ItemGet?${query}`;
+}
+
+/** One page of raw events; events are never stored on the device. */
+export async function getCalendarItems(
+  pageNumber: number,
+  abortSignal?: AbortSignal,
+): Promise<{ events: JsonRecord[]; hasNextPage: boolean }> {
+  const answer = await cacheGETRequestWrapper(calendarItemsUrl(pageNumber), null, abortSignal);
+  if (!isRecord(answer)) throw unexpectedResponse('Calendar', answer);
+  return { events: recordList(answer.Source), hasNextPage: answer.HasNextPage === true };
+}
+
+export async function getTamsaV5CalendarItem(
+  id: number | string,
+  abortSignal?: AbortSignal,
+): Promise<JsonRecord> {
+  const url = `${baseUrl}/Calendar/v1/Item/${encodeURIComponent(String(id))}`;
+  const answer = await cacheGETRequestWrapper(url, null, abortSignal);
+  if (!isRecord(answer)) throw unexpectedResponse('Calendar', answer);
+  return answer;
+}
+
+/** Page `pageNumber` (from 0) of the schedule, with the categories its events belong to. */
+export async function getCalendarSchedule(
+  pageNumber: number,
+  abortSignal?: AbortSignal,
+): Promise<CalendarSchedulePage> {
+  const [categories, page] = await Promise.all([
+    getCalendarCategories(abortSignal),
+    getCalendarItems(pageNumber, abortSignal),
+  ]);
+  return {
+    categories,
+    items: mapCalendarPage(page.events, categories),
+    hasMoreItems: page.hasNextPage,
+  };
+}
+
+/** One event, as the record of its first day. */
+export async function getCalendarItem(
+  id: number | string,
+  abortSignal?: AbortSignal,
+): Promise<CalendarItem> {
+  const [categories, event] = await Promise.all([
+    getCalendarCategories(abortSignal),
+    getTamsaV5CalendarItem(id, abortSignal),
+  ]);
+  const [first] = mapScheduleCalendarItem(event, categories);
+  if (!first) throw new Error(eventNotFoundMessage);
+  return first;
+}
+
+/** The text of an event that the share sheet sends: blocks apart by a blank line. */
+export function formatMessage(item: CalendarItem): string {
+  const blocks = [
+    item.Name,
+    item.EventDateTime,
+    item.EventTimes,
+    item.EventLocation,
+    formatAddress(item.Address1, item.Address2, item.City, item.State, item.Zip).join('\n'),
+    item.EventCost,
+    item.AltUrlLink,
+  ];
+  return blocks.filter((block, i) => i < 2 || nonEmpty(block)).join('\n\n');
+}

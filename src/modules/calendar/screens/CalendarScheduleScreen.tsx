@@ -1,0 +1,192 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
+import { Divider } from '../../../components/Divider';
+import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
+import { HeaderIconButton } from '../../../components/HeaderIconButton';
+import { ListScreenGate } from '../../../components/ListScreenBody';
+import { platformIcon } from '../../../components/platformIcons';
+import { useListScreen } from '../../../components/useListScreen';
+import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
+import { getModuleById } from '../../../navigation/modules';
+import {
+  useNavigate,
+  useNavigation,
+  useParams,
+  useSetParams,
+} from '../../../navigation/navigation';
+import { logger } from '../../../services/log';
+import { tabletColumnWidth, theme } from '../../../theme';
+import { animateNextLayout } from '../../../platform/layoutAnimation';
+import { generateActions } from '../actions';
+import { CalendarDetails } from '../components/CalendarDetails';
+import { CalendarScheduleView } from '../components/CalendarScheduleView';
+import { SelectEventPlaceholder } from '../components/SelectEventPlaceholder';
+import { getCalendarSchedule, type CalendarCategory, type CalendarItem } from '../data';
+
+export const calendarScheduleScreenName = 'CALENDAR_SCHEDULE' as const;
+
+export const CALENDAR_FILTERS_KEY = 'CALENDAR_FILTERS_V2';
+
+export const calendarScheduleScreenOptions: TitledScreenOptions = {
+  title: getModuleById('CALENDAR').label ?? 'Calendar',
+  headerBackTitle: 'Back',
+};
+
+function ScheduleHeaderButtons({
+  onToggleDatePicker,
+  onToggleFilters,
+}: {
+  onToggleDatePicker: () => void;
+  onToggleFilters: () => void;
+}) {
+  return (
+    <View style={styles.headerButtons}>
+      <HeaderIconButton
+        iconType="Ionicons"
+        iconName={platformIcon('calendar')}
+        accessibilityLabel="Go to date"
+        accessibilityHint="Move to a date in the calendar"
+        onPress={onToggleDatePicker}
+      />
+      <HeaderIconButton
+        iconType="Ionicons"
+        iconName={platformIcon('funnel')}
+        accessibilityLabel="Filter Events"
+        accessibilityHint="Open event filters"
+        onPress={onToggleFilters}
+      />
+    </View>
+  );
+}
+
+/** Upcoming events day by day, page after page, with the month grid and the filters. */
+export function CalendarScheduleScreen() {
+  const navigation = useNavigation();
+  const navigate = useNavigate();
+  const params = useParams<'CALENDAR_SCHEDULE'>();
+  const setParams = useSetParams();
+  const { isSingleColumnView } = useScreenDimensions();
+  const isShowingDatePicker = params.isShowingDatePicker === true;
+  const isShowingFilters = params.isShowingFilters === true;
+
+  // The categories come with every page; the latest page's are the ones shown.
+  const categories = useRef<CalendarCategory[]>([]);
+  const schedule = useListScreen<CalendarItem>(async (page, signal) => {
+    try {
+      const answer = await getCalendarSchedule(page, signal);
+      if (!signal.aborted) categories.current = answer.categories;
+      return { items: answer.items, hasMore: answer.hasMoreItems };
+    } catch (error) {
+      if (!signal.aborted) {
+        logger.warn('Error while attempting to fetch calendar schedule data', error);
+      }
+      throw error;
+    }
+  }, []);
+
+  const setIsShowingDatePicker = useCallback(
+    (value: boolean) =>
+      setParams({ screenName: calendarScheduleScreenName, isShowingDatePicker: value }),
+    [setParams],
+  );
+  const setIsShowingFilters = useCallback(
+    (value: boolean) =>
+      setParams({ screenName: calendarScheduleScreenName, isShowingFilters: value }),
+    [setParams],
+  );
+  const onToggleDatePicker = useCallback(() => {
+    animateNextLayout();
+    setIsShowingDatePicker(!isShowingDatePicker);
+  }, [isShowingDatePicker, setIsShowingDatePicker]);
+  const onToggleFilters = useCallback(
+    () => setIsShowingFilters(!isShowingFilters),
+    [isShowingFilters, setIsShowingFilters],
+  );
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <ScheduleHeaderButtons
+          onToggleDatePicker={onToggleDatePicker}
+          onToggleFilters={onToggleFilters}
+        />
+      ),
+    });
+  }, [navigation, onToggleDatePicker, onToggleFilters]);
+
+  const [selectedId, setSelectedId] = useState<number | undefined>();
+  const setSelected = useCallback((id: number | undefined) => {
+    animateNextLayout();
+    setSelectedId(id);
+  }, []);
+  const isSingleColumnViewRef = useRef(isSingleColumnView);
+  isSingleColumnViewRef.current = isSingleColumnView;
+  const onPressItem = useCallback(
+    (item: CalendarItem) => {
+      if (isSingleColumnViewRef.current) {
+        navigate({ screenName: 'CALENDAR_DETAILS', calendarItemId: item.Id, calendarItem: item });
+      } else {
+        setSelected(item.Id);
+      }
+    },
+    [navigate, setSelected],
+  );
+
+  const selected = isSingleColumnView
+    ? undefined
+    : schedule.items.find((item) => item.Id === selectedId);
+  const actions = useMemo(() => generateActions(selected), [selected]);
+
+  const view = (
+    <CalendarScheduleView
+      calendarItems={schedule.items}
+      calendarCategories={categories.current}
+      isRefreshing={schedule.isRefreshing}
+      isFetchingMore={schedule.isLoadingMore}
+      canFetchMore={schedule.hasMore}
+      onRefresh={schedule.refresh}
+      onFetchMore={schedule.loadMore}
+      onPressItem={onPressItem}
+      selectedCalendarItemId={selectedId}
+      setSelectedCalendarItemId={setSelected}
+      isShowingDatePicker={isShowingDatePicker}
+      setIsShowingDatePicker={setIsShowingDatePicker}
+      isShowingFilters={isShowingFilters}
+      setIsShowingFilters={setIsShowingFilters}
+    />
+  );
+  return (
+    <ListScreenGate list={schedule}>
+      <LocalFiltersProvider cacheKey={CALENDAR_FILTERS_KEY}>
+        {isSingleColumnView ? (
+          view
+        ) : (
+          <View style={styles.columns}>
+            <View style={styles.column}>{view}</View>
+            <Divider isVertical />
+            <View style={styles.pane}>
+              {selected ? (
+                <TabletResourceDetailsOptions actions={actions}>
+                  <CalendarDetails calendarItem={selected} />
+                </TabletResourceDetailsOptions>
+              ) : (
+                <SelectEventPlaceholder />
+              )}
+            </View>
+          </View>
+        )}
+      </LocalFiltersProvider>
+    </ListScreenGate>
+  );
+}
+
+export default CalendarScheduleScreen;
+
+const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  columns: { flex: 1, flexDirection: 'row', backgroundColor: theme.white },
+  column: { width: tabletColumnWidth },
+  pane: { flex: 1 },
+});

@@ -1,0 +1,112 @@
+/**
+ * iCalendar (RFC 5545) text for one event, the file the web offers in place of a device
+ * calendar: every calendar program imports it.
+ */
+import { decode } from 'html-entities';
+
+import type { DeviceCalendarEvent } from './deviceCalendarTypes';
+
+const CRLF = '\r\n';
+
+/** A date-time in UTC, the form every program reads the same way ("20210303T140000Z"). */
+export function icsInstant(date: Date): string {
+  return date
+    .toISOString()
+    .replace(/\.\d{3}/, '')
+    .replace(/[-:]/g, '');
+}
+
+/** A TEXT value: backslash, semicolon, comma and line breaks escaped. */
+export function icsText(value: string): string {
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n');
+}
+
+/** Text for a calendar program: markup removed, references decoded, blank runs shortened. */
+export function plainText(html: string): string {
+  const text = html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/(p|div|li|h[1-6])>/gi, '\n')
+    .replace(/<[^>]*>/g, '');
+  return decode(text)
+    .split('\n')
+    .map((line) => line.replace(/[ \t\u00a0]+/g, ' ').trim())
+    .filter(Boolean)
+    .join('\n');
+}
+
+/** A content line folded into pieces of at most 75 octets, never inside a UTF-8 character. */
+export function foldLine(line: string): string {
+  const pieces: string[] = [];
+  let piece = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = new TextEncoder().encode(char).length;
+    // Continuation lines start with a blank, which counts against their 75.
+    const limit = pieces.length === 0 ? 75 : 74;
+    if (octets + size > limit) {
+      pieces.push(piece);
+      piece = '';
+      octets = 0;
+    }
+    piece += char;
+    octets += size;
+  }
+  pieces.push(piece);
+  return pieces.join(`${CRLF} `);
+}
+
+/** An address the URL and ORGANIZER properties may carry; anything else is left out. */
+function safeUri(value: string, schemes: string[]): string | undefined {
+  try {
+    const url = new URL(value);
+    return schemes.includes(url.protocol) ? url.toString() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The whole file for `event`, stamped at `now`. */
+export function buildICalendar(event: DeviceCalendarEvent, now: Date = new Date()): string {
+  const url = event.url ? safeUri(event.url, ['http:', 'https:']) : undefined;
+  const organizer =
+    event.organizerEmail && /^[^\s@:]+@[^\s@]+$/.test(event.organizerEmail)
+      ? safeUri(`mailto:${event.organizerEmail}`, ['mailto:'])
+      : undefined;
+  const location = event.location ? plainText(event.location) : '';
+  const notes = event.notes ? event.notes.trim() : '';
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Civic App//Calendar//EN',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    'BEGIN:VEVENT',
+    `UID:${icsText(event.uid)}`,
+    `DTSTAMP:${icsInstant(now)}`,
+    `DTSTART:${icsInstant(event.startDate)}`,
+    `DTEND:${icsInstant(event.endDate)}`,
+    `SUMMARY:${icsText(event.title)}`,
+    ...(location ? [`LOCATION:${icsText(location)}`] : []),
+    ...(notes ? [`DESCRIPTION:${icsText(notes)}`] : []),
+    ...(url ? [`URL:${url}`] : []),
+    ...(organizer ? [`ORGANIZER:${organizer}`] : []),
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ];
+  return lines.map(foldLine).join(CRLF) + CRLF;
+}
+
+/** A file name for the event: its title without characters file systems refuse. */
+export function icsFileName(title: string): string {
+  const base = title
+    .replace(/[\\/:*?"<>|]+/g, ' ')
+    .replace(/\p{Cc}+/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 80);
+  return `${base || 'event'}.ics`;
+}
