@@ -1,4 +1,7 @@
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useNavigation } from '../navigation/navigation';
 
 import { HeaderIconButton } from './HeaderIconButton';
 import type { ItemAction } from './ItemAction';
@@ -26,6 +29,14 @@ export function headerActionsOptions(actions: readonly ItemAction[]) {
   return {
     headerRight: actions.length > 0 ? () => <HeaderActions actions={actions} /> : undefined,
   };
+}
+
+/** Shows an item's actions in the screen's header while the screen holds them. */
+export function useHeaderActions(actions: readonly ItemAction[]): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions(headerActionsOptions(actions));
+  }, [navigation, actions]);
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,11 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { ErrorScreen } from '../../../components/ErrorScreen';
-import { headerActionsOptions } from '../../../components/HeaderActions';
+import { useHeaderActions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
-import { useNavigation } from '../../../navigation/navigation';
 import { spacing, theme } from '../../../theme';
 import { generateActions } from '../actions';
 import { AlertDetails } from '../components/AlertDetails';
@@ -18,7 +17,6 @@ import { alertDetailsScreenName } from '../screenOptions';
  * a web address) the alert is loaded and written back into the route.
  */
 export function AlertDetailsScreen() {
-  const navigation = useNavigation();
   const { leftInset, rightInset } = useScreenDimensions();
   const { record: item, error } = useRecordParam({
     screenName: alertDetailsScreenName,
@@ -29,9 +27,7 @@ export function AlertDetailsScreen() {
   });
 
   const actions = useMemo(() => generateActions(item), [item]);
-  useLayoutEffect(() => {
-    navigation.setOptions(headerActionsOptions(actions));
-  }, [navigation, actions]);
+  useHeaderActions(actions);
 
   if (error) return <ErrorScreen error={error} />;
   if (!item) return <LoadingScreen />;

@@ -1,13 +1,12 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { ErrorScreen } from '../../../components/ErrorScreen';
-import { headerActionsOptions } from '../../../components/HeaderActions';
+import { useHeaderActions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { useNavigation } from '../../../navigation/navigation';
 import { spacing, theme } from '../../../theme';
 import { generateActions } from '../actions';
 import { CalendarDetails } from '../components/CalendarDetails';
@@ -25,7 +24,6 @@ export const calendarDetailsScreenOptions: TitledScreenOptions = {
  * address) the event is loaded and written back into the route.
  */
 export function CalendarDetailsScreen() {
-  const navigation = useNavigation();
   const { leftInset, rightInset } = useScreenDimensions();
   const { record: item, error } = useRecordParam({
     screenName: calendarDetailsScreenName,
@@ -36,9 +34,7 @@ export function CalendarDetailsScreen() {
   });
 
   const actions = useMemo(() => generateActions(item), [item]);
-  useLayoutEffect(() => {
-    navigation.setOptions(headerActionsOptions(actions));
-  }, [navigation, actions]);
+  useHeaderActions(actions);
 
   if (error) return <ErrorScreen error={error} />;
   if (!item) return <LoadingScreen />;

@@ -1,12 +1,12 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { ErrorScreen } from '../../../components/ErrorScreen';
-import { headerActionsOptions } from '../../../components/HeaderActions';
+import { useHeaderActions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
-import { useNavigation, useParams } from '../../../navigation/navigation';
+import { useParams } from '../../../navigation/navigation';
 import { theme } from '../../../theme';
 import { shareJobAction } from '../actions';
 import { JobDetails } from '../components/JobDetails';
@@ -15,7 +15,6 @@ import { jobDetailsScreenName } from '../screenOptions';
 
 /** One job: handed over by the list, or loaded by its id from a notification or address. */
 export function JobDetailsScreen() {
-  const navigation = useNavigation();
   const params = useParams<'JOB_DETAILS'>();
   const { bottomInset, leftInset, rightInset } = useScreenDimensions();
   const { record: job, error } = useRecordParam<'JOB_DETAILS', JobItem>({
@@ -30,9 +29,7 @@ export function JobDetailsScreen() {
   // The button shares the job the route holds, and waits for it to arrive.
   const routeJob = params.job as JobItem | undefined;
   const actions = useMemo(() => [shareJobAction(routeJob)], [routeJob]);
-  useLayoutEffect(() => {
-    navigation.setOptions(headerActionsOptions(actions));
-  }, [navigation, actions]);
+  useHeaderActions(actions);
 
   if (error) return <ErrorScreen error={error} />;
   if (!job) return <LoadingScreen />;

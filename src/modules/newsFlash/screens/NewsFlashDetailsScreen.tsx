@@ -1,11 +1,10 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { ErrorScreen } from '../../../components/ErrorScreen';
-import { headerActionsOptions } from '../../../components/HeaderActions';
+import { useHeaderActions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { useNavigation } from '../../../navigation/navigation';
 import { generateActions } from '../actions';
 import { NewsFlashArticle } from '../components/NewsFlashArticle';
 import { getNewsFlashItem, type NewsFlashItem } from '../data';
@@ -22,7 +21,6 @@ export const newsFlashDetailsScreenOptions: TitledScreenOptions = {
  * address) it is loaded and written back into the route.
  */
 export function NewsFlashDetailsScreen() {
-  const navigation = useNavigation();
   const { record: article, error } = useRecordParam<'NEWS_FLASH_DETAILS', NewsFlashItem>({
     screenName: newsFlashDetailsScreenName,
     idParam: 'newsFlashItemId',
@@ -32,9 +30,7 @@ export function NewsFlashDetailsScreen() {
   });
 
   const actions = useMemo(() => generateActions(article), [article]);
-  useLayoutEffect(() => {
-    navigation.setOptions(headerActionsOptions(actions));
-  }, [navigation, actions]);
+  useHeaderActions(actions);
 
   if (error) return <ErrorScreen error={error} />;
   if (!article) return <LoadingScreen />;

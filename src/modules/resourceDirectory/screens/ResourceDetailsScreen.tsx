@@ -1,13 +1,12 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { ErrorScreen } from '../../../components/ErrorScreen';
-import { headerActionsOptions } from '../../../components/HeaderActions';
+import { useHeaderActions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
 import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { useNavigation } from '../../../navigation/navigation';
 import { spacing, theme } from '../../../theme';
 import { generateActions } from '../actions';
 import { ResourceDetails } from '../components/ResourceDetails';
@@ -25,7 +24,6 @@ export const resourceDetailsScreenOptions: TitledScreenOptions = {
  * the resource is found in the directory (the stored answer when the service fails).
  */
 export function ResourceDetailsScreen() {
-  const navigation = useNavigation();
   const { leftInset, rightInset, bottomInset } = useScreenDimensions();
   const { record: resource, error } = useRecordParam<'RESOURCE_DIRECTORY_DETAILS', ResourceItem>({
     screenName: resourceDetailsScreenName,
@@ -37,9 +35,7 @@ export function ResourceDetailsScreen() {
   });
 
   const actions = useMemo(() => generateActions(resource), [resource]);
-  useLayoutEffect(() => {
-    navigation.setOptions(headerActionsOptions(actions));
-  }, [navigation, actions]);
+  useHeaderActions(actions);
 
   if (error) return <ErrorScreen error={error} />;
   if (!resource) return <LoadingScreen />;
