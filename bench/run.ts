@@ -89,12 +89,14 @@ const sizeOf = (files: string[]): Sizes => ({
   gzip: files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0),
 });
 
-/** Start-up scripts are those index.html names; every other script is loaded on demand. */
+/**
+ * Start-up scripts are those index.html names, in a script tag or as a script to preload;
+ * every other script is loaded on demand.
+ */
 function scriptSizes(dir: string) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const named = new Set(
-    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')),
-  );
+  const tags = /<script[^>]*\ssrc="([^"]+)"|<link rel="preload" href="([^"]+)" as="script"/g;
+  const named = new Set([...html.matchAll(tags)].map((m) => (m[1] ?? m[2]).replace(/^\//, '')));
   const all = jsFiles(dir);
   const startUp = all.filter((f) => named.has(relative(dir, f)));
   return { startUp: sizeOf(startUp), onDemand: sizeOf(all.filter((f) => !startUp.includes(f))) };
