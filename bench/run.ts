@@ -6,8 +6,9 @@
  *
  * For each build: start-up JavaScript (the scripts index.html loads) apart from chunks
  * loaded on demand, raw and gzip; in Chromium at 4x CPU throttling, the time from
- * navigation to the first home tile being visible and fully opaque, read inside the page
- * from the Performance clock; the modules Metro's runtime has evaluated (of those defined)
+ * navigation to the first contentful paint, to the first home tile being visible and
+ * fully opaque (the page's drawn tile, if it has one), and to the app's own first tile
+ * being opaque, read inside the page from the Performance clock; the modules Metro's runtime has evaluated (of those defined)
  * when the first tile shows; and the requests made until the home screen settles, by kind.
  * `bench/modules.ts` gives the same module count as a static proxy for native bundles.
  */
@@ -89,12 +90,14 @@ const sizeOf = (files: string[]): Sizes => ({
   gzip: files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0),
 });
 
-/** Start-up scripts are those index.html names; every other script is loaded on demand. */
+/**
+ * Start-up scripts are those index.html names, in a script tag or as a script to preload;
+ * every other script is loaded on demand.
+ */
 function scriptSizes(dir: string) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const named = new Set(
-    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')),
-  );
+  const tags = /<script[^>]*\ssrc="([^"]+)"|<link rel="preload" href="([^"]+)" as="script"/g;
+  const named = new Set([...html.matchAll(tags)].map((m) => (m[1] ?? m[2]).replace(/^\//, '')));
   const all = jsFiles(dir);
   const startUp = all.filter((f) => named.has(relative(dir, f)));
   return { startUp: sizeOf(startUp), onDemand: sizeOf(all.filter((f) => !startUp.includes(f))) };
@@ -143,8 +146,11 @@ const watchTiles = (labels: string[]) => `
           marks.definedAtFirstTile = modules.defined;
         }
         if (opacity > 0.99 && marks.opaque === undefined) marks.opaque = performance.now();
+        // The app's own tile, which takes a tap: the page may have drawn one before.
+        if (opacity > 0.99 && marks.app === undefined && tile.closest('#root'))
+          marks.app = performance.now();
       }
-      if (marks.opaque === undefined) requestAnimationFrame(check);
+      if (marks.app === undefined) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();
@@ -170,6 +176,10 @@ function kindOf(request: Request, appOrigin: string): string {
 interface Marks {
   visible: number;
   opaque: number;
+  /** The app's own first tile opaque, drawn by its scripts. */
+  app: number;
+  /** The browser's first contentful paint. */
+  paint: number;
   /** Modules evaluated, and defined, when the first tile showed. */
   evaluatedAtFirstTile: number;
   definedAtFirstTile: number;
@@ -195,11 +205,14 @@ async function measure(browser: Browser, appUrl: string, siteUrl: string): Promi
     });
     await page.goto(appUrl, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => (window as unknown as { __tile?: { opaque?: number } }).__tile?.opaque !== undefined,
+      () => (window as unknown as { __tile?: { app?: number } }).__tile?.app !== undefined,
       undefined,
       { timeout: 60_000, polling: 100 },
     );
-    const marks = await page.evaluate(() => (window as unknown as { __tile: Marks }).__tile);
+    const marks = await page.evaluate(() => ({
+      ...(window as unknown as { __tile: Marks }).__tile,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    }));
     // Settled: the alerts are in (the emergency pop-up shows) and nothing else follows.
     await page.getByRole('heading', { name: 'Emergency Alerts' }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
@@ -254,12 +267,20 @@ async function main() {
   const summary = builds.map((build) => {
     const visible = build.runs.map((r) => r.visible);
     const opaque = build.runs.map((r) => r.opaque);
+    const figure = (label: string, values: number[]) =>
+      console.log(
+        `  ${label} median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`,
+      );
     console.log(`${build.dir} (4x CPU throttling, ${RUNS} runs, from navigation):`);
-    console.log(
-      `  first tile visible: median ${median(visible).toFixed(0)} ms (min ${Math.min(...visible).toFixed(0)}, max ${Math.max(...visible).toFixed(0)})`,
+    figure(
+      'first contentful paint:',
+      build.runs.map((r) => r.paint),
     );
-    console.log(
-      `  first tile opaque:  median ${median(opaque).toFixed(0)} ms (min ${Math.min(...opaque).toFixed(0)}, max ${Math.max(...opaque).toFixed(0)})`,
+    figure('first tile visible:    ', visible);
+    figure('first tile opaque:     ', opaque);
+    figure(
+      "app's own tile opaque: ",
+      build.runs.map((r) => r.app),
     );
     const last = build.runs[build.runs.length - 1];
     console.log(

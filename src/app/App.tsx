@@ -1,8 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AlertCenterDataProvider } from '../modules/alertCenter';
 import { startSendingKeptReports } from '../modules/kelvoConnect';
@@ -10,6 +14,7 @@ import { navigationTheme } from '../navigation/headerStyle';
 import { linking } from '../navigation/linking';
 import RootNavigator from '../navigation/RootNavigator';
 import { DialogHost } from '../platform/dialog';
+import { releaseDrawnPage } from '../platform/drawnPage';
 import { clearBadgeCount } from '../platform/notifications';
 import { logger } from '../services/log';
 import { theme } from '../theme';
@@ -19,6 +24,8 @@ import { loadAssets, prepareApp } from './startup';
 import { useAppToForegroundEffect } from './useAppToForegroundEffect';
 
 prepareApp();
+
+const DRAWN_PAGE_GRACE_MS = 1500;
 
 function clearIOSBadge() {
   if (Platform.OS !== 'ios') return;
@@ -88,16 +95,32 @@ export default function App() {
     SplashScreen.hideAsync().catch((error) =>
       logger.warn('Could not hide the splash screen', error),
     );
+    // The home screen lets the drawn page go once its banner is back; a screen that
+    // never draws one (another address, a failure) must not stay under it.
+    setTimeout(releaseDrawnPage, DRAWN_PAGE_GRACE_MS);
   }, []);
 
   if (!isReady) return null;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <AppProviders initialMetrics={initialWindowMetrics}>
+      <AppView onLayoutRootView={onLayoutRootView} />
+    </AppProviders>
+  );
+}
+
+/** What every screen reads from above: insets, the screen reader, the alerts, the window. */
+export function AppProviders({
+  initialMetrics,
+  children,
+}: {
+  initialMetrics: Metrics | null;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <IsScreenReaderEnabledProvider>
         <AlertCenterDataProvider>
-          <ScreenDimensionsProvider>
-            <AppView onLayoutRootView={onLayoutRootView} />
-          </ScreenDimensionsProvider>
+          <ScreenDimensionsProvider>{children}</ScreenDimensionsProvider>
         </AlertCenterDataProvider>
       </IsScreenReaderEnabledProvider>
     </SafeAreaProvider>

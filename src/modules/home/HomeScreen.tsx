@@ -1,5 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -17,6 +17,7 @@ import { platformIcon, platformIconOf } from '../../components/platformIcons';
 import type { TitledScreenOptions } from '../../navigation/ModuleScreen';
 import { getHomeScreenModules, getModuleById } from '../../navigation/modules';
 import { useNavigate, useNavigation } from '../../navigation/navigation';
+import { releaseDrawnPage, takeDrawnHomeScreen } from '../../platform/drawnPage';
 import { appName, fullScreenHomeTiles, spacing } from '../../theme';
 import { useAlertCenterData } from '../alertCenter';
 import { NotificationHandler } from '../notifications';
@@ -79,6 +80,8 @@ export default function HomeScreen() {
   const { alertCenterItems } = useAlertCenterData();
   // The window's scale, not a one-off reading, so a change of text size redraws the tiles.
   const { fontScale } = useWindowDimensions();
+  // Tiles the page already showed before the scripts ran have made their entrance.
+  const [tilesArrived] = useState(takeDrawnHomeScreen);
 
   const badgeCount = emergencyBadgeCount(alertCenterItems);
   const fullWidthTiles = isFullWidthMode(fontScale, isSmallDevice);
@@ -99,8 +102,15 @@ export default function HomeScreen() {
   });
 
   return (
-    <ImageBackground source={banner} resizeMode="cover" style={styles.fill}>
+    <ImageBackground
+      source={banner}
+      resizeMode="cover"
+      style={styles.fill}
+      // The drawn page stays until the banner is back, so the screen never shows without it.
+      onLoadEnd={releaseDrawnPage}
+    >
       <ScrollView
+        testID="home-scroll"
         style={styles.fill}
         contentContainerStyle={[styles.column, { paddingTop: offset, paddingBottom: bottomInset }]}
       >
@@ -111,6 +121,7 @@ export default function HomeScreen() {
                 key={`${row.row}-${position}-${tile.label}`}
                 tile={tile}
                 index={row.row + position}
+                hasArrived={tilesArrived}
                 backgroundColour={row.backgroundColour}
                 contrastText={row.contrastText}
                 isSmallDevice={isSmallDevice}

@@ -18,9 +18,11 @@ export interface HomeTileProps {
   contrastText: string;
   isSmallDevice: boolean;
   navigator: Navigator;
+  /** Already on show (the page drew it before the app started): no entrance. */
+  hasArrived?: boolean;
 }
 
-const ENTRANCE_MS = 500;
+export const ENTRANCE_MS = 500;
 
 /**
  * When a tile's entrance starts. The first row (indices 0 and 1) starts at once, so it is
@@ -42,9 +44,12 @@ function Tile({
   contrastText,
   isSmallDevice,
   navigator,
+  hasArrived = false,
 }: HomeTileProps) {
-  const entrance = useRef(new Animated.Value(0)).current;
+  const entrance = useRef(new Animated.Value(hasArrived ? 1 : 0)).current;
+  const arrived = useRef(hasArrived).current;
   useEffect(() => {
+    if (arrived) return;
     const animation = Animated.timing(entrance, {
       toValue: 1,
       duration: ENTRANCE_MS,
@@ -53,7 +58,7 @@ function Tile({
     });
     animation.start();
     return () => animation.stop();
-  }, [entrance, index]);
+  }, [entrance, index, arrived]);
 
   const ratio = sizeRatio(isSmallDevice);
   const badgeCount = tile.badgeCount;
@@ -62,6 +67,7 @@ function Tile({
   if (badgeCount) shownCount.current = badgeCount;
   return (
     <Animated.View
+      testID={`home-tile-${index}`}
       style={{
         opacity: entrance,
         transform: [

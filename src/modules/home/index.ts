@@ -5,3 +5,7 @@ import HomeScreen, { homeScreenName, homeScreenOptions } from './HomeScreen';
 export const homeScreens = {
   [homeScreenName]: moduleScreen(HomeScreen, homeScreenOptions),
 } satisfies ModuleScreens;
+
+// What the page drawn at build time needs to play the tiles' entrance and place them.
+export { ENTRANCE_MS, entranceDelay } from './HomeTile';
+export { topOffset } from './layout';

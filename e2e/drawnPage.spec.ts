@@ -1,0 +1,78 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, expectAccessible, test } from './fixtures';
+
+const APP_SCRIPTS = /\/_expo\/static\/js\/.*\.js$/;
+
+/** Holds the app's scripts, so the page can be seen as it is before they run. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(APP_SCRIPTS, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const drawn = (page: Page) => page.locator('#drawn-home');
+
+/** Where each tile and header control stands, by its name. */
+async function places(page: Page, scope: string): Promise<Record<string, number[]>> {
+  return page.evaluate((scope) => {
+    const found: Record<string, number[]> = {};
+    for (const element of Array.from(document.querySelectorAll(`${scope} [role="button"]`))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0) continue;
+      // The badge arrives with the alerts, after the drawn page.
+      const name = (element.getAttribute('aria-label') ?? '').replace(
+        /\. \d+ emergency alerts\.$/,
+        '',
+      );
+      found[name] = [box.x, box.y, box.width, box.height].map(Math.round);
+    }
+    return found;
+  }, scope);
+}
+
+test.describe('the home screen drawn into the page', () => {
+  test('shows before any script runs, then gives way to the app without a tile moving', async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const calendar = drawn(page).locator('[aria-label="Calendar"]:visible');
+    await expect(calendar).toBeVisible();
+    await expect(drawn(page).getByText('Maple Falls').locator('visible=true')).toBeVisible();
+    // A picture to look at, not a second copy of the app for screen readers or the keyboard.
+    await expect(drawn(page)).toHaveAttribute('aria-hidden', 'true');
+    await expect(drawn(page)).toHaveAttribute('inert', '');
+    // Every entrance has played: the tiles are at rest.
+    await page.waitForFunction(() =>
+      document
+        .getElementById('drawn-home')!
+        .getAnimations({ subtree: true })
+        .every((a) => a.playState === 'finished'),
+    );
+    const before = await places(page, '#drawn-home');
+    expect(Object.keys(before)).toEqual(
+      expect.arrayContaining(['Alert Center', 'Calendar', 'Profile']),
+    );
+
+    release();
+    await expect(drawn(page)).toHaveCount(0);
+    await expect(page.locator('#drawn-home-styles')).toHaveCount(0);
+    expect(await places(page, '#root')).toEqual(expect.objectContaining(before));
+    await expect(page.getByRole('heading', { name: 'Emergency Alerts' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('is not shown at another address, and the app opens there', async ({ page }) => {
+    const release = await holdScripts(page);
+    await page.goto('/faq', { waitUntil: 'commit' });
+    await expect(page.locator('#root')).toBeAttached();
+    await expect(drawn(page)).toHaveCount(0);
+    release();
+    await expect(page.getByRole('heading', { name: 'FAQ' })).toBeVisible();
+  });
+});

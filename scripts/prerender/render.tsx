@@ -1,0 +1,14 @@
+// Runs in a process of its own per window size, because modules read the window once.
+import './window';
+import { renderHomeMarkup } from '../../src/app/homeMarkup';
+
+const [width, height] = process.argv.slice(2, 4).map(Number);
+const scope = process.argv[4] ?? '';
+renderHomeMarkup(width, height).then(
+  ({ pageCss, ...markup }) =>
+    process.stdout.write(JSON.stringify({ ...markup, pageCss: pageCss(scope) })),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
