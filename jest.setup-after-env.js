@@ -13,3 +13,12 @@ beforeEach(() => {
     .map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
 });
 afterEach(() => silenced.forEach((spy) => spy.mockRestore()));
+
+// The app fetches an icon set with the first screen that draws it, and the icon holds its
+// place until then. Suites draw every set at once instead: all are in before the first
+// test, so no icon updates itself after a test has moved on. (The placeholder has its own
+// test.) The set module reads no configuration, so loading it here freezes nothing.
+beforeAll(() => {
+  const { iconSetNames, loadIconSets } = require('./src/components/iconSets');
+  return loadIconSets(iconSetNames);
+});

@@ -11,9 +11,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The app loads its icon fonts before its first screen. Here there is no font to load, so
-// every set counts as loaded; otherwise each icon would draw a placeholder and update itself
-// after a load that ends when the test has already moved on.
+// There is no font file to load under Jest: every font counts as loaded at once.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,

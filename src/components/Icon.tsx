@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Font from 'expo-font';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import {
   View,
   type ColorValue,
@@ -10,91 +8,15 @@ import {
 } from 'react-native';
 
 import { logger } from '../services/log';
+import { iconSetOf, loadedIconSet, loadSet, type IconSet, type IconSetName } from './iconSets';
 import { platformIcon, type PlatformIconName } from './platformIcons';
-
-interface GlyphProps extends TextProps {
-  name: string;
-  size?: number;
-  color?: ColorValue;
-}
-
-// The vector-icons types narrow `name` to each font's own union; we take names from
-// configuration and content, so every set is handled as one loose component type.
-type IconSet = ComponentType<GlyphProps> & {
-  getRawGlyphMap: () => Record<string, number | string>;
-  font: Record<string, unknown>;
-};
-
-const asSet = (module: { default: unknown }) => module.default as IconSet;
-
-/**
- * Every set but Ionicons comes with the first icon that names it: each is its own chunk
- * of glyph map and font. Ionicons, which the app's own icons and the platform names use,
- * is always at hand.
- */
-const SET_LOADERS = {
-  AntDesign: () => import('@expo/vector-icons/AntDesign').then(asSet),
-  Entypo: () => import('@expo/vector-icons/Entypo').then(asSet),
-  EvilIcons: () => import('@expo/vector-icons/EvilIcons').then(asSet),
-  Feather: () => import('@expo/vector-icons/Feather').then(asSet),
-  FontAwesome: () => import('@expo/vector-icons/FontAwesome').then(asSet),
-  // The Free build: regular, solid and brands share one glyph map, and the set picks the
-  // style that holds the glyph when the caller names none.
-  FontAwesome5: () => import('@expo/vector-icons/FontAwesome5').then(asSet),
-  Fontisto: () => import('@expo/vector-icons/Fontisto').then(asSet),
-  Foundation: () => import('@expo/vector-icons/Foundation').then(asSet),
-  Ionicons: () => Promise.resolve(Ionicons as unknown as IconSet),
-  MaterialCommunityIcons: () => import('@expo/vector-icons/MaterialCommunityIcons').then(asSet),
-  MaterialIcons: () => import('@expo/vector-icons/MaterialIcons').then(asSet),
-  Octicons: () => import('@expo/vector-icons/Octicons').then(asSet),
-  SimpleLineIcons: () => import('@expo/vector-icons/SimpleLineIcons').then(asSet),
-  Zocial: () => import('@expo/vector-icons/Zocial').then(asSet),
-} satisfies Record<string, () => Promise<IconSet>>;
-
-export type IconSetName = keyof typeof SET_LOADERS;
-
-export const iconSetNames = Object.keys(SET_LOADERS) as IconSetName[];
-
-const loadedSets = new Map<IconSetName, IconSet>([['Ionicons', Ionicons as unknown as IconSet]]);
-const pendingSets = new Map<IconSetName, Promise<IconSet>>();
-
-/** Loads a set's code and font once; a failed load is tried again on the next ask. */
-function loadSet(name: IconSetName): Promise<IconSet> {
-  const loaded = loadedSets.get(name);
-  if (loaded && Font.isLoaded(Object.keys(loaded.font)[0] ?? '')) return Promise.resolve(loaded);
-  let pending = pendingSets.get(name);
-  if (!pending) {
-    pending = SET_LOADERS[name]()
-      .then(async (set) => {
-        await Font.loadAsync(set.font as Parameters<typeof Font.loadAsync>[0]);
-        loadedSets.set(name, set);
-        return set;
-      })
-      .finally(() => pendingSets.delete(name));
-    pendingSets.set(name, pending);
-  }
-  return pending;
-}
-
-/** Loads the named sets (code and fonts), for a screen that must not draw without them. */
-export function loadIconSets(names: Iterable<string | null | undefined>): Promise<void> {
-  const sets = new Set([...names].map(iconSetOf));
-  return Promise.all([...sets].map(loadSet)).then(() => undefined);
-}
-
-/** Any other or no value draws Ionicons. */
-export function iconSetOf(type: string | null | undefined): IconSetName {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(SET_LOADERS, type)
-    ? (type as IconSetName)
-    : 'Ionicons';
-}
 
 const glyphMaps = new Map<IconSetName, Record<string, number | string>>();
 
 function glyphMapOf(set: IconSetName): Record<string, number | string> {
   let map = glyphMaps.get(set);
   if (!map) {
-    const loaded = loadedSets.get(set);
+    const loaded = loadedIconSet(set);
     if (!loaded) throw new Error(`The ${set} icons are not loaded; call loadIconSets first`);
     map = loaded.getRawGlyphMap();
     glyphMaps.set(set, map);
@@ -153,7 +75,7 @@ export type IconProps = GlyphSettings &
 /** The set, once its code and font are in; loads it on first use. */
 function useIconSet(name: IconSetName): IconSet | undefined {
   const [, setLoads] = useState(0);
-  const set = loadedSets.get(name);
+  const set = loadedIconSet(name);
   useEffect(() => {
     if (set) return;
     let live = true;
@@ -179,5 +101,7 @@ export function Icon({ type, name, platformName, ...glyphProps }: IconProps) {
   }
   return <Glyph {...glyphProps} name={resolveIconName(setName, glyph ?? '')} />;
 }
+
+export { iconSetNames, iconSetOf, loadIconSets, type IconSetName } from './iconSets';
 
 export default Icon;

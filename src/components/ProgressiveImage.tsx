@@ -45,11 +45,14 @@ export function ProgressiveImage({
   return (
     <View style={{ width, height }}>
       {isLoading ? (
+        // The picture's stand-in, not a wait the resident is told about: an unnamed
+        // progress bar for every row still fetching its picture would only be noise.
         <ActivityIndicator
           size="small"
           color={theme.grey.darker}
           style={StyleSheet.absoluteFill}
           testID="progressive-image-indicator"
+          aria-hidden
         />
       ) : null}
       <Animated.Image

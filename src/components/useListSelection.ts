@@ -34,7 +34,12 @@ export function useListSelection<T>(
   );
   const idOfRef = useRef(idOf);
   idOfRef.current = idOf;
+  const viewRef = useRef({ isSingleColumnView, open });
+  viewRef.current = { isSingleColumnView, open };
   useEffect(() => {
+    // One column selects nothing: choosing the first item there would only be undone by
+    // the next effect, a wasted render on every load.
+    if (viewRef.current.isSingleColumnView) return;
     const id = idOfRef.current;
     setSelectedId((current) =>
       shown.some((item) => id(item) === current)
@@ -48,8 +53,6 @@ export function useListSelection<T>(
     if (isSingleColumnView && selectedId !== undefined) setSelectedId(undefined);
   }, [isSingleColumnView, selectedId]);
 
-  const viewRef = useRef({ isSingleColumnView, open });
-  viewRef.current = { isSingleColumnView, open };
   const onPress = useCallback((item: T) => {
     if (viewRef.current.isSingleColumnView) {
       viewRef.current.open(item);

@@ -29,8 +29,18 @@ describe('Icon', () => {
   });
 
   it('holds the place of a set still loading, then draws it with size and colour', async () => {
+    // The suites' setup loads every set; a fresh copy of the icon code has only Ionicons.
+    // It shares React and React Native with the renderer, so its hooks and views are real.
+    const react = jest.requireActual<typeof import('react')>('react');
+    const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
+    let Fresh!: typeof Icon;
+    jest.isolateModules(() => {
+      jest.doMock('react', () => react);
+      jest.doMock('react-native', () => reactNative);
+      Fresh = jest.requireActual<typeof import('../Icon')>('../Icon').Icon;
+    });
     render(
-      <Icon
+      <Fresh
         type="MaterialCommunityIcons"
         name="wifi-off"
         size={144}

@@ -1,20 +1,13 @@
-import { moduleScreen, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
 import {
-  FormCenterCategoriesScreen,
   formCenterCategoriesScreenName,
   formCenterCategoriesScreenOptions,
-} from './screens/FormCenterCategoriesScreen';
-import {
-  FormCenterScreen,
   formCenterScreenName,
   formCenterScreenOptions,
-} from './screens/FormCenterScreen';
+} from './screenOptions';
 
-/** The module's routes as the stack registers them. */
-export const formCenterScreens = {
-  [formCenterScreenName]: moduleScreen(FormCenterScreen, formCenterScreenOptions),
-  [formCenterCategoriesScreenName]: moduleScreen(
-    FormCenterCategoriesScreen,
-    formCenterCategoriesScreenOptions,
-  ),
-} satisfies ModuleScreens;
+/** The module's routes as the stack registers them; the screens load on first show. */
+export const formCenterScreens = lazyModuleScreens(() => import('./screens'), {
+  [formCenterScreenName]: formCenterScreenOptions,
+  [formCenterCategoriesScreenName]: formCenterCategoriesScreenOptions,
+}) satisfies ModuleScreens;

@@ -1,17 +1,13 @@
-import { moduleScreen, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
 import {
-  NewsFlashDetailsScreen,
   newsFlashDetailsScreenName,
   newsFlashDetailsScreenOptions,
-} from './screens/NewsFlashDetailsScreen';
-import {
-  NewsFlashListScreen,
   newsFlashListScreenName,
   newsFlashListScreenOptions,
-} from './screens/NewsFlashListScreen';
+} from './screenOptions';
 
-/** The module's routes as the stack registers them. */
-export const newsFlashScreens = {
-  [newsFlashListScreenName]: moduleScreen(NewsFlashListScreen, newsFlashListScreenOptions),
-  [newsFlashDetailsScreenName]: moduleScreen(NewsFlashDetailsScreen, newsFlashDetailsScreenOptions),
-} satisfies ModuleScreens;
+/** The module's routes as the stack registers them; the screens load on first show. */
+export const newsFlashScreens = lazyModuleScreens(() => import('./screens'), {
+  [newsFlashListScreenName]: newsFlashListScreenOptions,
+  [newsFlashDetailsScreenName]: newsFlashDetailsScreenOptions,
+}) satisfies ModuleScreens;

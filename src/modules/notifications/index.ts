@@ -1,17 +1,13 @@
-import { moduleScreen, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
 import {
-  NotificationPreferencesScreen,
   notificationPreferencesScreenName,
   notificationPreferencesScreenOptions,
-} from './screens/NotificationPreferencesScreen';
+} from './screenOptions';
 
-/** The module's routes as the stack registers them. */
-export const notificationsScreens = {
-  [notificationPreferencesScreenName]: moduleScreen(
-    NotificationPreferencesScreen,
-    notificationPreferencesScreenOptions,
-  ),
-} satisfies ModuleScreens;
+/** The module's routes as the stack registers them; the screens load on first show. */
+export const notificationsScreens = lazyModuleScreens(() => import('./screens'), {
+  [notificationPreferencesScreenName]: notificationPreferencesScreenOptions,
+}) satisfies ModuleScreens;
 
 // What the home screen uses: the watcher that opens the item of a tapped notification.
 export { NotificationHandler } from './components/NotificationHandler';

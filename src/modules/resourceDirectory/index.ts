@@ -1,17 +1,13 @@
-import { moduleScreen, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
 import {
-  ResourceDetailsScreen,
   resourceDetailsScreenName,
   resourceDetailsScreenOptions,
-} from './screens/ResourceDetailsScreen';
-import {
-  ResourceListScreen,
   resourceListScreenName,
   resourceListScreenOptions,
-} from './screens/ResourceListScreen';
+} from './screenOptions';
 
-/** The module's routes as the stack registers them. */
-export const resourceDirectoryScreens = {
-  [resourceListScreenName]: moduleScreen(ResourceListScreen, resourceListScreenOptions),
-  [resourceDetailsScreenName]: moduleScreen(ResourceDetailsScreen, resourceDetailsScreenOptions),
-} satisfies ModuleScreens;
+/** The module's routes as the stack registers them; the screens load on first show. */
+export const resourceDirectoryScreens = lazyModuleScreens(() => import('./screens'), {
+  [resourceListScreenName]: resourceListScreenOptions,
+  [resourceDetailsScreenName]: resourceDetailsScreenOptions,
+}) satisfies ModuleScreens;

@@ -18,6 +18,9 @@ function loadBrand(expoConfig: unknown): typeof import('../brand') {
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig } }));
     brand = require('../brand');
+    // A mock left on would also answer the suite's own later loads (the Jest setup's
+    // among them), and those would keep this record for every later build.
+    jest.dontMock('expo-constants');
   });
   return brand!;
 }

@@ -136,14 +136,17 @@ describe('ProgressiveImage', () => {
     render(<ProgressiveImage width="100%" height={300} source={{ uri: 'https://x.test/a.jpg' }} />);
     const image = screen.UNSAFE_getByType(Image);
     fireEvent(image, 'loadStart');
-    expect(screen.getByTestId('progressive-image-indicator')).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('progressive-image-indicator', hidden)).toBeTruthy();
+    // Drawn for the eye only: a screen reader hears no unnamed progress bar.
+    expect(screen.queryByTestId('progressive-image-indicator')).toBeNull();
     fireEvent(image, 'error', { nativeEvent: { error: 'failed' } });
-    expect(screen.getByTestId('progressive-image-indicator')).toBeTruthy();
+    expect(screen.getByTestId('progressive-image-indicator', hidden)).toBeTruthy();
     act(() => jest.runAllTimers());
     expect(StyleSheet.flatten(image.props.style).opacity).toBe(0);
 
     fireEvent(image, 'load', { nativeEvent: { source: { width: 10, height: 10 } } });
-    expect(screen.queryByTestId('progressive-image-indicator')).toBeNull();
+    expect(screen.queryByTestId('progressive-image-indicator', hidden)).toBeNull();
     act(() => jest.runAllTimers());
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).opacity).toBe(1);
   });

@@ -51,6 +51,8 @@ describe('alert displays with arbitrary records', () => {
   it('draw the row and the details without a render error', async () => {
     await fc.assert(
       fc.asyncProperty(alert, category, fc.array(update, { maxLength: 2 }), async (raw, c, ups) => {
+        // Each run counts only its own errors, so a shrunk counterexample is a real one.
+        errors = [];
         const categories = [mapAlertCenterCategory(c)].flatMap((x) => x ?? []);
         const item = mapAlertCenterItem(raw, categories);
         if (!item) return;

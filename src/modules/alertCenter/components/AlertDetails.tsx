@@ -37,10 +37,11 @@ function AlertDetailsView({ alertCenterItem: item }: AlertDetailsProps) {
       <View style={styles.section}>
         {item.Description ? <Body2 style={styles.paragraph}>{item.Description}</Body2> : null}
         {item.AlertLinks.map((link, index) =>
-          // A link without an address has nothing to open.
+          // A link without an address has nothing to open. The service may repeat an id;
+          // the place keeps every link's key its own.
           link.LinkURL ? (
             <WebLink
-              key={link.AlertLinkID ?? `link-${index}`}
+              key={`${index}:${link.AlertLinkID ?? ''}`}
               link={link.LinkURL}
               label={link.LinkText}
             />

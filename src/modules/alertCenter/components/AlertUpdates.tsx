@@ -61,7 +61,8 @@ export function AlertUpdates({ alertCenterItemId }: AlertUpdatesProps) {
   return (
     <View style={styles.updates}>
       {updates.map((update, index) => (
-        <AlertUpdateView key={update.AlertUpdateID ?? `update-${index}`} update={update} />
+        // The service may repeat an id; the place keeps every update's key its own.
+        <AlertUpdateView key={`${index}:${update.AlertUpdateID ?? ''}`} update={update} />
       ))}
     </View>
   );

@@ -6,18 +6,11 @@ import { ErrorScreen } from '../../../components/ErrorScreen';
 import { useHeaderActions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { spacing, theme } from '../../../theme';
 import { generateActions } from '../actions';
 import { CalendarDetails } from '../components/CalendarDetails';
 import { getCalendarItem } from '../data';
-
-export const calendarDetailsScreenName = 'CALENDAR_DETAILS' as const;
-
-export const calendarDetailsScreenOptions: TitledScreenOptions = {
-  title: 'Event Details',
-  headerBackTitle: 'Back',
-};
+import { calendarDetailsScreenName } from '../screenOptions';
 
 /**
  * One event. The schedule hands the event over; with the id alone (a notification, a web

@@ -9,8 +9,6 @@ import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { ListScreenGate } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
 import { useListScreen } from '../../../components/useListScreen';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { getModuleById } from '../../../navigation/modules';
 import {
   useNavigate,
   useNavigation,
@@ -25,15 +23,9 @@ import { CalendarDetails } from '../components/CalendarDetails';
 import { CalendarScheduleView } from '../components/CalendarScheduleView';
 import { SelectEventPlaceholder } from '../components/SelectEventPlaceholder';
 import { getCalendarSchedule, type CalendarCategory, type CalendarItem } from '../data';
-
-export const calendarScheduleScreenName = 'CALENDAR_SCHEDULE' as const;
+import { calendarScheduleScreenName } from '../screenOptions';
 
 export const CALENDAR_FILTERS_KEY = 'CALENDAR_FILTERS_V2';
-
-export const calendarScheduleScreenOptions: TitledScreenOptions = {
-  title: getModuleById('CALENDAR').label ?? 'Calendar',
-  headerBackTitle: 'Back',
-};
 
 function ScheduleHeaderButtons({
   onToggleDatePicker,

@@ -4,8 +4,6 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { ListScreenGate, ScreenList } from '../../../components/ListScreenBody';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { getModuleById } from '../../../navigation/modules';
 import { useNavigate } from '../../../navigation/navigation';
 import { Body1, spacing, theme } from '../../../theme';
 import { FormCenterCard } from '../components/FormCenterCard';
@@ -13,13 +11,6 @@ import { FormCenterHeading } from '../components/FormCenterHeading';
 import { countFormsByCategory, type FormCenterCategory } from '../data';
 import { useFormCenterData } from '../useFormCenterData';
 import { FORM_CENTER_FILTERS_KEY } from './FormCenterScreen';
-
-export const formCenterCategoriesScreenName = 'FORM_CENTER_CATEGORIES' as const;
-
-export const formCenterCategoriesScreenOptions: TitledScreenOptions = {
-  title: getModuleById('FORM_CENTER').label ?? 'Form Center',
-  headerBackTitle: 'Back',
-};
 
 const keyOf = (category: FormCenterCategory) => String(category.Id);
 

@@ -16,8 +16,6 @@ import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { ListScreenGate, ScreenList } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
 import { SearchInput } from '../../../components/SearchInput';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { getModuleById } from '../../../navigation/modules';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { Body1, spacing, theme } from '../../../theme';
 import { FormCenterCard } from '../components/FormCenterCard';
@@ -25,15 +23,9 @@ import { FormCenterHeading } from '../components/FormCenterHeading';
 import { filterForms, openForm, type FormCenterData, type FormCenterForm } from '../data';
 import { useFormCenterData } from '../useFormCenterData';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
-
-export const formCenterScreenName = 'FORM_CENTER' as const;
+import { formCenterScreenName } from '../screenOptions';
 
 export const FORM_CENTER_FILTERS_KEY = 'FORM_CENTER_FILTERS_V2';
-
-export const formCenterScreenOptions: TitledScreenOptions = {
-  title: getModuleById('FORM_CENTER').label ?? 'Form Center',
-  headerBackTitle: 'Back',
-};
 
 /** Where the first form stands below the top of the list while the search field is focused. */
 export const FIRST_FORM_OFFSET_WHILE_SEARCHING = 76;

@@ -77,10 +77,13 @@ const openForm = () =>
   });
 
 describe('the form with drafts', () => {
+  // The text field's label animates frame by frame; with the clock held, a frame runs only
+  // while a test waits inside act, never between its steps or after it has ended.
+  beforeEach(() => jest.useFakeTimers());
+
   it('writes at most once a second while typing, at once on going to the background, and restores', async () => {
     openForm();
     await screen.findByRole('header', { name: 'Noise' });
-    jest.useFakeTimers();
     const writes = jest.spyOn(AsyncStorage, 'setItem');
     fireEvent.changeText(what(), 'Dr');
     fireEvent.changeText(what(), 'Drums');
@@ -93,7 +96,6 @@ describe('the form with drafts', () => {
     await act(async () => appState('background'));
     const stored = JSON.parse((await AsyncStorage.getItem(DRAFT_KEY))!);
     expect(stored).toMatchObject({ version: 1, formSubmission: { what: 'Drums at night' } });
-    jest.useRealTimers();
     screen.unmount();
 
     openForm();

@@ -4,17 +4,10 @@ import { ErrorScreen } from '../../../components/ErrorScreen';
 import { useHeaderActions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { generateActions } from '../actions';
 import { NewsFlashArticle } from '../components/NewsFlashArticle';
 import { getNewsFlashItem, type NewsFlashItem } from '../data';
-
-export const newsFlashDetailsScreenName = 'NEWS_FLASH_DETAILS' as const;
-
-export const newsFlashDetailsScreenOptions: TitledScreenOptions = {
-  title: 'News Article',
-  headerBackTitle: 'Back',
-};
+import { newsFlashDetailsScreenName } from '../screenOptions';
 
 /**
  * One article. The list hands the article in; with the id alone (a notification, a web

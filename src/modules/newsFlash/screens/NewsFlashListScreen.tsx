@@ -7,8 +7,6 @@ import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useT
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { ListScreenGate } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { getModuleById } from '../../../navigation/modules';
 import {
   useNavigate,
   useNavigation,
@@ -20,15 +18,9 @@ import { NewsFlashPager, type NewsFlashPagerHandle } from '../components/NewsFla
 import { NoArticles } from '../components/NoArticles';
 import { buildNewsFlashPages, type NewsFlashData, type NewsFlashItem } from '../data';
 import { useNewsFlashData } from '../useNewsFlashData';
-
-export const newsFlashListScreenName = 'NEWS_FLASH_LIST' as const;
+import { newsFlashListScreenName } from '../screenOptions';
 
 export const NEWS_FLASH_FILTERS_KEY = 'NEWS_FLASH_FILTERS_V2';
-
-export const newsFlashListScreenOptions: TitledScreenOptions = {
-  title: getModuleById('NEWS_FLASH').label ?? 'News Flash',
-  headerBackTitle: 'Back',
-};
 
 interface PagesProps {
   data: NewsFlashData;

@@ -115,7 +115,10 @@ beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function open() {
   renderScreens(notificationsScreens);
@@ -272,6 +275,9 @@ describe('notification preferences', () => {
   });
 
   it('shows "No token" without a push token', async () => {
+    // The fields' floating labels animate frame by frame; with the clock held, no frame
+    // runs after the test has ended.
+    jest.useFakeTimers();
     notifications.getPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
     notifications.requestPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
     await open();

@@ -7,7 +7,6 @@ import { ListScreenBody } from '../../../components/ListScreenBody';
 import { useIsMounted } from '../../../components/useIsMounted';
 import { useLoad } from '../../../components/useLoad';
 import { getModuleById } from '../../../navigation/modules';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { showDialog } from '../../../platform/dialog';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { toError } from '../../../services/json';
@@ -25,14 +24,7 @@ import {
   type NotificationPreferences,
 } from '../data';
 
-export const notificationPreferencesScreenName = 'NOTIFICATION_PREFERENCES' as const;
-
 const notifyMe = getModuleById('NOTIFY_ME');
-
-export const notificationPreferencesScreenOptions: TitledScreenOptions = {
-  title: notifyMe.label ?? 'Notifications',
-  headerBackTitle: 'Back',
-};
 
 async function load(signal: AbortSignal): Promise<NotificationPreferences> {
   const loaded = await loadNotificationPreferences(signal);

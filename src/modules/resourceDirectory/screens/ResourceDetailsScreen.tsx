@@ -6,18 +6,11 @@ import { ErrorScreen } from '../../../components/ErrorScreen';
 import { useHeaderActions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
 import { spacing, theme } from '../../../theme';
 import { generateActions } from '../actions';
 import { ResourceDetails } from '../components/ResourceDetails';
 import { getResourceDirectoryItem, type ResourceItem } from '../data';
-
-export const resourceDetailsScreenName = 'RESOURCE_DIRECTORY_DETAILS' as const;
-
-export const resourceDetailsScreenOptions: TitledScreenOptions = {
-  title: 'Resource Details',
-  headerBackTitle: 'Back',
-};
+import { resourceDetailsScreenName } from '../screenOptions';
 
 /**
  * One resource. The list hands the resource over; an address names only its id, so then

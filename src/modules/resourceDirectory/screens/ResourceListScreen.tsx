@@ -1,28 +1,19 @@
 import { useCallback, useLayoutEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { ListScreenGate } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
 import { useLoad } from '../../../components/useLoad';
-import type { TitledScreenOptions } from '../../../navigation/ModuleScreen';
-import { getModuleById } from '../../../navigation/modules';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { theme } from '../../../theme';
 import { ResourceList } from '../components/ResourceList';
 import { getResourceDirectoryData } from '../data';
-
-export const resourceListScreenName = 'RESOURCE_DIRECTORY_LIST' as const;
+import { resourceListScreenName } from '../screenOptions';
 
 export const RESOURCE_DIRECTORY_FILTERS_KEY = 'RESOURCE_DIRECTORY_FILTERS_V2';
-
-export const resourceListScreenOptions: TitledScreenOptions = {
-  title: getModuleById('RESOURCE_DIRECTORY').label ?? 'Resource Directory',
-  headerBackTitle: 'Back',
-  ...(Platform.OS === 'ios' ? { headerShadowVisible: false } : {}),
-};
 
 const loadDirectory = (signal: AbortSignal) => {
   const loading = getResourceDirectoryData(signal);
