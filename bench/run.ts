@@ -147,8 +147,10 @@ const watchTiles = (labels: string[]) => `
         }
         if (opacity > 0.99 && marks.opaque === undefined) marks.opaque = performance.now();
         // The app's own tile, which takes a tap: the page may have drawn one before.
-        if (opacity > 0.99 && marks.app === undefined && tile.closest('#root'))
+        if (opacity > 0.99 && marks.app === undefined && tile.closest('#root')) {
           marks.app = performance.now();
+          marks.evaluatedAtAppTile = modules.evaluated;
+        }
       }
       if (marks.app === undefined) requestAnimationFrame(check);
     };
@@ -183,6 +185,8 @@ interface Marks {
   /** Modules evaluated, and defined, when the first tile showed. */
   evaluatedAtFirstTile: number;
   definedAtFirstTile: number;
+  /** Modules evaluated when the app's own first tile showed. */
+  evaluatedAtAppTile: number;
 }
 
 interface Run extends Marks {
@@ -286,6 +290,7 @@ async function main() {
     console.log(
       `  modules when the first tile showed: ${last.evaluatedAtFirstTile} evaluated of ${last.definedAtFirstTile} defined`,
     );
+    console.log(`  modules when the app's own tile showed: ${last.evaluatedAtAppTile} evaluated`);
     const requests = last.requests;
     const total = Object.values(requests).reduce((a, b) => a + b, 0);
     console.log(`  requests until the home screen settles: ${total}`);
