@@ -63,6 +63,14 @@ test.describe('the home screen drawn into the page', () => {
     await expect(drawn(page)).toHaveCount(0);
     await expect(page.locator('#drawn-home-styles')).toHaveCount(0);
     expect(await places(page, '#root')).toEqual(expect.objectContaining(before));
+    // The banner covers the screen as the drawn one did, not drawn at the picture's own size.
+    const bannerWidth = await page.evaluate(() => {
+      const banner = Array.from(document.querySelectorAll('#root div')).find((element) =>
+        getComputedStyle(element).backgroundImage.includes('banner'),
+      );
+      return banner?.getBoundingClientRect().width;
+    });
+    expect(bannerWidth).toBe(page.viewportSize()!.width);
     await expect(page.getByRole('heading', { name: 'Emergency Alerts' })).toBeVisible();
     await expectAccessible(page);
   });

@@ -106,6 +106,8 @@ export default function HomeScreen() {
       source={banner}
       resizeMode="cover"
       style={styles.fill}
+      // The web draws a picture at its own size unless told otherwise, not scaled to cover.
+      imageStyle={styles.banner}
       // The drawn page stays until the banner is back, so the screen never shows without it.
       onLoadEnd={releaseDrawnPage}
     >
@@ -142,6 +144,7 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  banner: { width: '100%', height: '100%' },
   column: { alignItems: 'center' },
   row: { flexDirection: 'row' },
   headerButtons: { flexDirection: 'row', gap: spacing(1), marginRight: spacing(1) },
