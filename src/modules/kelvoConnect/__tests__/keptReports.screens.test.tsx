@@ -6,6 +6,7 @@ import { platformFetch } from '../../../platform/fetch';
 import { renderScreens } from '../../../testing/renderScreens';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Module from '../index';
+import type * as Outbox from '../outbox';
 import { fakeIssueService } from './fakeIssueService';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
@@ -18,13 +19,16 @@ jest.mock('expo-location', () => ({
 }));
 jest.mock('expo-device', () => ({ isDevice: true }));
 
-const { kelvoConnectScreens } = withConfig(
+const { kelvoConnectScreens, outbox } = withConfig(
   {
     tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'LEGACY-KEY' },
     kelvoConnect: { domain: 'issues.example', clientId: 'id', clientSecret: 'secret' },
     modules: [{ id: 'KELVO_CONNECT', homeScreen: { row: 0, width: 1 } }],
   },
-  () => require('../index') as typeof Module,
+  () => ({
+    ...(require('../index') as typeof Module),
+    outbox: require('../outbox') as typeof Outbox,
+  }),
 );
 
 const form = {
@@ -139,5 +143,77 @@ describe('the form with drafts', () => {
         [],
       ),
     );
+  });
+});
+
+describe('a kept report sent and edited at once', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const posts = () =>
+    service.calls.filter((c) => c === 'POST /public/form-submissions/u-noise').length;
+  const openKept = (outboxId: string) =>
+    renderScreens(kelvoConnectScreens, {
+      initialRoute: 'KELVO_CONNECT_FORM',
+      params: { form, profile, outboxId },
+    });
+
+  it('opened while it is being sent, waits for that send and then says it went', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const kept = await outbox.keepReport(form as never, { what: 'Drums' });
+    let release!: () => void;
+    service.hold = new Promise((resolve) => (release = resolve));
+    const run = outbox.sendOutbox();
+    // Held at the service's door.
+    await waitFor(() => expect(service.calls).toContain('POST /api/constituents'));
+
+    openKept(kept.id);
+    // Past the screen's own loading, it waits for the send.
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    await act(async () => release());
+    expect(await run).toEqual({ sent: 1, refused: 0, offline: false });
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Already sent',
+        'This report has been sent. You will find it under My Issues.',
+        [{ text: 'OK' }],
+      ),
+    );
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    expect(posts()).toBe(1);
+  });
+
+  it('open in its form, is left alone by the outbox; its edits are kept offline and sent once', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const kept = await outbox.keepReport(form as never, { what: 'Drums' });
+    openKept(kept.id);
+    expect(await screen.findByText('This report is waiting to be sent.')).toBeOnTheScreen();
+    fireEvent.changeText(what(), 'Drums at night');
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
+    expect(posts()).toBe(0);
+
+    // No connection: the edit is what stays kept.
+    service.statuses['POST /public/form-submissions/u-noise'] = 0;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('No connection', expect.any(String), [{ text: 'OK' }]),
+    );
+    const [stored] = await outbox.readOutbox();
+    expect(stored).toMatchObject({ id: kept.id, formSubmission: { what: 'Drums at night' } });
+    screen.unmount();
+
+    // Opened again and sent from the form, it goes once, and the outbox has nothing left.
+    service.statuses['POST /public/form-submissions/u-noise'] = 201;
+    // (My Issues, shown after the failure, tried once more while offline.)
+    const failed = posts();
+    openKept(kept.id);
+    expect(await screen.findByText('This report is waiting to be sent.')).toBeOnTheScreen();
+    expect(what().props.value).toBe('Drums at night');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    await waitFor(() => expect(outbox.readOutbox()).resolves.toEqual([]));
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
+    expect(posts()).toBe(failed + 1);
+    expect(service.bodies.at(-1)).toMatchObject({ form_submission: { what: 'Drums at night' } });
   });
 });

@@ -5,7 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { Form } from '../../../components/form/Form';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useIsMounted } from '../../../components/useIsMounted';
-import { useNavigate, useNavigation, useParams, useReplace } from '../../../navigation/navigation';
+import {
+  goBackTo,
+  useNavigate,
+  useNavigation,
+  useParams,
+  useReplace,
+} from '../../../navigation/navigation';
 import { showDialog } from '../../../platform/dialog';
 import { isRecord } from '../../../services/json';
 import type { IssueForm, ProfileRecord } from '../../../services/kelvoConnect';
@@ -63,6 +69,12 @@ export function KelvoConnectFormScreen() {
     });
   }, [form, navigation]);
 
+  // Leaving unmounts the form, so that it no longer holds a kept report from the outbox.
+  const backToMyIssues = useCallback(
+    () => goBackTo(navigation, { screenName: 'KELVO_CONNECT_MY_ISSUES' }),
+    [navigation],
+  );
+
   // A kept report being edited is sent by the outbox's own steps, held from its runs.
   const sendKept = useCallback(
     async (formSubmission: FormSubmission) => {
@@ -79,18 +91,18 @@ export function KelvoConnectFormScreen() {
           ]);
         } else if (outcome.result === 'sentBefore') {
           showDialog(ALREADY_SENT_TITLE, EDIT_NOT_SENT_MESSAGE, [{ text: 'OK' }]);
-          navigate({ screenName: 'KELVO_CONNECT_MY_ISSUES' });
+          backToMyIssues();
         } else {
           // Already kept, with the edits: nothing to choose.
           showDialog(KEEP_TITLE, KEEP_MESSAGE, [{ text: 'OK' }]);
-          navigate({ screenName: 'KELVO_CONNECT_MY_ISSUES' });
+          backToMyIssues();
         }
       } catch (error) {
         logger.warn('Error submitting kelvo connect form', error);
         if (isMounted.current) showDialog('Sorry', UNABLE_MESSAGE, [{ text: 'OK' }]);
       }
     },
-    [submitKept, isMounted, navigate, showConfirmation],
+    [submitKept, isMounted, backToMyIssues, showConfirmation],
   );
 
   const afterSave = useCallback(
@@ -141,8 +153,8 @@ export function KelvoConnectFormScreen() {
       draft.gone === 'sent' ? ALREADY_SENT_MESSAGE : NO_LONGER_KEPT_MESSAGE,
       [{ text: 'OK' }],
     );
-    replace({ screenName: 'KELVO_CONNECT_MY_ISSUES' });
-  }, [draft.gone, replace]);
+    backToMyIssues();
+  }, [draft.gone, backToMyIssues]);
 
   if (!form || draft.gone) return null;
   if (!draft.isReady) {
