@@ -2,7 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 
 import { hasKelvoConnect } from '../../navigation/modules';
 import { onReconnect } from '../../platform/connectivity';
-import { readOutbox, sendOutbox, subscribeOutbox, type KeptReport } from './outbox';
+import { logger } from '../../services/log';
+import {
+  forgetUnnamedKeptFiles,
+  readOutbox,
+  sendOutbox,
+  subscribeOutbox,
+  type KeptReport,
+} from './outbox';
 
 /**
  * The kept reports, kept current, for a screen; while it is shown they are sent when it
@@ -49,6 +56,10 @@ export function useOutbox(onSent: () => void): KeptReport[] {
 export function startSendingKeptReports(): () => void {
   if (!hasKelvoConnect()) return () => undefined;
   const send = () => void sendOutbox().catch(() => undefined);
+  // Copies left behind by a crash; a record that names a file keeps it.
+  void forgetUnnamedKeptFiles().catch((error: unknown) =>
+    logger.warn('Could not tidy kept files', error instanceof Error ? error.message : ''),
+  );
   send();
   return onReconnect(send);
 }
