@@ -327,10 +327,23 @@ let running: Promise<SendOutcome> | null = null;
  * asked for while one is going joins it.
  */
 export function sendOutbox(): Promise<SendOutcome> {
-  running ??= sendAll().finally(() => {
-    running = null;
-  });
+  running ??= sendAll()
+    .then((outcome) => {
+      if (outcome.sent > 0) for (const listener of sentListeners) listener();
+      return outcome;
+    })
+    .finally(() => {
+      running = null;
+    });
   return running;
+}
+
+const sentListeners = new Set<() => void>();
+
+/** Calls `listener` after every run that sent a report, whoever started it. */
+export function subscribeSent(listener: () => void): () => void {
+  sentListeners.add(listener);
+  return () => sentListeners.delete(listener);
 }
 
 async function sendAll(): Promise<SendOutcome> {

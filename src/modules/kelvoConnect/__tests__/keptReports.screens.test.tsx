@@ -7,6 +7,7 @@ import { renderScreens } from '../../../testing/renderScreens';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Module from '../index';
 import type * as Outbox from '../outbox';
+import type * as UseOutbox from '../useOutbox';
 import { fakeIssueService } from './fakeIssueService';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
@@ -19,7 +20,7 @@ jest.mock('expo-location', () => ({
 }));
 jest.mock('expo-device', () => ({ isDevice: true }));
 
-const { kelvoConnectScreens, outbox } = withConfig(
+const { kelvoConnectScreens, outbox, useOutbox } = withConfig(
   {
     tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'LEGACY-KEY' },
     kelvoConnect: { domain: 'issues.example', clientId: 'id', clientSecret: 'secret' },
@@ -28,6 +29,7 @@ const { kelvoConnectScreens, outbox } = withConfig(
   () => ({
     ...(require('../index') as typeof Module),
     outbox: require('../outbox') as typeof Outbox,
+    useOutbox: require('../useOutbox') as typeof UseOutbox,
   }),
 );
 
@@ -215,5 +217,58 @@ describe('a kept report sent and edited at once', () => {
     expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
     expect(posts()).toBe(failed + 1);
     expect(service.bodies.at(-1)).toMatchObject({ form_submission: { what: 'Drums at night' } });
+  });
+});
+
+describe('kept reports waiting in the foreground', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('are tried again after 30 s, doubling up to 10 min, not in the background, and not once sent', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const { currentState } = AppState;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as never);
+      return { remove: () => undefined } as never;
+    });
+    const become = (state: AppStateStatus) =>
+      act(async () => {
+        Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+        for (const listener of listeners) listener(state);
+      });
+    const tries = () =>
+      service.calls.filter((c) => c === 'POST /public/form-submissions/u-noise').length;
+    const after = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    service.statuses['POST /public/form-submissions/u-noise'] = 0;
+    await outbox.keepReport(form as never, { what: 'Drums' });
+    await become('active');
+
+    const stop = useOutbox.startSendingKeptReports();
+    try {
+      await waitFor(() => expect(tries()).toBe(1));
+      // 30 s, 1, 2, 4, 8 min, then 10 min and no longer.
+      const waits = [30, 60, 120, 240, 480, 600, 600].map((s) => s * 1000);
+      for (const [i, wait] of waits.entries()) {
+        await after(wait - 1);
+        expect(tries()).toBe(i + 1);
+        await after(1);
+        await waitFor(() => expect(tries()).toBe(i + 2));
+      }
+
+      await become('background');
+      await after(60 * 60 * 1000);
+      expect(tries()).toBe(waits.length + 1);
+
+      // Back in the foreground: tried at once, and the wait starts again from 30 s.
+      await become('active');
+      await waitFor(() => expect(tries()).toBe(waits.length + 2));
+      service.statuses['POST /public/form-submissions/u-noise'] = 201;
+      await after(30 * 1000);
+      await waitFor(() => expect(outbox.readOutbox()).resolves.toEqual([]));
+      await after(60 * 60 * 1000);
+      expect(tries()).toBe(waits.length + 3);
+    } finally {
+      stop();
+      Object.defineProperty(AppState, 'currentState', { value: currentState, configurable: true });
+    }
   });
 });
