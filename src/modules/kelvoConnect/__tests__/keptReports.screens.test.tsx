@@ -168,22 +168,27 @@ describe('a kept report sent and edited at once', () => {
     // Held at the service's door.
     await waitFor(() => expect(service.calls).toContain('POST /api/constituents'));
 
-    openKept(kept.id);
-    // Past the screen's own loading, it waits for the send.
-    await act(async () => jest.advanceTimersByTime(100));
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
-    await act(async () => release());
-    expect(await run).toEqual({ sent: 1, refused: 0, offline: false });
-    await waitFor(() =>
-      expect(alerts).toHaveBeenCalledWith(
-        'Already sent',
-        'This report has been sent. You will find it under My Issues.',
-        [{ text: 'OK' }],
-      ),
-    );
-    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
-    expect(posts()).toBe(1);
+    // Let go whatever happens, so that a failure here holds no report for the next test.
+    try {
+      openKept(kept.id);
+      // Past the screen's own loading, it waits for the send.
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+      await act(async () => release());
+      expect(await run).toEqual({ sent: 1, refused: 0, offline: false });
+      await waitFor(() =>
+        expect(alerts).toHaveBeenCalledWith(
+          'Already sent',
+          'This report has been sent. You will find it under My Issues.',
+          [{ text: 'OK' }],
+        ),
+      );
+      expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+      expect(posts()).toBe(1);
+    } finally {
+      release();
+    }
   });
 
   it('open in its form, is left alone by the outbox; its edits are kept offline and sent once', async () => {
