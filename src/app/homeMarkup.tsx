@@ -1,9 +1,8 @@
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { ServerContainer } from '@react-navigation/native';
 import { getServerResources, withServerContext } from 'expo-font/build/server';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
-
-import { getDefaultHeaderHeight } from '@react-navigation/elements';
 
 import { ENTRANCE_MS, entranceDelay, topOffset } from '../modules/home';
 import { getHomeScreenModules } from '../navigation/modules';
