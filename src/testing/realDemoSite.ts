@@ -4,7 +4,9 @@
  * unreachable server as "fetch failed", where React Native says "Network request failed";
  * the request layer is written against the latter, so that one message is translated.
  */
+import demoConfig from '../../config/demo.json';
 import { startDemoSite, type DemoSite } from '../../demo-site/src/server';
+import { withConfig } from './withConfig';
 
 const globals = globalThis as Record<string, unknown>;
 
@@ -69,4 +71,41 @@ export function withRealDemoSite(): { readonly current: DemoSite } {
   });
   beforeEach(() => undici.fetch(`${holder.current.urls.site}/__demo/reset`, { method: 'POST' }));
   return holder;
+}
+
+export interface DemoSiteBuild<T> {
+  readonly demo: { readonly current: DemoSite };
+  /** What `load` gives under a fresh demo build whose site is the running demo site. */
+  build(tamsaV5?: Record<string, string>): T;
+  /** What the code under test wrote to the console in the current test, call by call. */
+  logged(): unknown[][];
+}
+
+/**
+ * For a file's integration tests of app code: the real demo site as `withRealDemoSite`
+ * runs it, the console kept quiet (its calls kept for the test to read), and `build` to
+ * load the code under test afresh for a build of the demo record pointed at that site,
+ * its content settings overridden by `tamsaV5`. `load` requires the code from the test
+ * file, so that the paths are the test's own.
+ */
+export function withDemoSiteBuild<T>(load: () => T): DemoSiteBuild<T> {
+  const demo = withRealDemoSite();
+  let spies: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    spies = (['info', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
+  });
+  afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+  return {
+    demo,
+    build: (tamsaV5 = {}) => {
+      const config = {
+        ...demoConfig,
+        tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.current.urls.site, ...tamsaV5 },
+      };
+      return withConfig(config, load, { fresh: true });
+    },
+    logged: () => spies.flatMap((spy) => spy.mock.calls as unknown[][]),
+  };
 }

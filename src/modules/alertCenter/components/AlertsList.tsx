@@ -1,14 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 
-import { useScreenDimensions } from '../../../app/ScreenDimensions';
-import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
-import { Divider } from '../../../components/Divider';
-import { ScreenList } from '../../../components/ListScreenBody';
-import { useListSelection } from '../../../components/useListSelection';
 import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
+import {
+  ListWithDetailsPane,
+  useListWithDetailsPane,
+} from '../../../components/ListWithDetailsPane';
 import { useNavigate, useSetParams } from '../../../navigation/navigation';
-import { tabletColumnWidth, theme } from '../../../theme';
 import { useAlertCenterData } from '../AlertCenterData';
 import { generateActions } from '../actions';
 import type { AlertCenterItem } from '../data';
@@ -37,6 +35,7 @@ export function shownAlerts(
 
 const keyOf = (item: AlertCenterItem) => String(item.Id);
 const idOf = (item: AlertCenterItem) => item.Id;
+const renderDetails = (item: AlertCenterItem) => <AlertDetails alertCenterItem={item} />;
 
 /**
  * The alert list with its filter dialog and, on a wide screen, the selected alert's
@@ -44,7 +43,6 @@ const idOf = (item: AlertCenterItem) => item.Id;
  */
 export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: AlertsListProps) {
   const { alertCenterItems, alertCenterCategories, isRefreshing, onRefresh } = useAlertCenterData();
-  const { isSingleColumnView, leftInset, rightInset } = useScreenDimensions();
   const navigate = useNavigate();
   const setParams = useSetParams();
 
@@ -73,73 +71,34 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
       }),
     [navigate],
   );
-  const {
-    selectedId: effectiveSelectedId,
-    selected,
-    onPress,
-  } = useListSelection(shown, idOf, isSingleColumnView, open);
-
-  const marginRight = isSingleColumnView ? rightInset : 0;
+  const selection = useListWithDetailsPane(shown, idOf, open);
+  const { selectedId, leftInset, marginRight, onPress } = selection;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AlertCenterItem>) => (
       <AlertsListRow
         alertCenterItem={item}
-        isSelected={item.Id === effectiveSelectedId}
+        isSelected={item.Id === selectedId}
         marginLeft={leftInset}
         marginRight={marginRight}
         onPress={onPress}
       />
     ),
-    [effectiveSelectedId, leftInset, marginRight, onPress],
+    [selectedId, leftInset, marginRight, onPress],
   );
 
-  const list = (
-    <ScreenList
+  return (
+    <ListWithDetailsPane
+      selection={selection}
       list={{ isRefreshing, refresh: onRefresh }}
-      style={styles.list}
-      contentContainerStyle={styles.content}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={effectiveSelectedId}
       empty={NoAlerts}
-    />
-  );
-
-  const actions = useMemo(() => generateActions(selected), [selected]);
-
-  if (isSingleColumnView) {
-    return (
-      <View style={styles.screen}>
-        {list}
-        {filtersModal}
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.screen, styles.columns]}>
-      <View style={styles.column}>{list}</View>
-      <Divider isVertical />
-      <View style={styles.pane}>
-        {selected ? (
-          <TabletResourceDetailsOptions actions={actions}>
-            <AlertDetails alertCenterItem={selected} />
-          </TabletResourceDetailsOptions>
-        ) : (
-          <SelectAlertPlaceholder />
-        )}
-      </View>
+      renderDetails={renderDetails}
+      actionsOf={generateActions}
+      placeholder={<SelectAlertPlaceholder />}
+    >
       {filtersModal}
-    </View>
+    </ListWithDetailsPane>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.white },
-  columns: { flexDirection: 'row' },
-  column: { width: tabletColumnWidth },
-  pane: { flex: 1 },
-  list: { flex: 1 },
-  // Lets the empty state fill the screen and still be pulled to refresh.
-  content: { flexGrow: 1 },
-});

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CategoryDetail } from '../../../components/details/CategoryDetail';
 import { DetailWithIcon } from '../../../components/details/DetailWithIcon';
-import { ExternalLink } from '../../../components/details/ExternalLink';
+import { emailLink, LinkButtonRow, phoneLink } from '../../../components/details/LinkButtonRow';
 import { useIsSingleColumnView } from '../../../components/details/useIsSingleColumnView';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { ImageCarousel } from '../../../components/ImageCarousel/ImageCarousel';
@@ -78,40 +78,16 @@ function CalendarDetailsView({ calendarItem: item }: CalendarDetailsProps) {
           />
         ) : null}
       </View>
-      <View style={styles.links}>
-        <ExternalLink
-          iconType="MaterialIcons"
-          iconName="web"
-          text="Website"
-          link={item.AltUrlLink}
-        />
-        <ExternalLink
-          iconType="MaterialIcons"
-          iconName="phone"
-          text="Call"
-          link={item.ContactPhoneNumber ? `tel:${item.ContactPhoneNumber}` : undefined}
-        />
-        <ExternalLink
-          iconType="MaterialIcons"
-          iconName="directions"
-          text="Directions"
-          link={directions}
-        />
-        <ExternalLink
-          iconType="MaterialIcons"
-          iconName="email"
-          text="Email"
-          link={item.ContactEmail ? `mailto:${item.ContactEmail}` : undefined}
-        />
-        {item.AgendaUrlLink ? (
-          <ExternalLink
-            iconType="MaterialIcons"
-            iconName="view-agenda"
-            text="Agenda"
-            link={item.AgendaUrlLink}
-          />
-        ) : null}
-      </View>
+      <LinkButtonRow
+        style={styles.links}
+        buttons={[
+          ['Website', item.AltUrlLink],
+          ['Call', phoneLink(item.ContactPhoneNumber)],
+          ['Directions', directions],
+          ['Email', emailLink(item.ContactEmail)],
+          ...(item.AgendaUrlLink ? [['Agenda', item.AgendaUrlLink] as const] : []),
+        ]}
+      />
       {item.Description ? (
         <View accessible style={styles.section}>
           <Body2>{item.Description}</Body2>
@@ -148,12 +124,7 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: spacing(2), paddingTop: spacing(2) },
   category: { paddingHorizontal: spacing(1), paddingVertical: spacing(1) },
   rows: { paddingHorizontal: spacing(1) },
-  links: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    flexWrap: 'wrap',
-    paddingVertical: spacing(2),
-  },
+  links: { flexWrap: 'wrap', paddingVertical: spacing(2) },
   section: { paddingHorizontal: spacing(2), paddingBottom: spacing(2) },
   details: { paddingHorizontal: spacing(2), paddingVertical: spacing(2) },
 });

@@ -1,26 +1,8 @@
-import demoConfig from '../../../../config/demo.json';
 import type * as FAQData from '../data';
-import { withConfig } from '../../../testing/withConfig';
-import { withRealDemoSite } from '../../../testing/realDemoSite';
-
-const demo = withRealDemoSite();
-
-let spies: jest.SpyInstance[];
-beforeEach(() => {
-  spies = (['info', 'warn', 'error'] as const).map((level) =>
-    jest.spyOn(console, level).mockImplementation(() => undefined),
-  );
-});
-afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+import { withDemoSiteBuild } from '../../../testing/realDemoSite';
 
 /** The FAQ data functions of a build whose site is the running demo site. */
-function faq(tamsaV5: Record<string, string> = {}): typeof FAQData {
-  const config = {
-    ...demoConfig,
-    tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.current.urls.site, ...tamsaV5 },
-  };
-  return withConfig(config, () => require('../data') as typeof FAQData, { fresh: true });
-}
+const { demo, build: faq, logged } = withDemoSiteBuild(() => require('../data') as typeof FAQData);
 
 describe('FAQ data against the demo site', () => {
   it('offers only published topics and their questions, Animals first, each by its order', async () => {
@@ -61,7 +43,6 @@ describe('FAQ data against the demo site', () => {
     await expect(faq({ legacyServiceKey: wrongKey }).getFAQCategories()).rejects.toThrow(
       'Sorry, access to this service has not been authorized.',
     );
-    const logged = JSON.stringify(spies.flatMap((spy) => spy.mock.calls));
-    expect(logged).not.toContain(wrongKey);
+    expect(JSON.stringify(logged())).not.toContain(wrongKey);
   });
 });

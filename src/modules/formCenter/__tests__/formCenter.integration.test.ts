@@ -1,32 +1,7 @@
-import demoConfig from '../../../../config/demo.json';
-import { withRealDemoSite } from '../../../testing/realDemoSite';
+import { withDemoSiteBuild } from '../../../testing/realDemoSite';
 import type * as FormCenterData from '../data';
 
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
-}));
-
-const demo = withRealDemoSite();
-const globals = globalThis as Record<string, unknown>;
-
-beforeEach(() => {
-  for (const level of ['info', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
-});
-afterEach(() => jest.restoreAllMocks());
-
-function formCenter(): typeof FormCenterData {
-  globals.mockAppConfig = {
-    ...demoConfig,
-    tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.current.urls.site },
-  };
-  let loaded!: typeof FormCenterData;
-  jest.isolateModules(() => {
-    loaded = require('../data');
-  });
-  return loaded;
-}
+const { build: formCenter } = withDemoSiteBuild(() => require('../data') as typeof FormCenterData);
 
 describe('Form Center data against the demo site', () => {
   it('lists the forms on show that need no login, in published categories, by name', async () => {

@@ -1,17 +1,17 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { useScreenDimensions } from '../../../app/ScreenDimensions';
-import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
-import { Divider } from '../../../components/Divider';
 import { useLocalFilters } from '../../../components/filters/LocalFilters';
 import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
 import { Icon } from '../../../components/Icon';
-import { ScreenList, type ListBodyState } from '../../../components/ListScreenBody';
-import { useListSelection } from '../../../components/useListSelection';
+import type { ListBodyState } from '../../../components/ListScreenBody';
+import {
+  ListWithDetailsPane,
+  useListWithDetailsPane,
+} from '../../../components/ListWithDetailsPane';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigate, useSetParams } from '../../../navigation/navigation';
-import { Body1, iconograhy, spacing, tabletColumnWidth, theme } from '../../../theme';
+import { Body1, iconograhy, spacing, theme } from '../../../theme';
 import { shareJobAction } from '../actions';
 import type { JobCategory, JobItem } from '../data';
 import { getJobsInitialCategoryIds, makeJobsBeforeStoreFilters } from '../jobsFilters';
@@ -36,6 +36,8 @@ export interface JobsListProps {
 const jobsModule = getModuleById('JOBS');
 const keyOf = (job: JobItem) => String(job.JobID);
 const jobIdOf = (job: JobItem) => job.JobID;
+const renderDetails = (job: JobItem) => <JobDetails job={job} />;
+const actionsOf = (job: JobItem) => [shareJobAction(job)];
 
 function NoJobs({ text }: { text: string }) {
   return (
@@ -74,7 +76,6 @@ function SelectJobPlaceholder() {
  */
 export function JobsList({ jobs, categories, isShowingFilters, list }: JobsListProps) {
   const { filters } = useLocalFilters();
-  const { isSingleColumnView, leftInset, rightInset } = useScreenDimensions();
   const navigate = useNavigate();
   const setParams = useSetParams();
 
@@ -119,74 +120,36 @@ export function JobsList({ jobs, categories, isShowingFilters, list }: JobsListP
     (job: JobItem) => navigate({ screenName: 'JOB_DETAILS', jobId: job.JobID, job }),
     [navigate],
   );
-  const {
-    selectedId: effectiveSelectedId,
-    selected,
-    onPress,
-  } = useListSelection(shown, jobIdOf, isSingleColumnView, openJob);
-  const marginRight = isSingleColumnView ? rightInset : 0;
+  const selection = useListWithDetailsPane(shown, jobIdOf, openJob);
+  const { selectedId, leftInset, marginRight, onPress } = selection;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<JobItem>) => (
       <View style={{ marginLeft: leftInset, marginRight }}>
-        <JobsListItem
-          job={item}
-          isSelected={item.JobID === effectiveSelectedId}
-          onPress={onPress}
-        />
+        <JobsListItem job={item} isSelected={item.JobID === selectedId} onPress={onPress} />
       </View>
     ),
-    [effectiveSelectedId, leftInset, marginRight, onPress],
+    [selectedId, leftInset, marginRight, onPress],
   );
 
   const emptyText = noJobsText(unselectedCategoryIds, categories);
-  const listView = (
-    <ScreenList
+  return (
+    <ListWithDetailsPane
+      selection={selection}
       list={list}
-      style={styles.list}
-      contentContainerStyle={styles.content}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={effectiveSelectedId}
       empty={<NoJobs text={emptyText} />}
-    />
-  );
-
-  const actions = useMemo(() => (selected ? [shareJobAction(selected)] : []), [selected]);
-
-  if (isSingleColumnView) {
-    return (
-      <View style={styles.screen}>
-        {listView}
-        {filtersModal}
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.screen, styles.columns]}>
-      <View style={styles.column}>{listView}</View>
-      <Divider isVertical />
-      <View style={styles.pane}>
-        {selected ? (
-          <TabletResourceDetailsOptions actions={actions}>
-            <JobDetails job={selected} />
-          </TabletResourceDetailsOptions>
-        ) : (
-          <SelectJobPlaceholder />
-        )}
-      </View>
+      renderDetails={renderDetails}
+      actionsOf={actionsOf}
+      placeholder={<SelectJobPlaceholder />}
+    >
       {filtersModal}
-    </View>
+    </ListWithDetailsPane>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.white },
-  columns: { flexDirection: 'row' },
-  column: { width: tabletColumnWidth },
-  pane: { flex: 1 },
-  list: { flex: 1 },
-  content: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(2) },
   emptyText: {
     textAlign: 'center',

@@ -1,33 +1,10 @@
-import demoConfig from '../../../../config/demo.json';
-import { withRealDemoSite } from '../../../testing/realDemoSite';
+import { withDemoSiteBuild } from '../../../testing/realDemoSite';
 import type * as NewsFlashData from '../data';
 
-jest.mock('../../../app/manifest', () => ({
-  getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
-}));
-
-const demo = withRealDemoSite();
-const globals = globalThis as Record<string, unknown>;
-
-beforeEach(() => {
-  for (const level of ['info', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
-});
-afterEach(() => jest.restoreAllMocks());
-
 /** The News Flash data functions of a build whose site is the running demo site. */
-function newsFlash(): typeof NewsFlashData {
-  globals.mockAppConfig = {
-    ...demoConfig,
-    tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.current.urls.site },
-  };
-  let loaded!: typeof NewsFlashData;
-  jest.isolateModules(() => {
-    loaded = require('../data');
-  });
-  return loaded;
-}
+const { demo, build: newsFlash } = withDemoSiteBuild(
+  () => require('../data') as typeof NewsFlashData,
+);
 
 describe('News Flash data against the demo site', () => {
   it('offers current articles of published categories, with pictures and links on the site', async () => {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CategoryDetail } from '../../../components/details/CategoryDetail';
 import { DetailWithIcon } from '../../../components/details/DetailWithIcon';
-import { ExternalLink } from '../../../components/details/ExternalLink';
+import { emailLink, LinkButtonRow, phoneLink } from '../../../components/details/LinkButtonRow';
 import { memoOnStamps } from '../../../components/memoOnStamps';
 import { platformIcon } from '../../../components/platformIcons';
 import AddressMap from '../../../components/places/AddressMap';
@@ -38,32 +38,15 @@ function ResourceDetailsView({ resource }: ResourceDetailsProps) {
           />
         ) : null}
       </View>
-      <View style={styles.links}>
-        <ExternalLink
-          iconType="MaterialIcons"
-          iconName="web"
-          text="Website"
-          link={resource.LinkUrl}
-        />
-        <ExternalLink
-          iconType="MaterialIcons"
-          iconName="phone"
-          text="Call"
-          link={resource.PhoneNumber ? `tel:${resource.PhoneNumber}` : null}
-        />
-        <ExternalLink
-          iconType="MaterialIcons"
-          iconName="email"
-          text="Email"
-          link={resource.EmailAddress ? `mailto:${resource.EmailAddress}` : null}
-        />
-        <ExternalLink
-          iconType="MaterialIcons"
-          iconName="directions"
-          text="Directions"
-          link={directionsLink(resource)}
-        />
-      </View>
+      <LinkButtonRow
+        style={styles.links}
+        buttons={[
+          ['Website', resource.LinkUrl],
+          ['Call', phoneLink(resource.PhoneNumber)],
+          ['Email', emailLink(resource.EmailAddress)],
+          ['Directions', directionsLink(resource)],
+        ]}
+      />
       {resource.Description ? (
         <Body2 style={styles.description}>{resource.Description}</Body2>
       ) : null}
@@ -87,10 +70,6 @@ export const ResourceDetails = memoOnStamps(ResourceDetailsView, ({ resource }) 
 const styles = StyleSheet.create({
   title: { paddingHorizontal: spacing(2), paddingTop: spacing(2) },
   rows: { paddingHorizontal: spacing(1), paddingVertical: spacing(1) },
-  links: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    paddingVertical: spacing(1),
-  },
+  links: { paddingVertical: spacing(1) },
   description: { paddingHorizontal: spacing(2), marginVertical: spacing(1) },
 });

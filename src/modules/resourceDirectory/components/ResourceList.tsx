@@ -1,18 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { useScreenDimensions } from '../../../app/ScreenDimensions';
 import { SelectPlaceholder } from '../../../components/details/SelectPlaceholder';
-import { TabletResourceDetailsOptions } from '../../../components/details/TabletResourceDetailsOptions';
 import { Divider } from '../../../components/Divider';
 import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
 import { Icon } from '../../../components/Icon';
-import { ScreenList } from '../../../components/ListScreenBody';
+import {
+  ListWithDetailsPane,
+  useListWithDetailsPane,
+} from '../../../components/ListWithDetailsPane';
 import { SearchInput } from '../../../components/SearchInput';
-import { useListSelection } from '../../../components/useListSelection';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigate, useSetParams } from '../../../navigation/navigation';
-import { Body1, spacing, tabletColumnWidth, theme } from '../../../theme';
+import { Body1, spacing, theme } from '../../../theme';
 import { generateActions } from '../actions';
 import { shownResources, type ResourceCategory, type ResourceItem } from '../data';
 import { ResourceDetails } from './ResourceDetails';
@@ -28,6 +28,7 @@ export interface ResourceListProps {
 
 const keyOf = (resource: ResourceItem) => String(resource.ID);
 const idOf = (resource: ResourceItem) => resource.ID;
+const renderDetails = (resource: ResourceItem) => <ResourceDetails resource={resource} />;
 
 function NoResources({ isEveryCategoryHidden }: { isEveryCategoryHidden: boolean }) {
   const text = isEveryCategoryHidden
@@ -38,6 +39,17 @@ function NoResources({ isEveryCategoryHidden }: { isEveryCategoryHidden: boolean
       <Icon platformName="information-circle" size={144} color={theme.text.secondary.light} />
       <Body1 style={styles.emptyText}>{text}</Body1>
     </View>
+  );
+}
+
+function SelectResourcePlaceholder() {
+  const module = getModuleById('RESOURCE_DIRECTORY');
+  return (
+    <SelectPlaceholder
+      text="Select a Resource from the left to display more details."
+      iconType={module.iconType ?? 'Ionicons'}
+      iconName={module.icon ?? 'business'}
+    />
   );
 }
 
@@ -52,7 +64,6 @@ export function ResourceList({
   refresh,
   isShowingFilters,
 }: ResourceListProps) {
-  const { isSingleColumnView, leftInset, rightInset } = useScreenDimensions();
   const navigate = useNavigate();
   const setParams = useSetParams();
   const [searchText, setSearchText] = useState<string | null>(null);
@@ -81,9 +92,8 @@ export function ResourceList({
       }),
     [navigate],
   );
-  const { selectedId, selected, onPress } = useListSelection(shown, idOf, isSingleColumnView, open);
-
-  const marginRight = isSingleColumnView ? rightInset : 0;
+  const selection = useListWithDetailsPane(shown, idOf, open);
+  const { selectedId, leftInset, marginRight, onPress } = selection;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ResourceItem>) => (
       <ResourceListItem
@@ -103,68 +113,36 @@ export function ResourceList({
     [isEveryCategoryHidden],
   );
 
-  const list = (
-    <View style={styles.list}>
-      <View style={[styles.search, { marginLeft: leftInset, marginRight }]}>
-        <SearchInput value={searchText} onChangeText={setSearchText} placeholder="Search" />
-      </View>
-      {Platform.OS === 'ios' ? <Divider /> : null}
-      <ScreenList
-        list={{ isRefreshing, refresh }}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={selectedId}
-        keyboardShouldPersistTaps="handled"
-        empty={empty}
-      />
-    </View>
-  );
-  const actions = useMemo(() => generateActions(selected), [selected]);
-
-  if (isSingleColumnView) {
-    return (
-      <View style={styles.screen}>
-        {list}
-        {filtersModal}
-      </View>
-    );
-  }
-  const module = getModuleById('RESOURCE_DIRECTORY');
+  const iosDivider = Platform.OS === 'ios' ? <Divider /> : null;
   return (
-    <View style={[styles.screen, styles.columns]}>
-      <View style={styles.column}>{list}</View>
-      <Divider isVertical />
-      <View style={styles.pane}>
-        {Platform.OS === 'ios' ? <Divider /> : null}
-        {selected ? (
-          <TabletResourceDetailsOptions actions={actions}>
-            <ResourceDetails resource={selected} />
-          </TabletResourceDetailsOptions>
-        ) : (
-          <SelectPlaceholder
-            text="Select a Resource from the left to display more details."
-            iconType={module.iconType ?? 'Ionicons'}
-            iconName={module.icon ?? 'business'}
-          />
-        )}
-      </View>
+    <ListWithDetailsPane
+      selection={selection}
+      list={{ isRefreshing, refresh }}
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      empty={empty}
+      aboveList={
+        <>
+          <View style={[styles.search, { marginLeft: leftInset, marginRight }]}>
+            <SearchInput value={searchText} onChangeText={setSearchText} placeholder="Search" />
+          </View>
+          {iosDivider}
+        </>
+      }
+      aboveDetails={iosDivider}
+      renderDetails={renderDetails}
+      actionsOf={generateActions}
+      placeholder={<SelectResourcePlaceholder />}
+    >
       {filtersModal}
-    </View>
+    </ListWithDetailsPane>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.white },
-  columns: { flexDirection: 'row' },
-  column: { width: tabletColumnWidth },
-  pane: { flex: 1 },
-  list: { flex: 1 },
   search: { padding: spacing(1) },
-  // Lets the empty state fill the screen and still be pulled to refresh.
-  content: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(2) },
   emptyText: { textAlign: 'center', color: theme.text.secondary.light, marginTop: spacing(2) },
 });
