@@ -150,4 +150,52 @@ test.describe('Reports kept on the phone', () => {
     consoleErrors.length = 0;
     expect(unexpected).toEqual([]);
   });
+
+  test('a kept report edited without a connection keeps the edit, and is sent once from its form', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openMyIssues(page);
+    await openForm(page, 'Graffiti');
+    await page.getByRole('textbox', { name: 'First Name', exact: true }).fill('Ada');
+    await page.getByRole('textbox', { name: 'Last Name', exact: true }).fill('Lovelace');
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill('ada@example.com');
+    const where = page.getByRole('textbox', { name: 'Where', exact: true });
+    await where.fill('Old bridge');
+    await cutService(page);
+    await choosePhoto(page, 'bridge.png');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Keep' }).click();
+
+    const edit = async () => {
+      await page.getByRole('button', { name: /Graffiti.*Waiting to send/ }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Edit' }).click();
+      await expect(page.getByText('This report is waiting to be sent.')).toBeVisible();
+    };
+    await edit();
+    await where.fill('Old bridge, north side');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const kept = page.getByRole('alertdialog');
+    await expect(kept).toContainText('Your report is kept on this phone');
+    await kept.getByRole('button', { name: 'OK' }).click();
+
+    await edit();
+    await expect(where).toHaveValue('Old bridge, north side');
+    await page.unroute(`${KELVO}/**`);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+    const requests = (await (await page.request.get(`${KELVO}/__demo/requests`)).json()) as {
+      method: string;
+      path: string;
+      body: string;
+    }[];
+    const submissions = requests.filter(
+      (r) => r.method === 'POST' && /^\/public\/form-submissions\/[^/]+$/.test(r.path),
+    );
+    expect(submissions).toHaveLength(1);
+    expect(submissions[0].body).toContain('Old bridge, north side');
+    const unexpected = expectedFailures(consoleErrors);
+    consoleErrors.length = 0;
+    expect(unexpected).toEqual([]);
+  });
 });

@@ -2,6 +2,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 const FOLDER = 'kept-attachments';
 
+// Every kept file's name starts with the time it was kept, in base 36, so that it can be
+// told how old it is on every platform.
 const newName = (name: string) =>
   `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${name.replace(/[^\w.-]/g, '_')}`;
 
@@ -31,4 +33,30 @@ export async function forgetFile(uri: string): Promise<void> {
 /** A kept file's address as uploads and images read it (on devices, as it is). */
 export async function openFile(uri: string): Promise<string> {
   return uri;
+}
+
+/** The name a kept file is known by, however its address is written. */
+export function keptFileKey(uri: string): string {
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** When a kept file was kept, read from its name; 0 when the name does not say. */
+export function keptAtOf(key: string): number {
+  const time = parseInt(key.split('-')[0] ?? '', 36);
+  return Number.isFinite(time) ? time : 0;
+}
+
+/** Every kept file on the device, with the time it was kept. */
+export async function listKeptFiles(): Promise<{ uri: string; keptAt: number }[]> {
+  const folder = new Directory(Paths.document, FOLDER);
+  if (!folder.exists) return [];
+  return folder
+    .list()
+    .filter((entry): entry is File => entry instanceof File)
+    .map((file) => ({ uri: file.uri, keptAt: keptAtOf(keptFileKey(file.uri)) }));
 }

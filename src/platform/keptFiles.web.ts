@@ -28,6 +28,7 @@ async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) =>
   }
 }
 
+// Every key starts with the time the file was kept, in base 36.
 export async function keepFile(uri: string, name: string): Promise<string> {
   const blob = await (await fetch(uri)).blob();
   const key = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${name}`;
@@ -48,4 +49,28 @@ export async function openFile(uri: string): Promise<string> {
   const blob = await run<unknown>('readonly', (store) => store.get(key));
   if (!(blob instanceof Blob)) throw new Error('The kept file is no longer on this device.');
   return URL.createObjectURL(blob);
+}
+
+/** The record key a kept file is known by. */
+export function keptFileKey(uri: string): string {
+  if (!uri.startsWith(SCHEME)) return uri;
+  try {
+    return decodeURIComponent(uri.slice(SCHEME.length));
+  } catch {
+    return uri.slice(SCHEME.length);
+  }
+}
+
+/** When a kept file was kept, read from its key; 0 when the key does not say. */
+export function keptAtOf(key: string): number {
+  const time = parseInt(key.split('-')[0] ?? '', 36);
+  return Number.isFinite(time) ? time : 0;
+}
+
+/** Every kept file in the browser, with the time it was kept. */
+export async function listKeptFiles(): Promise<{ uri: string; keptAt: number }[]> {
+  const keys = await run<IDBValidKey[]>('readonly', (store) => store.getAllKeys());
+  return keys
+    .filter((key): key is string => typeof key === 'string')
+    .map((key) => ({ uri: `${SCHEME}${encodeURIComponent(key)}`, keptAt: keptAtOf(key) }));
 }

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import type { IssueForm, ProfileRecord } from '../../services/kelvoConnect';
 import { clearDraft, differsFrom, readDraft, writeDraft } from './drafts';
 import { initialSubmission, type FormSubmission } from './issueForm';
-import { readOutbox, type KeptReport } from './outbox';
+import { editKeptReport, type KeptReport, type KeptReportEdit } from './outbox';
 import { forgetPendingFiles } from './pendingUploads';
 
 export const DRAFT_WRITE_MS = 1000;
@@ -20,6 +20,10 @@ export interface FormDraft {
   restored: 'draft' | 'kept' | null;
   /** The kept report being edited, if any. */
   keptReport: KeptReport | null;
+  /** Sends the kept report being edited; only this form sends it while it is open. */
+  submitKept: Extract<KeptReportEdit, { report: KeptReport }>['submit'] | null;
+  /** The kept report asked for was no longer kept once its send had ended. */
+  gone: 'sent' | 'discarded' | null;
   onChangeSubmission: (formSubmission: FormSubmission) => void;
   startEmpty: () => void;
   /** Stops keeping a draft and removes the stored one (the report went, or was kept). */
@@ -41,6 +45,8 @@ export function useFormDraft(
     values: FormSubmission | undefined;
     restored: FormDraft['restored'];
     keptReport: KeptReport | null;
+    submitKept: FormDraft['submitKept'];
+    gone: FormDraft['gone'];
   } | null>(null);
   const [generation, setGeneration] = useState(0);
   const latest = useRef<FormSubmission | null>(null);
@@ -52,25 +58,41 @@ export function useFormDraft(
   useEffect(() => {
     if (!uuid) return;
     let isShown = true;
+    let release: () => void = () => undefined;
     const load = outboxId
-      ? readOutbox().then((reports) => {
-          const report = reports.find((r) => r.id === outboxId) ?? null;
-          return {
-            values: report?.formSubmission,
-            restored: report ? ('kept' as const) : null,
-            keptReport: report,
-          };
+      ? // Waits while the outbox is sending it, and holds it from the outbox while open.
+        editKeptReport(outboxId).then((edit) => {
+          if (edit.report) release = edit.release;
+          if (!isShown) release();
+          return edit.report
+            ? {
+                values: edit.report.formSubmission,
+                restored: 'kept' as const,
+                keptReport: edit.report,
+                submitKept: edit.submit,
+                gone: null,
+              }
+            : {
+                values: undefined,
+                restored: null,
+                keptReport: null,
+                submitKept: null,
+                gone: edit.sent ? ('sent' as const) : ('discarded' as const),
+              };
         })
       : readDraft(uuid).then((draft) => ({
           values: draft?.formSubmission,
           restored: draft ? ('draft' as const) : null,
           keptReport: null,
+          submitKept: null,
+          gone: null,
         }));
     void load.then((result) => {
       if (isShown) setLoaded(result);
     });
     return () => {
       isShown = false;
+      release();
     };
   }, [uuid, outboxId]);
 
@@ -129,6 +151,8 @@ export function useFormDraft(
     generation,
     restored: loaded?.restored ?? null,
     keptReport: loaded?.keptReport ?? null,
+    submitKept: loaded?.submitKept ?? null,
+    gone: loaded?.gone ?? null,
     onChangeSubmission,
     startEmpty,
     finish,

@@ -4,14 +4,8 @@ import { useScreenDimensions } from '../../app/ScreenDimensions';
 import { useNavigate } from '../../navigation/navigation';
 import { showDialog } from '../../platform/dialog';
 import { KeptReportRows } from './components/KeptReportRows';
-import { discardReport, type KeptReport } from './outbox';
-import { forgetPendingFiles } from './pendingUploads';
+import { discardKeptReport, type KeptReport } from './outbox';
 import { useOutbox } from './useOutbox';
-
-async function discardKept(report: KeptReport) {
-  await discardReport(report.id);
-  await forgetPendingFiles(report.formSubmission);
-}
 
 /**
  * The rows of the reports waiting on the device, for My Issues, and what a press on one
@@ -38,7 +32,7 @@ export function useKeptReports(onSent: () => void) {
               outboxId: report.id,
             }),
         },
-        { text: 'Discard', style: 'destructive', onPress: () => void discardKept(report) },
+        { text: 'Discard', style: 'destructive', onPress: () => void discardKeptReport(report.id) },
         { text: 'Cancel', style: 'cancel' },
       ]);
     },

@@ -1,12 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { hasKelvoConnect } from '../../navigation/modules';
 import { onReconnect } from '../../platform/connectivity';
-import { readOutbox, sendOutbox, subscribeOutbox, type KeptReport } from './outbox';
+import { logger } from '../../services/log';
+import {
+  forgetUnnamedKeptFiles,
+  readOutbox,
+  sendOutbox,
+  subscribeOutbox,
+  subscribeSent,
+  type KeptReport,
+} from './outbox';
 
 /**
  * The kept reports, kept current, for a screen; while it is shown they are sent when it
- * first shows and whenever the network may be back. `onSent` runs after a run that sent
+ * first shows and whenever the network may be back. `onSent` runs after any run that sent
  * at least one, so the screen can show the service's copy.
  */
 export function useOutbox(onSent: () => void): KeptReport[] {
@@ -19,14 +28,11 @@ export function useOutbox(onSent: () => void): KeptReport[] {
     const stop = subscribeOutbox((next) => {
       if (isShown) setReports(next);
     });
-    const send = () => {
-      sendOutbox().then(
-        (outcome) => {
-          if (isShown && outcome.sent > 0) sent.current();
-        },
-        () => undefined,
-      );
-    };
+    // Runs the app started (at start, on its timer) show here too.
+    const stopSent = subscribeSent(() => {
+      if (isShown) sent.current();
+    });
+    const send = () => void sendOutbox().catch(() => undefined);
     void readOutbox().then((stored) => {
       if (!isShown) return;
       setReports(stored);
@@ -36,19 +42,79 @@ export function useOutbox(onSent: () => void): KeptReport[] {
     return () => {
       isShown = false;
       stop();
+      stopSent();
       stopListening();
     };
   }, []);
   return reports;
 }
 
+export const RETRY_FIRST_MS = 30 * 1000;
+export const RETRY_LONGEST_MS = 10 * 60 * 1000;
+
+const isWaiting = (reports: KeptReport[]) => reports.some((r) => r.state !== 'refused');
+
 /**
- * Sends the kept reports from app start, and whenever the network may be back, wherever
- * the resident is in the app. Gives the way to stop.
+ * Sends the kept reports from app start, whenever the network may be back, and, while
+ * some wait and the app is in the foreground, again after 30 s, doubling up to 10 min.
+ * Gives the way to stop.
  */
 export function startSendingKeptReports(): () => void {
   if (!hasKelvoConnect()) return () => undefined;
-  const send = () => void sendOutbox().catch(() => undefined);
-  send();
-  return onReconnect(send);
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let delay = RETRY_FIRST_MS;
+  let isSending = false;
+  let isStopped = false;
+  const cancel = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  const schedule = (reports: KeptReport[]) => {
+    cancel();
+    if (!isWaiting(reports)) {
+      delay = RETRY_FIRST_MS;
+      return;
+    }
+    if (isStopped || AppState.currentState === 'background') return;
+    timer = setTimeout(() => {
+      timer = null;
+      delay = Math.min(delay * 2, RETRY_LONGEST_MS);
+      send();
+    }, delay);
+  };
+  const send = () => {
+    cancel();
+    isSending = true;
+    void sendOutbox()
+      .catch(() => undefined)
+      .then(readOutbox)
+      .then((reports) => {
+        isSending = false;
+        schedule(reports);
+      });
+  };
+  const reconnect = () => {
+    delay = RETRY_FIRST_MS;
+    send();
+  };
+  // Copies left behind by a crash; a record that names a file keeps it.
+  void forgetUnnamedKeptFiles().catch((error: unknown) =>
+    logger.warn('Could not tidy kept files', error instanceof Error ? error.message : ''),
+  );
+  reconnect();
+  const stopListening = onReconnect(reconnect);
+  // A report kept, edited or discarded between runs starts or ends the wait.
+  const stopWatching = subscribeOutbox((reports) => {
+    if (!isSending && (timer === null || !isWaiting(reports))) schedule(reports);
+  });
+  const appState = AppState.addEventListener('change', (next) => {
+    if (next === 'background') cancel();
+  });
+  return () => {
+    isStopped = true;
+    cancel();
+    stopListening();
+    stopWatching();
+    appState?.remove();
+  };
 }

@@ -6,6 +6,8 @@ import { platformFetch } from '../../../platform/fetch';
 import { renderScreens } from '../../../testing/renderScreens';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Module from '../index';
+import type * as Outbox from '../outbox';
+import type * as UseOutbox from '../useOutbox';
 import { fakeIssueService } from './fakeIssueService';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
@@ -18,13 +20,17 @@ jest.mock('expo-location', () => ({
 }));
 jest.mock('expo-device', () => ({ isDevice: true }));
 
-const { kelvoConnectScreens } = withConfig(
+const { kelvoConnectScreens, outbox, useOutbox } = withConfig(
   {
     tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'LEGACY-KEY' },
     kelvoConnect: { domain: 'issues.example', clientId: 'id', clientSecret: 'secret' },
     modules: [{ id: 'KELVO_CONNECT', homeScreen: { row: 0, width: 1 } }],
   },
-  () => require('../index') as typeof Module,
+  () => ({
+    ...(require('../index') as typeof Module),
+    outbox: require('../outbox') as typeof Outbox,
+    useOutbox: require('../useOutbox') as typeof UseOutbox,
+  }),
 );
 
 const form = {
@@ -139,5 +145,135 @@ describe('the form with drafts', () => {
         [],
       ),
     );
+  });
+});
+
+describe('a kept report sent and edited at once', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const posts = () =>
+    service.calls.filter((c) => c === 'POST /public/form-submissions/u-noise').length;
+  const openKept = (outboxId: string) =>
+    renderScreens(kelvoConnectScreens, {
+      initialRoute: 'KELVO_CONNECT_FORM',
+      params: { form, profile, outboxId },
+    });
+
+  it('opened while it is being sent, waits for that send and then says it went', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const kept = await outbox.keepReport(form as never, { what: 'Drums' });
+    let release!: () => void;
+    service.hold = new Promise((resolve) => (release = resolve));
+    const run = outbox.sendOutbox();
+    // Held at the service's door.
+    await waitFor(() => expect(service.calls).toContain('POST /api/constituents'));
+
+    // Let go whatever happens, so that a failure here holds no report for the next test.
+    try {
+      openKept(kept.id);
+      // Past the screen's own loading, it waits for the send.
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+      await act(async () => release());
+      expect(await run).toEqual({ sent: 1, refused: 0, offline: false });
+      await waitFor(() =>
+        expect(alerts).toHaveBeenCalledWith(
+          'Already sent',
+          'This report has been sent. You will find it under My Issues.',
+          [{ text: 'OK' }],
+        ),
+      );
+      expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+      expect(posts()).toBe(1);
+    } finally {
+      release();
+    }
+  });
+
+  it('open in its form, is left alone by the outbox; its edits are kept offline and sent once', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const kept = await outbox.keepReport(form as never, { what: 'Drums' });
+    openKept(kept.id);
+    expect(await screen.findByText('This report is waiting to be sent.')).toBeOnTheScreen();
+    fireEvent.changeText(what(), 'Drums at night');
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
+    expect(posts()).toBe(0);
+
+    // No connection: the edit is what stays kept.
+    service.statuses['POST /public/form-submissions/u-noise'] = 0;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('No connection', expect.any(String), [{ text: 'OK' }]),
+    );
+    const [stored] = await outbox.readOutbox();
+    expect(stored).toMatchObject({ id: kept.id, formSubmission: { what: 'Drums at night' } });
+    screen.unmount();
+
+    // Opened again and sent from the form, it goes once, and the outbox has nothing left.
+    service.statuses['POST /public/form-submissions/u-noise'] = 201;
+    // (My Issues, shown after the failure, tried once more while offline.)
+    const failed = posts();
+    openKept(kept.id);
+    expect(await screen.findByText('This report is waiting to be sent.')).toBeOnTheScreen();
+    expect(what().props.value).toBe('Drums at night');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    await waitFor(() => expect(outbox.readOutbox()).resolves.toEqual([]));
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
+    expect(posts()).toBe(failed + 1);
+    expect(service.bodies.at(-1)).toMatchObject({ form_submission: { what: 'Drums at night' } });
+  });
+});
+
+describe('kept reports waiting in the foreground', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('are tried again after 30 s, doubling up to 10 min, not in the background, and not once sent', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const { currentState } = AppState;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as never);
+      return { remove: () => undefined } as never;
+    });
+    const become = (state: AppStateStatus) =>
+      act(async () => {
+        Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+        for (const listener of listeners) listener(state);
+      });
+    const tries = () =>
+      service.calls.filter((c) => c === 'POST /public/form-submissions/u-noise').length;
+    const after = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    service.statuses['POST /public/form-submissions/u-noise'] = 0;
+    await outbox.keepReport(form as never, { what: 'Drums' });
+    await become('active');
+
+    const stop = useOutbox.startSendingKeptReports();
+    try {
+      await waitFor(() => expect(tries()).toBe(1));
+      // 30 s, 1, 2, 4, 8 min, then 10 min and no longer.
+      const waits = [30, 60, 120, 240, 480, 600, 600].map((s) => s * 1000);
+      for (const [i, wait] of waits.entries()) {
+        await after(wait - 1);
+        expect(tries()).toBe(i + 1);
+        await after(1);
+        await waitFor(() => expect(tries()).toBe(i + 2));
+      }
+
+      await become('background');
+      await after(60 * 60 * 1000);
+      expect(tries()).toBe(waits.length + 1);
+
+      // Back in the foreground: tried at once, and the wait starts again from 30 s.
+      await become('active');
+      await waitFor(() => expect(tries()).toBe(waits.length + 2));
+      service.statuses['POST /public/form-submissions/u-noise'] = 201;
+      await after(30 * 1000);
+      await waitFor(() => expect(outbox.readOutbox()).resolves.toEqual([]));
+      await after(60 * 60 * 1000);
+      expect(tries()).toBe(waits.length + 3);
+    } finally {
+      stop();
+      Object.defineProperty(AppState, 'currentState', { value: currentState, configurable: true });
+    }
   });
 });

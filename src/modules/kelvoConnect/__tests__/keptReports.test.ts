@@ -4,6 +4,8 @@ import fc from 'fast-check';
 import type { IssueForm } from '../../../services/kelvoConnect';
 import { clearDraft, differsFrom, draftKey, parseDraft, readDraft, writeDraft } from '../drafts';
 import {
+  forgetUnnamedKeptFiles,
+  KEPT_FILE_GRACE_MS,
   keepReport,
   MAX_KEPT_REPORTS,
   outboxStorageKey,
@@ -14,6 +16,14 @@ import {
   OutboxFullError,
 } from '../outbox';
 import { pendingUploadOf } from '../pendingUploads';
+
+// The device's kept files, by address, with the time each was kept.
+const mockFiles = new Map<string, number>();
+jest.mock('../../../platform/keptFiles', () => ({
+  ...jest.requireActual('../../../platform/keptFiles'),
+  listKeptFiles: async () => [...mockFiles].map(([uri, keptAt]) => ({ uri, keptAt })),
+  forgetFile: async (uri: string) => void mockFiles.delete(uri),
+}));
 
 const form = { name: 'Pothole', uuid: 'u/1' } as IssueForm;
 const file = (size: number) =>
@@ -88,5 +98,39 @@ describe('the outbox', () => {
     expect(sameValues({ a: 1, b: { c: [1, 2] }, d: null }, { b: { c: [1, 2] }, a: 1 })).toBe(true);
     expect(sameValues({ a: 1 }, { a: '1' })).toBe(false);
     expect(sameValues({ a: [1, 2] }, { a: [2, 1] })).toBe(false);
+  });
+});
+
+describe('kept files left behind', () => {
+  const now = Date.UTC(2026, 5, 1);
+  const old = now - KEPT_FILE_GRACE_MS - 1;
+  const at = (name: string) => `file:///data/docs/kept-attachments/${name}`;
+  const pending = (uri: string) =>
+    pendingUploadOf({ name: 'a.png', size: 1, mimeType: 'image/png', type: 'image', uri });
+
+  beforeEach(() => mockFiles.clear());
+
+  it('are removed when no report or draft names them, and only when old enough', async () => {
+    for (const name of ['kept', 'drafted', 'orphan']) mockFiles.set(at(name), old);
+    mockFiles.set(at('just-kept'), now - 1000);
+    await keepReport(form, { photo: pending(at('kept')) });
+    // A draft of another layout, naming its file deep inside and spelled another way.
+    await AsyncStorage.setItem(
+      'KELVO_CONNECT_DRAFT_V2_u',
+      JSON.stringify({
+        pages: [{ values: { photo: pending('file:/data/docs/kept-attachments/drafted') } }],
+      }),
+    );
+    await AsyncStorage.setItem('PROFILE_V02', JSON.stringify({ photo: pending(at('orphan')) }));
+
+    expect(await forgetUnnamedKeptFiles(now)).toBe(1);
+    expect([...mockFiles.keys()]).toEqual([at('kept'), at('drafted'), at('just-kept')]);
+  });
+
+  it('are all left alone when a record cannot be read', async () => {
+    mockFiles.set(at('orphan'), old);
+    await AsyncStorage.setItem(draftKey('u'), '{"version":1,');
+    await expect(forgetUnnamedKeptFiles(now)).rejects.toThrow();
+    expect(mockFiles.has(at('orphan'))).toBe(true);
   });
 });

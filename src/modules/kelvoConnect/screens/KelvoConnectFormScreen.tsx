@@ -3,8 +3,15 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Form } from '../../../components/form/Form';
+import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useIsMounted } from '../../../components/useIsMounted';
-import { useNavigate, useNavigation, useParams, useReplace } from '../../../navigation/navigation';
+import {
+  goBackTo,
+  useNavigate,
+  useNavigation,
+  useParams,
+  useReplace,
+} from '../../../navigation/navigation';
 import { showDialog } from '../../../platform/dialog';
 import { isRecord } from '../../../services/json';
 import type { IssueForm, ProfileRecord } from '../../../services/kelvoConnect';
@@ -14,10 +21,16 @@ import { KelvoConnectFormRendering } from '../components/form/KelvoConnectFormRe
 import { invalidSubmissionMessage, profileOfSubmission, type FormSubmission } from '../issueForm';
 import { upsertProfileLocally } from '../profile';
 import { DraftNotice } from '../components/DraftNotice';
-import { isOffline, offerToKeep } from '../keepReport';
-import { discardReport } from '../outbox';
+import { isOffline, KEEP_MESSAGE, KEEP_TITLE, offerToKeep } from '../keepReport';
 import { forgetPendingFiles, sendReport } from '../pendingUploads';
 import { useFormDraft } from '../useFormDraft';
+
+const UNABLE_MESSAGE = 'We were unable to complete your submission, please try again later.';
+export const ALREADY_SENT_TITLE = 'Already sent';
+export const ALREADY_SENT_MESSAGE = 'This report has been sent. You will find it under My Issues.';
+const EDIT_NOT_SENT_MESSAGE =
+  'This report had already reached the service, so your changes were not sent. You will find it under My Issues.';
+const NO_LONGER_KEPT_MESSAGE = 'This report is no longer kept on this phone.';
 
 /**
  * One issue form. A report that has been sent replaces this screen and the form list
@@ -34,12 +47,63 @@ export function KelvoConnectFormScreen() {
   const isMounted = useIsMounted();
   const outboxId = typeof params.outboxId === 'string' ? params.outboxId : undefined;
   const draft = useFormDraft(form, profile, outboxId);
-  const { finish } = draft;
+  const { finish, submitKept } = draft;
 
   // Opened by address alone (a reloaded web page) there is no form: the list stands in.
   useEffect(() => {
     if (!form) replace({ screenName: 'REPORT_AN_ISSUE' });
   }, [form, replace]);
+
+  const showConfirmation = useCallback(() => {
+    if (!form) return;
+    navigation.dispatch((state) => {
+      const routes = [
+        ...state.routes.slice(0, Math.max(0, state.routes.length - 2)),
+        {
+          key: `KELVO_CONNECT_CONFIRM_FORM_SUBMISSION-${Date.now().toString(36)}`,
+          name: 'KELVO_CONNECT_CONFIRM_FORM_SUBMISSION',
+          params: { form },
+        },
+      ];
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+    });
+  }, [form, navigation]);
+
+  // Leaving unmounts the form, so that it no longer holds a kept report from the outbox.
+  const backToMyIssues = useCallback(
+    () => goBackTo(navigation, { screenName: 'KELVO_CONNECT_MY_ISSUES' }),
+    [navigation],
+  );
+
+  // A kept report being edited is sent by the outbox's own steps, held from its runs.
+  const sendKept = useCallback(
+    async (formSubmission: FormSubmission) => {
+      if (!submitKept) return;
+      try {
+        await upsertProfileLocally(profileOfSubmission(formSubmission));
+        const outcome = await submitKept(formSubmission);
+        if (!isMounted.current) return;
+        if (outcome.result === 'sent') {
+          showConfirmation();
+        } else if (outcome.result === 'refused') {
+          showDialog('Invalid Submission', invalidSubmissionMessage(outcome.errors), [
+            { text: 'OK' },
+          ]);
+        } else if (outcome.result === 'sentBefore') {
+          showDialog(ALREADY_SENT_TITLE, EDIT_NOT_SENT_MESSAGE, [{ text: 'OK' }]);
+          backToMyIssues();
+        } else {
+          // Already kept, with the edits: nothing to choose.
+          showDialog(KEEP_TITLE, KEEP_MESSAGE, [{ text: 'OK' }]);
+          backToMyIssues();
+        }
+      } catch (error) {
+        logger.warn('Error submitting kelvo connect form', error);
+        if (isMounted.current) showDialog('Sorry', UNABLE_MESSAGE, [{ text: 'OK' }]);
+      }
+    },
+    [submitKept, isMounted, backToMyIssues, showConfirmation],
+  );
 
   const afterSave = useCallback(
     async (formSubmission: FormSubmission) => {
@@ -63,43 +127,40 @@ export function KelvoConnectFormScreen() {
           return;
         }
         await finish();
-        if (outboxId) await discardReport(outboxId);
-        navigation.dispatch((state) => {
-          const routes = [
-            ...state.routes.slice(0, Math.max(0, state.routes.length - 2)),
-            {
-              key: `KELVO_CONNECT_CONFIRM_FORM_SUBMISSION-${Date.now().toString(36)}`,
-              name: 'KELVO_CONNECT_CONFIRM_FORM_SUBMISSION',
-              params: { form },
-            },
-          ];
-          return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
-        });
+        showConfirmation();
       } catch (error) {
         logger.warn('Error submitting kelvo connect form', error);
         if (isOffline(error)) {
           // Kept reports go out later; the draft stays until the resident chooses.
-          const choice = await offerToKeep(form, sent, outboxId);
+          const choice = await offerToKeep(form, sent);
           if (choice === 'full') return;
-          // A kept report being edited stays as it was, files and all.
-          if (choice === 'discarded' && !outboxId) await forgetPendingFiles(sent);
+          if (choice === 'discarded') await forgetPendingFiles(sent);
           await finish();
           if (isMounted.current) navigate({ screenName: 'KELVO_CONNECT_MY_ISSUES' });
           return;
         }
-        if (isMounted.current) {
-          showDialog(
-            'Sorry',
-            'We were unable to complete your submission, please try again later.',
-            [{ text: 'OK' }],
-          );
-        }
+        if (isMounted.current) showDialog('Sorry', UNABLE_MESSAGE, [{ text: 'OK' }]);
       }
     },
-    [form, isMounted, navigation, navigate, finish, outboxId],
+    [form, isMounted, navigate, finish, showConfirmation],
   );
 
-  if (!form || !draft.isReady) return null;
+  // The report was sent (or discarded) while the form waited for its send to end.
+  useEffect(() => {
+    if (!draft.gone) return;
+    showDialog(
+      draft.gone === 'sent' ? ALREADY_SENT_TITLE : 'Sorry',
+      draft.gone === 'sent' ? ALREADY_SENT_MESSAGE : NO_LONGER_KEPT_MESSAGE,
+      [{ text: 'OK' }],
+    );
+    backToMyIssues();
+  }, [draft.gone, backToMyIssues]);
+
+  if (!form || draft.gone) return null;
+  if (!draft.isReady) {
+    // Only a kept report waits long here: for the send that has it to end.
+    return outboxId ? <LoadingScreen /> : null;
+  }
   return (
     <View style={styles.screen}>
       <DraftNotice draft={draft} />
@@ -107,7 +168,7 @@ export function KelvoConnectFormScreen() {
         <KelvoConnectFormRendering
           form={form}
           profile={profile}
-          afterSave={afterSave}
+          afterSave={submitKept ? sendKept : afterSave}
           initialValues={draft.initialValues}
           onChangeSubmission={draft.onChangeSubmission}
         />
