@@ -3,12 +3,12 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { ExternalLink, type ExternalLinkProps } from '../../../components/details/ExternalLink';
 import { Divider } from '../../../components/Divider';
-import { Icon } from '../../../components/Icon';
+import { ExpandButton } from '../../../components/ExpandButton';
 import { openBrowserAsync } from '../../../components/links';
 import { memoOnStamps } from '../../../components/memoOnStamps';
 import { platformIcon } from '../../../components/platformIcons';
 import { formatLegacyDate } from '../../../services/legacy';
-import { Body1, Body2, elevations, iconograhy, spacing, theme } from '../../../theme';
+import { Body1, Body2, elevations, spacing, theme } from '../../../theme';
 import type { AgendaItem } from '../data';
 
 export interface AgendaListItemProps {
@@ -96,7 +96,6 @@ function AgendaCard({ agendaItem, isInitiallyExpanded = false }: AgendaListItemP
     return () => animation.stop();
   }, [isExpanded, progress]);
 
-  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, EXPANDED_HEIGHT] });
   const { MeetingDate, Category, Description, AgendaHtmlUrl } = agendaItem;
   const posted = postedLine(agendaItem);
@@ -121,23 +120,13 @@ function AgendaCard({ agendaItem, isInitiallyExpanded = false }: AgendaListItemP
               <Body2 style={styles.previewText}>Preview</Body2>
             </Pressable>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isExpanded ? 'Collapse' : 'Expand'}
+          <ExpandButton
+            isExpanded={isExpanded}
+            progress={progress}
             accessibilityHint="detail visibility"
-            accessibilityState={{ expanded: isExpanded }}
             onPress={() => setIsExpanded((expanded) => !expanded)}
-            hitSlop={spacing(1)}
             style={styles.expand}
-          >
-            <Animated.View style={{ transform: [{ rotate }] }}>
-              <Icon
-                platformName="caret-down"
-                size={iconograhy.md}
-                color={theme.text.secondary.light}
-              />
-            </Animated.View>
-          </Pressable>
+          />
         </View>
       </View>
       <Animated.View style={[styles.expansion, { height }]}>

@@ -1,18 +1,15 @@
-import { Fragment, memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Container } from '../../../components/Container';
 import { Divider } from '../../../components/Divider';
 import { Icon } from '../../../components/Icon';
+import { ExpandButton, useExpandedCard } from '../../../components/ExpandButton';
 import { Label } from '../../../components/Label';
-import { animateNextLayout } from '../../../platform/layoutAnimation';
-import { canUseNativeDriver } from '../../../platform/nativeDriver';
 import type { RodoroDaModule, RodoroDaSubscription } from '../../../services/rodoroDa';
 import { Body1, elevations, iconograhy, spacing, theme } from '../../../theme';
 import { subscriptionCount, subscriptionCountLabel } from '../data';
 import { MailingListRow, type ToggleSubscription } from './MailingListRow';
-
-const CARET_TURN_MS = 250;
 
 export interface ModuleCardProps {
   module: RodoroDaModule;
@@ -21,28 +18,9 @@ export interface ModuleCardProps {
 }
 
 function Card({ module, subscriptions, onToggle }: ModuleCardProps) {
-  const [isExpanded, setIsExpanded] = useState(false);
-  const turn = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const animation = Animated.timing(turn, {
-      toValue: isExpanded ? 1 : 0,
-      duration: CARET_TURN_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: canUseNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [isExpanded, turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const { isExpanded, progress, toggle } = useExpandedCard();
   const { kelvoMobileModule: entry, MailingLists } = module;
   const count = subscriptionCount(module, subscriptions);
-
-  const toggle = () => {
-    animateNextLayout();
-    setIsExpanded((expanded) => !expanded);
-  };
 
   return (
     <Container>
@@ -63,23 +41,13 @@ function Card({ module, subscriptions, onToggle }: ModuleCardProps) {
               <Label isSmall>{count}</Label>
             </View>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isExpanded ? 'Collapse' : 'Expand'}
+          <ExpandButton
+            isExpanded={isExpanded}
+            progress={progress}
             accessibilityHint="Subscription categories visibility."
-            accessibilityState={{ expanded: isExpanded }}
             onPress={toggle}
-            hitSlop={spacing(1)}
             style={styles.button}
-          >
-            <Animated.View style={{ transform: [{ rotate }] }}>
-              <Icon
-                platformName="caret-down"
-                size={iconograhy.md}
-                color={theme.text.secondary.light}
-              />
-            </Animated.View>
-          </Pressable>
+          />
         </View>
         {isExpanded ? (
           <View>
