@@ -1,6 +1,6 @@
 import './src/platform/polyfills';
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import App from './src/core/App';
 
 registerRootComponent(App);

@@ -1,7 +1,7 @@
 /** npm run check-config -- FILE : lists what would break the app built from FILE. */
 import { readFileSync } from 'node:fs';
 
-import { checkConfig, describeJsonError } from '../src/app/checkConfig';
+import { checkConfig, describeJsonError } from '../src/core/checkConfig';
 
 const file = process.argv[2];
 if (!file) {

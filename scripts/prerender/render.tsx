@@ -1,6 +1,6 @@
 // Runs in a process of its own per window size, because modules read the window once.
 import './window';
-import { renderHomeMarkup } from '../../src/app/homeMarkup';
+import { renderHomeMarkup } from '../../src/core/homeMarkup';
 
 const [width, height] = process.argv.slice(2, 4).map(Number);
 const scope = process.argv[4] ?? '';

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenDimensions } from '../app/ScreenDimensions';
+import { useScreenDimensions } from '../core/ScreenDimensions';
 import { theme, tabletColumnWidth } from '../theme';
 import { TabletResourceDetailsOptions } from './details/TabletResourceDetailsOptions';
 import { Divider } from './Divider';

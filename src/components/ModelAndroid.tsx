@@ -2,7 +2,7 @@ import Color from 'color';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenDimensions } from '../app/ScreenDimensions';
+import { useScreenDimensions } from '../core/ScreenDimensions';
 import { elevations, H4, spacing, theme } from '../theme';
 import { containerWidth } from './Container';
 import { Divider } from './Divider';

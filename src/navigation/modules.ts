@@ -1,5 +1,5 @@
 import { openBrowserAsync } from '../components/links';
-import { readConfiguration, type ModuleEntry } from '../app/config';
+import { readConfiguration, type ModuleEntry } from '../core/config';
 import { isRecord, optionalNumber, optionalRecord, optionalText } from '../services/json';
 import { getTileBackgroundColor, theme } from '../theme';
 import { isModuleId, type ModuleId } from './moduleIds';

@@ -5,7 +5,7 @@
  */
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
-import { readConfiguration, serviceOrigins } from '../app/config';
+import { readConfiguration, serviceOrigins } from '../core/config';
 import { appendFilePart, multipartHeaders } from '../platform/multipart';
 import { secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';

@@ -1,6 +1,6 @@
 import { decode } from 'html-entities';
 
-import { originOfHost, readConfiguration } from '../app/config';
+import { originOfHost, readConfiguration } from '../core/config';
 import { dayjs, parseDate, type Dayjs } from './dates';
 import { anyJson, CachedFetch, handleResponse } from './request';
 

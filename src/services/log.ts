@@ -1,4 +1,4 @@
-import { readConfiguration } from '../app/config';
+import { readConfiguration } from '../core/config';
 
 /** What a secret is written as wherever it would appear. */
 export const MASK = '********';

@@ -1,4 +1,4 @@
-import { readConfiguration, serviceOrigins } from '../app/config';
+import { readConfiguration, serviceOrigins } from '../core/config';
 import { deviceLocation, mapsDirectionsLink } from '../platform/location';
 import { isRecord, optionalText, recordList, unexpectedResponse } from './json';
 import { logger, maskText } from './log';

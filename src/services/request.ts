@@ -1,4 +1,4 @@
-import { readConfiguration } from '../app/config';
+import { readConfiguration } from '../core/config';
 import { platformFetch } from '../platform/fetch';
 import { asNetworkFailure } from '../platform/networkFailure';
 import { storage } from '../platform/storage';

@@ -1,4 +1,4 @@
-import { readConfiguration } from '../app/config';
+import { readConfiguration } from '../core/config';
 import { getModuleById, type MergedModuleEntry } from '../navigation/modules';
 import type { ModuleId } from '../navigation/moduleIds';
 import { obtainPushTokenText } from '../platform/notifications';

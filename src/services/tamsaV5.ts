@@ -1,4 +1,4 @@
-import { originOfHost, readConfiguration } from '../app/config';
+import { originOfHost, readConfiguration } from '../core/config';
 import { secureStore } from '../platform/secureStore';
 import { isRecord, optionalText, unexpectedResponse, type JsonRecord } from './json';
 import { logger, registerSecret } from './log';

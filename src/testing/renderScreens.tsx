@@ -28,9 +28,9 @@ export function ModuleStack<R extends RouteName>({
   const { NavigationContainer } = require('@react-navigation/native');
   const { SafeAreaProvider } = require('react-native-safe-area-context');
   const { stackScreenOptions, navigationTheme } = require('../navigation/headerStyle');
-  const { IsScreenReaderEnabledProvider } = require('../app/ScreenReader');
+  const { IsScreenReaderEnabledProvider } = require('../core/ScreenReader');
   const { AlertCenterDataProvider } = require('../modules/alertCenter');
-  const { ScreenDimensionsProvider } = require('../app/ScreenDimensions');
+  const { ScreenDimensionsProvider } = require('../core/ScreenDimensions');
   const { screenComponent } = require('../navigation/screenComponent');
 
   const entries = Object.entries(screens) as [RouteName, ModuleScreen][];

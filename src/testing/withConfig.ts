@@ -1,6 +1,6 @@
 import type ExpoConstants from 'expo-constants';
 
-import type { AppConfiguration } from '../app/configTypes';
+import type { AppConfiguration } from '../core/configTypes';
 
 /** What a build carries beside its configuration record. */
 export interface BuildSettings {

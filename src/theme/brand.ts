@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { readConfiguration } from '../app/config';
+import { readConfiguration } from '../core/config';
 import { createBrandColours, fixedColours, statusColours, tileBackgroundColour } from './colours';
 
 const configuration = readConfiguration();

@@ -1,6 +1,6 @@
 import Color, { type ColorInstance } from 'color';
 
-import type { ColourSettings } from '../app/configTypes';
+import type { ColourSettings } from '../core/configTypes';
 
 /** Seven shades of one brand colour, with the text colour that reads on it. */
 export interface ColourScale {

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useScreenDimensions, type ScreenDimensions } from '../../app/ScreenDimensions';
+import { useScreenDimensions, type ScreenDimensions } from '../../core/ScreenDimensions';
 import { tabletColumnWidth } from '../../theme';
 import { canUseNativeDriver } from '../../platform/nativeDriver';
 import { ProgressiveImage } from '../ProgressiveImage';

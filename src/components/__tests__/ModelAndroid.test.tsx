@@ -6,7 +6,7 @@ import {
 } from '@testing-library/react-native';
 import { Modal, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ScreenDimensionsProvider } from '../../app/ScreenDimensions';
+import { ScreenDimensionsProvider } from '../../core/ScreenDimensions';
 import { ModelAndroid } from '../ModelAndroid';
 
 let mockWindowSize = { width: 300, height: 640 };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenDimensions } from '../../app/ScreenDimensions';
+import { useScreenDimensions } from '../../core/ScreenDimensions';
 import type { ItemAction } from '../ItemAction';
 import { fabBottomPadding, FABs } from './FABs';
 

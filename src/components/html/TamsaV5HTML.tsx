@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import type { MixedStyleRecord } from '@native-html/render';
 import type { TextStyle } from 'react-native';
 
-import { useScreenDimensions, type ScreenDimensions } from '../../app/ScreenDimensions';
+import { useScreenDimensions, type ScreenDimensions } from '../../core/ScreenDimensions';
 import { logger } from '../../services/log';
 import { tabletColumnWidth, typography } from '../../theme';
 

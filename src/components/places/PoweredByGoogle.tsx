@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { poweredByGoogle } from '../../app/artwork';
+import { poweredByGoogle } from '../../core/artwork';
 
 /** The places service's attribution, shown under a list of its address suggestions. */
 export function PoweredByGoogle() {

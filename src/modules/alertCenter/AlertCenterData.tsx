@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { useAppToForegroundEffect } from '../../app/useAppToForegroundEffect';
+import { useAppToForegroundEffect } from '../../core/useAppToForegroundEffect';
 import { useLatestLoad } from '../../components/useLoad';
 import { hasAlertCenter } from '../../navigation/modules';
 import { logger } from '../../services/log';

@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { banner, icon } from '../../app/artwork';
-import { useScreenDimensions } from '../../app/ScreenDimensions';
+import { banner, icon } from '../../core/artwork';
+import { useScreenDimensions } from '../../core/ScreenDimensions';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { platformIcon, platformIconOf } from '../../components/platformIcons';

@@ -5,7 +5,7 @@
  */
 import mime from 'mime/lite';
 
-import { serviceOrigins } from '../../app/config';
+import { serviceOrigins } from '../../core/config';
 import { dayjs } from '../../services/dates';
 import {
   describeAnswer,

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useScreenDimensions } from '../../app/ScreenDimensions';
+import { useScreenDimensions } from '../../core/ScreenDimensions';
 import { useNavigate } from '../../navigation/navigation';
 import { showDialog } from '../../platform/dialog';
 import { KeptReportRows } from './components/KeptReportRows';

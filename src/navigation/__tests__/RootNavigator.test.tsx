@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import type * as ScreenDimensionsModule from '../../app/ScreenDimensions';
+import type * as ScreenDimensionsModule from '../../core/ScreenDimensions';
 import { platformFetch } from '../../platform/fetch';
 import { withConfig } from '../../testing/withConfig';
 import type * as NavigationModule from '../navigation';
@@ -18,7 +18,7 @@ const { ScreenDimensionsProvider, RootNavigator, ROUTE_NAMES, navigate } = withC
     modules: [{ id: 'RESOURCE_DIRECTORY', label: 'Directory' }, { id: 'FAQ' }],
   },
   () => ({
-    ...(require('../../app/ScreenDimensions') as typeof ScreenDimensionsModule),
+    ...(require('../../core/ScreenDimensions') as typeof ScreenDimensionsModule),
     RootNavigator: (require('../RootNavigator') as typeof RootNavigatorModule).default,
     ...(require('../routes') as typeof RoutesModule),
     ...(require('../navigation') as typeof NavigationModule),

@@ -1,4 +1,4 @@
-import type { ModuleEntry } from '../../app/configTypes';
+import type { ModuleEntry } from '../../core/configTypes';
 import { openBrowserAsync } from '../../components/links';
 import { withConfig } from '../../testing/withConfig';
 import type * as ThemeModule from '../../theme';

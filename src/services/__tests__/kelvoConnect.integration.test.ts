@@ -10,7 +10,7 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (key: string) => void values.delete(key),
   };
 });
-jest.mock('../../app/manifest', () => ({
+jest.mock('../../core/manifest', () => ({
   getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
 }));
 // Node's fetch sends the web's FormData, so the upload takes the browser's path here.

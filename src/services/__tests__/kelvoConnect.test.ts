@@ -12,7 +12,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../app/manifest', () => ({
+jest.mock('../../core/manifest', () => ({
   getManifestExtra: () => ({
     kelvoConnect: { domain: 'issues.example', clientId: 'app id', clientSecret: 'S3cret&=+' },
   }),

@@ -2,7 +2,7 @@ import demoConfig from '../../../config/demo.json';
 import { realFetch, withRealDemoSite } from '../../testing/realDemoSite';
 import type * as RodoroDa from '../rodoroDa';
 
-jest.mock('../../app/manifest', () => ({
+jest.mock('../../core/manifest', () => ({
   getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
 }));
 

@@ -26,7 +26,7 @@ const KEY = 'D5CB0740-765E1CE2-7A5B2063-39DF9359-B70BF64B-BD7D';
 const SERVICE = 'https://www.maplefalls.gov/Services/RodoroDa/Service.svc/';
 
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../app/manifest', () => ({
+jest.mock('../../core/manifest', () => ({
   getManifestExtra: () => ({
     tamsaV5: {
       siteUrl: 'www.maplefalls.gov',

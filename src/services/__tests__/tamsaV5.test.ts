@@ -1,4 +1,4 @@
-import type { AppConfiguration } from '../../app/configTypes';
+import type { AppConfiguration } from '../../core/configTypes';
 import { withConfig } from '../../testing/withConfig';
 import type * as TamsaV5 from '../tamsaV5';
 

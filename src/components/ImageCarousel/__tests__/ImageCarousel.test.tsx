@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, Image, StyleSheet } from 'react-native';
 
-import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
+import { ScreenDimensionsProvider } from '../../../core/ScreenDimensions';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Progressive from '../../ProgressiveImage';
 import type * as Carousel from '../ImageCarousel';

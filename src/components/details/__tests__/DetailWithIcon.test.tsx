@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
+import { ScreenDimensionsProvider } from '../../../core/ScreenDimensions';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Theme from '../../../theme';
 import type * as Category from '../CategoryDetail';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
+import { ScreenDimensionsProvider } from '../../../core/ScreenDimensions';
 import { theme } from '../../../theme';
 import type { ItemAction } from '../../ItemAction';
 import { FABs } from '../FABs';

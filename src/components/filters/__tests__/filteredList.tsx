@@ -8,7 +8,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
+import { ScreenDimensionsProvider } from '../../../core/ScreenDimensions';
 import { LocalFiltersProvider } from '../LocalFilters';
 import type { FilterCategory } from '../types';
 import type { CategoryFiltersOptions } from '../useTamsaV5CategoryFilters';

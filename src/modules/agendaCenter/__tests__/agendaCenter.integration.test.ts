@@ -2,7 +2,7 @@ import demoConfig from '../../../../config/demo.json';
 import type * as AgendaData from '../data';
 import { realFetch, withRealDemoSite } from '../../../testing/realDemoSite';
 
-jest.mock('../../../app/manifest', () => ({
+jest.mock('../../../core/manifest', () => ({
   getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
 }));
 

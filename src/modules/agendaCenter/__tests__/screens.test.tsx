@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { FlatList, Platform } from 'react-native';
 
-import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
+import { ScreenDimensionsProvider } from '../../../core/ScreenDimensions';
 import { moveAccessibilityFocus } from '../../../platform/accessibilityFocus';
 import { platformFetch } from '../../../platform/fetch';
 import { jsonResponse } from '../../../testing/fakeSite';

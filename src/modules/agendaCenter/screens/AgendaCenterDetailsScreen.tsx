@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { ErrorScreen } from '../../../components/ErrorScreen';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useLoad } from '../../../components/useLoad';

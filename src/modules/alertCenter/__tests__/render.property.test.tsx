@@ -26,7 +26,7 @@ const {
     modules: [{ id: 'ALERT_CENTER', homeScreen: { row: 0, width: 1 } }],
   },
   () => ({
-    ...(require('../../../app/ScreenDimensions') as typeof import('../../../app/ScreenDimensions')),
+    ...(require('../../../core/ScreenDimensions') as typeof import('../../../core/ScreenDimensions')),
     ...(require('../../../components/AlertsListItem') as typeof import('../../../components/AlertsListItem')),
     ...(require('../components/AlertDetails') as typeof import('../components/AlertDetails')),
     ...(require('../data') as typeof import('../data')),

@@ -8,7 +8,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { useIsScreenReaderEnabled } from '../../../app/ScreenReader';
+import { useIsScreenReaderEnabled } from '../../../core/ScreenReader';
 import { ListRefreshControl } from '../../../components/ListRefreshControl';
 import { Spinner } from '../../../components/LoadingScreen';
 import { logger } from '../../../services/log';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, RefreshControl, TextInput } from 'react-native';
 
-import { ScreenDimensionsProvider } from '../../../app/ScreenDimensions';
+import { ScreenDimensionsProvider } from '../../../core/ScreenDimensions';
 import { platformFetch } from '../../../platform/fetch';
 import { jsonResponse } from '../../../testing/fakeSite';
 import { ModuleStack } from '../../../testing/renderScreens';

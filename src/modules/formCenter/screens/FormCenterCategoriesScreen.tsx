@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { ListScreenGate, ScreenList } from '../../../components/ListScreenBody';
 import { useNavigate } from '../../../navigation/navigation';

@@ -21,7 +21,7 @@ const { AlertCenterDataProvider, EmergencyAlertsPopup, ScreenDimensionsProvider 
     modules: [{ id: 'ALERT_CENTER', homeScreen: { row: 0, width: 1 } }],
   },
   () => ({
-    ...(require('../../../app/ScreenDimensions') as typeof import('../../../app/ScreenDimensions')),
+    ...(require('../../../core/ScreenDimensions') as typeof import('../../../core/ScreenDimensions')),
     ...(require('../../alertCenter') as typeof import('../../alertCenter')),
     ...(require('../EmergencyAlertsPopup') as typeof import('../EmergencyAlertsPopup')),
   }),

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
-import type * as AppModule from '../../../app/App';
+import type * as AppModule from '../../../core/App';
 import { platformFetch } from '../../../platform/fetch';
 import { fakeSite } from '../../../testing/fakeSite';
 import { withConfig } from '../../../testing/withConfig';
@@ -18,7 +18,7 @@ const App = withConfig(
       { id: 'FAQ', homeScreen: { row: 0, width: 1 } },
     ],
   },
-  () => (require('../../../app/App') as typeof AppModule).default,
+  () => (require('../../../core/App') as typeof AppModule).default,
   { name: 'Maple Falls' },
 );
 

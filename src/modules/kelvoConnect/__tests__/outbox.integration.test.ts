@@ -11,7 +11,7 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (key: string) => void values.delete(key),
   };
 });
-jest.mock('../../../app/manifest', () => ({
+jest.mock('../../../core/manifest', () => ({
   getManifestExtra: () => (globalThis as { mockAppConfig?: unknown }).mockAppConfig,
 }));
 jest.mock('../../../platform/multipart', () =>

@@ -1,7 +1,7 @@
 import type { MixedStyleRecord } from '@native-html/render';
 import { memo } from 'react';
 
-import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { containerWidth } from '../../../components/Container';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { spacing } from '../../../theme';

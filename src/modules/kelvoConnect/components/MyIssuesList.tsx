@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { fabBottomPadding } from '../../../components/details/FABs';
 import { Icon } from '../../../components/Icon';
 import { ScreenList } from '../../../components/ListScreenBody';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { useParams, useReplace } from '../../../navigation/navigation';
 import { isRecord } from '../../../services/json';
 import type { CommItem } from '../../../services/kelvoConnect';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { FABs } from '../../../components/details/FABs';
 import { Divider } from '../../../components/Divider';
 import { headerActionsOptions } from '../../../components/HeaderActions';

@@ -19,7 +19,7 @@ import {
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
-jest.mock('../../../app/manifest', () => ({
+jest.mock('../../../core/manifest', () => ({
   getManifestExtra: () => ({
     tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' },
   }),

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { CategoryDetail } from '../../../components/details/CategoryDetail';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { ImageCarousel } from '../../../components/ImageCarousel/ImageCarousel';

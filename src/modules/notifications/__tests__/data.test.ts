@@ -17,7 +17,7 @@ import {
 } from '../data';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('../../../app/manifest', () => ({
+jest.mock('../../../core/manifest', () => ({
   getManifestExtra: () => ({
     tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'KEY' },
   }),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { Icon } from '../../../components/Icon';
 import { ListScreenBody } from '../../../components/ListScreenBody';
 import { useIsMounted } from '../../../components/useIsMounted';

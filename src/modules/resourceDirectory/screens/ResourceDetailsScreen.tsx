@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useScreenDimensions } from '../../../app/ScreenDimensions';
+import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { ErrorScreen } from '../../../components/ErrorScreen';
 import { useHeaderActions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';

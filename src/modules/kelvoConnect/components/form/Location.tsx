@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useIsScreenReaderEnabled } from '../../../../app/ScreenReader';
+import { useIsScreenReaderEnabled } from '../../../../core/ScreenReader';
 import { DetailWithIcon } from '../../../../components/details/DetailWithIcon';
 import { Divider } from '../../../../components/Divider';
 import { FloatingLabel } from '../../../../components/form/FloatingLabel';
