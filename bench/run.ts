@@ -3,6 +3,7 @@
  *
  *   npm run bench [-- --runs N] [DIR]            one build (default dist/)
  *   npm run bench -- --compare DIR_A DIR_B       two builds, runs alternated, with ratios
+ *   --lighthouse-runs N (default 1, 0 for none)  Lighthouse mobile runs per address and build
  *
  * For each build: start-up JavaScript (the scripts index.html loads) apart from chunks
  * loaded on demand, raw and gzip; in Chromium at 4x CPU throttling, the time from
@@ -22,6 +23,7 @@ import { chromium, type Browser, type Request } from 'playwright-core';
 
 import { staticHandler, startDemoSite } from '../demo-site/src/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { LIGHTHOUSE_ADDRESSES, runLighthouse, type LighthouseFigures } from './lighthouse';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -29,11 +31,16 @@ const option = (name: string) => {
   return at >= 0 ? args[at + 1] : undefined;
 };
 const RUNS = Number(option('--runs') ?? 7);
+const LIGHTHOUSE_RUNS = Number(option('--lighthouse-runs') ?? 1);
 const compareAt = args.indexOf('--compare');
 const dirs =
   compareAt >= 0
     ? [args[compareAt + 1], args[compareAt + 2]]
-    : [args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--runs') ?? 'dist'];
+    : [
+        args.find(
+          (a, i) => !a.startsWith('--') && !['--runs', '--lighthouse-runs'].includes(args[i - 1]),
+        ) ?? 'dist',
+      ];
 if (dirs.some((d) => !d)) throw new Error('--compare takes two build folders');
 
 const record = JSON.parse(
@@ -226,6 +233,17 @@ async function measure(browser: Browser, appUrl: string, siteUrl: string): Promi
   }
 }
 
+const LIGHTHOUSE_FIGURES = [
+  'performance',
+  'bestPractices',
+  'seo',
+  'firstContentfulPaint',
+  'largestContentfulPaint',
+  'totalBlockingTime',
+  'speedIndex',
+  'cumulativeLayoutShift',
+] as const;
+
 function listen(server: Server): Promise<string> {
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {
@@ -235,7 +253,12 @@ function listen(server: Server): Promise<string> {
 }
 
 async function main() {
-  const builds = dirs.map((dir) => ({ dir, ...scriptSizes(dir), runs: [] as Run[] }));
+  const builds = dirs.map((dir) => ({
+    dir,
+    ...scriptSizes(dir),
+    runs: [] as Run[],
+    lighthouse: {} as Record<string, LighthouseFigures[]>,
+  }));
   for (const build of builds) {
     console.log(`${build.dir}:`);
     console.log(
@@ -261,6 +284,16 @@ async function main() {
       const order = run % 2 === 0 ? builds.keys() : [...builds.keys()].reverse();
       for (const i of order)
         builds[i].runs.push(await measure(browser, appUrls[i], demo.urls.site));
+    }
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      for (const address of LIGHTHOUSE_ADDRESSES) {
+        const order = run % 2 === 0 ? builds.keys() : [...builds.keys()].reverse();
+        for (const i of order) {
+          await fetch(`${demo.urls.site}/__demo/reset`, { method: 'POST' });
+          const figures = await runLighthouse(`${appUrls[i]}${address}`);
+          (builds[i].lighthouse[address] ??= []).push(figures);
+        }
+      }
     }
   } finally {
     await browser.close();
@@ -296,14 +329,46 @@ async function main() {
     console.log(`  requests until the home screen settles: ${total}`);
     for (const [kind, count] of Object.entries(requests).sort())
       console.log(`    ${count} x ${kind}`);
-    return { visible: median(visible), opaque: median(opaque), gzip: build.startUp.gzip };
+    const lighthouse: Record<string, Record<string, number>> = {};
+    if (LIGHTHOUSE_RUNS > 0)
+      console.log(`  Lighthouse mobile (median of ${LIGHTHOUSE_RUNS}; scores, then ms):`);
+    for (const [address, runs] of Object.entries(build.lighthouse)) {
+      const figures = Object.fromEntries(
+        LIGHTHOUSE_FIGURES.map((name) => [name, median(runs.map((r) => r[name]))]),
+      );
+      lighthouse[address] = figures;
+      console.log(
+        `    ${address.padEnd(15)} performance ${figures.performance}, best practices ${figures.bestPractices}, SEO ${figures.seo}; ` +
+          `first paint ${figures.firstContentfulPaint.toFixed(0)}, largest ${figures.largestContentfulPaint.toFixed(0)}, ` +
+          `blocking ${figures.totalBlockingTime.toFixed(0)}, speed index ${figures.speedIndex.toFixed(0)}, layout shift ${figures.cumulativeLayoutShift.toFixed(3)}`,
+      );
+      const failing = [...new Set(runs.flatMap((r) => r.failing))];
+      console.log(`      short of 90: ${failing.join(', ') || 'none'}`);
+    }
+    return {
+      visible: median(visible),
+      opaque: median(opaque),
+      app: median(build.runs.map((r) => r.app)),
+      paint: median(build.runs.map((r) => r.paint)),
+      gzip: build.startUp.gzip,
+      lighthouse,
+    };
   });
   if (summary.length === 2) {
     const [a, b] = summary;
     console.log(`ratio ${dirs[1]} / ${dirs[0]}:`);
     console.log(`  first tile visible ${(b.visible / a.visible).toFixed(2)}`);
     console.log(`  first tile opaque  ${(b.opaque / a.opaque).toFixed(2)}`);
+    console.log(`  app's own tile opaque ${(b.app / a.app).toFixed(2)}`);
+    console.log(`  first contentful paint ${(b.paint / a.paint).toFixed(2)}`);
     console.log(`  start-up JavaScript gzip ${(b.gzip / a.gzip).toFixed(2)}`);
+    for (const address of Object.keys(b.lighthouse)) {
+      const ratios = LIGHTHOUSE_FIGURES.map(
+        (name) =>
+          `${name} ${(b.lighthouse[address][name] / a.lighthouse[address]?.[name]).toFixed(2)}`,
+      );
+      console.log(`  Lighthouse ${address}: ${ratios.join(', ')}`);
+    }
   }
 }
 

@@ -109,6 +109,9 @@ export function drawnPage(markups: { name: string; media: string; markup: Markup
     ...fonts,
     // Without scripts the page says so, not a screen that cannot be used.
     '<noscript><style>#drawn-home,#drawn-frame{display:none}</style></noscript>',
+    // The renderer draws a picture as its box's background and lays the picture itself,
+    // unseen, stretched over the box: fitted, it keeps its proportions.
+    '<style id="picture-fit">img[draggable="false"][alt=""]{object-fit:cover}</style>',
     `<style id="drawn-home-styles">${sheet(
       '#drawn-home',
       markups.map(({ markup }) => markup.css),
