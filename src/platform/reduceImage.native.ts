@@ -34,7 +34,9 @@ export async function reduceImage(file: PickedFile): Promise<ReduceResult> {
     let image = await context.renderAsync();
     const target = fittedSize(image.width, image.height);
     if (target.width !== image.width || target.height !== image.height) {
-      context.resize(image.width >= image.height ? { width: target.width } : { height: target.height });
+      context.resize(
+        image.width >= image.height ? { width: target.width } : { height: target.height },
+      );
       image = await context.renderAsync();
     }
     const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });

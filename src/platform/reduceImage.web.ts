@@ -58,7 +58,8 @@ async function drawOnPage(blob: Blob): Promise<Drawn> {
   bitmap.close();
   const out = await new Promise<Blob>((resolve, reject) =>
     canvas.toBlob(
-      (result) => (result ? resolve(result) : reject(new Error('The picture could not be written.'))),
+      (result) =>
+        result ? resolve(result) : reject(new Error('The picture could not be written.')),
       'image/jpeg',
       JPEG_QUALITY,
     ),

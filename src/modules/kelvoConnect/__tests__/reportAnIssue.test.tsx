@@ -585,10 +585,13 @@ describe('the attachment field', () => {
   });
 
   it('a failed upload is tried again from the field, without picking the file again', async () => {
-    jest.mocked(DocumentPicker.getDocumentAsync).mockClear().mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: 'file:///cache/d/plan.pdf', name: 'plan.pdf', size: 4096 }],
-    } as never);
+    jest
+      .mocked(DocumentPicker.getDocumentAsync)
+      .mockClear()
+      .mockResolvedValue({
+        canceled: false,
+        assets: [{ uri: 'file:///cache/d/plan.pdf', name: 'plan.pdf', size: 4096 }],
+      } as never);
     await openForm('Graffiti');
     service.statuses['POST /bucket'] = 500;
     await press('File.');
