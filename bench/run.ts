@@ -233,6 +233,10 @@ async function measure(browser: Browser, appUrl: string, siteUrl: string): Promi
   }
 }
 
+// Equal figures (a layout shift of 0 in both) are a ratio of 1, not a division by zero.
+const ratio = (b: number, a: number | undefined) =>
+  a === b ? '1.00' : a === undefined || a === 0 ? 'n/a' : (b / a).toFixed(2);
+
 const LIGHTHOUSE_FIGURES = [
   'performance',
   'bestPractices',
@@ -364,8 +368,7 @@ async function main() {
     console.log(`  start-up JavaScript gzip ${(b.gzip / a.gzip).toFixed(2)}`);
     for (const address of Object.keys(b.lighthouse)) {
       const ratios = LIGHTHOUSE_FIGURES.map(
-        (name) =>
-          `${name} ${(b.lighthouse[address][name] / a.lighthouse[address]?.[name]).toFixed(2)}`,
+        (name) => `${name} ${ratio(b.lighthouse[address][name], a.lighthouse[address]?.[name])}`,
       );
       console.log(`  Lighthouse ${address}: ${ratios.join(', ')}`);
     }

@@ -31,8 +31,6 @@ export function mergeSheets(sheets: string[]): string {
     .join('\n');
 }
 
-const KEYFRAMES =
-  '@keyframes drawn-tile-in{from{opacity:0;transform:translateY(200px)}to{opacity:1;transform:none}}';
 
 /**
  * The renderer's rules made to reach only into `scope`: its class names are the app's own,
@@ -98,9 +96,7 @@ export function drawnPage(markups: { name: string; media: string; markup: Markup
   const style = [
     ...cover('drawn-home'),
     ...pickWindow('drawn-home', markups),
-    KEYFRAMES,
     ...markups.map(({ markup }) => markup.pageCss),
-    '@media (prefers-reduced-motion: reduce){#drawn-home [data-testid^="home-tile-"]{animation:none}}',
   ].join('\n');
   const frameStyle = [...cover('drawn-frame'), ...pickWindow('drawn-frame', markups)].join('\n');
   const fonts = [...new Set(markups.flatMap(({ markup }) => markup.fonts))];
@@ -128,7 +124,11 @@ export function drawnPage(markups: { name: string; media: string; markup: Markup
   const titleMark = markups[0].markup.frame.titleMark;
   const frame = (html: string) => {
     if (!html.includes(titleMark)) throw new Error('The drawn frame has no place for its title');
-    return html.split(titleMark).join(TITLE_SLOT);
+    // Its pictures' preloads would be fetched at every address, the home screen's too.
+    return html
+      .split(titleMark)
+      .join(TITLE_SLOT)
+      .replace(/<link rel="preload"[^>]*>/g, '');
   };
   const body = [
     // The frame first: the browser may mend the nesting of the home screen's markup.
