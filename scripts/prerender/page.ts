@@ -31,7 +31,6 @@ export function mergeSheets(sheets: string[]): string {
     .join('\n');
 }
 
-
 /**
  * The renderer's rules made to reach only into `scope`: its class names are the app's own,
  * and a rule left over from the drawn page would change the app's screens (a text reset's
