@@ -46,14 +46,21 @@ test.describe('a shared link', () => {
       await closeEmergencies(page);
       await page.getByRole('button', { name: tile }).click();
       await expect(page).toHaveURL(new RegExp(`${address}$`));
-      const fromHome = await layout(page);
+      // Settled: two readings half a second apart agree.
+      let fromHome = await layout(page);
+      for (;;) {
+        await page.waitForTimeout(500);
+        const again = await layout(page);
+        if (JSON.stringify(again) === JSON.stringify(fromHome)) break;
+        fromHome = again;
+      }
       // The back button and its arrow are the same either way; the rest must be too.
       expect(Object.keys(fromHome).length).toBeGreaterThan(1);
 
       // The pop-up was closed, so its alerts are archived and it stays away.
       await page.goto(address);
-      const linked = await layout(page);
-      expect(linked).toEqual(fromHome);
+      // The list may still be on its way when the spinner has not shown yet: ask again.
+      await expect.poll(() => layout(page), { timeout: 20_000 }).toEqual(fromHome);
       await expectAccessible(page);
     });
   }
