@@ -34,15 +34,12 @@ const WATCH = `
 
 async function openFromHome(page: Page, tile: string): Promise<number> {
   await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
-  return page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const w = window as unknown as { __tap: number; __contentShown: () => boolean };
-        const check = () =>
-          w.__contentShown() ? done(performance.now() - w.__tap) : requestAnimationFrame(check);
-        check();
-      }),
-  );
+  // A string, as WATCH is: the TypeScript runner would wrap a function in helpers.
+  return page.evaluate(`new Promise((done) => {
+    const check = () =>
+      window.__contentShown() ? done(performance.now() - window.__tap) : requestAnimationFrame(check);
+    check();
+  })`) as Promise<number>;
 }
 
 export async function measureVisits(
