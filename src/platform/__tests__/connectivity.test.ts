@@ -1,0 +1,80 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+type NetworkListener = (state: { isConnected: boolean | null }) => void;
+
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners: NetworkListener[] = [];
+  return {
+    configure: jest.fn(),
+    addEventListener: (listener: NetworkListener) => {
+      listeners.push(listener);
+      return () => undefined;
+    },
+    mockReport: (isConnected: boolean | null) => {
+      for (const listener of listeners) listener({ isConnected });
+    },
+  };
+});
+
+const network = require('@react-native-community/netinfo') as {
+  mockReport: (isConnected: boolean | null) => void;
+};
+
+let appStateListeners: ((state: AppStateStatus) => void)[];
+beforeEach(() => {
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appStateListeners.push(listener as never);
+    return { remove: () => undefined } as never;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const become = (state: AppStateStatus) => appStateListeners.forEach((l) => l(state));
+
+describe('connectivity on devices', () => {
+  it('calls back when the device reports the network back, not on its first or repeated reports', () => {
+    jest.isolateModules(() => {
+      const { isOffline, onReconnect } =
+        require('../connectivity') as typeof import('../connectivity');
+      const listener = jest.fn();
+      const stop = onReconnect(listener);
+      network.mockReport(true);
+      network.mockReport(true);
+      expect(listener).not.toHaveBeenCalled();
+      expect(isOffline()).toBe(false);
+
+      network.mockReport(false);
+      expect(isOffline()).toBe(true);
+      network.mockReport(null);
+      // Not knowing is not being offline, and it is no return either.
+      expect(isOffline()).toBe(false);
+      network.mockReport(false);
+      network.mockReport(true);
+      expect(listener).toHaveBeenCalledTimes(1);
+
+      stop();
+      network.mockReport(false);
+      network.mockReport(true);
+      expect(listener).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('calls back on the return to the foreground only while the device reports a connection', () => {
+    jest.isolateModules(() => {
+      const { onReconnect } = require('../connectivity') as typeof import('../connectivity');
+      const listener = jest.fn();
+      onReconnect(listener);
+      network.mockReport(false);
+      become('background');
+      become('active');
+      expect(listener).not.toHaveBeenCalled();
+
+      network.mockReport(true);
+      expect(listener).toHaveBeenCalledTimes(1);
+      become('background');
+      become('active');
+      expect(listener).toHaveBeenCalledTimes(2);
+    });
+  });
+});

@@ -1,0 +1,44 @@
+/**
+ * @jest-environment jsdom
+ */
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { isOffline, onReconnect } from '../connectivity.web';
+
+let appStateListeners: ((state: AppStateStatus) => void)[];
+beforeEach(() => {
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appStateListeners.push(listener as never);
+    return { remove: () => undefined } as never;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const become = (state: AppStateStatus) => appStateListeners.forEach((l) => l(state));
+
+describe('connectivity in the browser', () => {
+  const setOnline = (onLine: boolean) =>
+    Object.defineProperty(navigator, 'onLine', { value: onLine, configurable: true });
+  afterEach(() => setOnline(true));
+
+  it('follows navigator.onLine, and calls back on "online" and on a visible tab while online', () => {
+    const listener = jest.fn();
+    const stop = onReconnect(listener);
+    setOnline(false);
+    expect(isOffline()).toBe(true);
+    become('background');
+    become('active');
+    expect(listener).not.toHaveBeenCalled();
+
+    setOnline(true);
+    window.dispatchEvent(new Event('online'));
+    expect(isOffline()).toBe(false);
+    become('background');
+    become('active');
+    expect(listener).toHaveBeenCalledTimes(2);
+    stop();
+    window.dispatchEvent(new Event('online'));
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
