@@ -2,6 +2,7 @@ import Color from 'color';
 
 import { isModuleId, type ModuleId } from '../navigation/moduleIds';
 import { optionalRecord } from '../services/json';
+import { mapsKeyProblems } from './mapsKeyCheck';
 
 const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 
@@ -202,6 +203,8 @@ export function checkConfig(input: unknown): string[] {
         problems.push(`KELVO_CONNECT is configured but kelvoConnect.${key} is missing.`);
     }
   }
+
+  problems.push(...mapsKeyProblems(record));
 
   const colours = record.colours === undefined ? {} : optionalRecord(record.colours);
   if (!colours) problems.push('colours must be a record.');
