@@ -20,6 +20,11 @@ interface BuildSection {
 }
 
 function readRecord(): Record<string, unknown> {
+  // An EAS worker sees only its profile's environment; without APP_CONFIG there the build
+  // would quietly be the demo town's.
+  if (process.env.EAS_BUILD && !process.env.APP_CONFIG) {
+    throw new Error('APP_CONFIG must name the record in the EAS environment of this profile');
+  }
   const path = resolve(__dirname, process.env.APP_CONFIG || 'config/demo.json');
   const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
