@@ -6,7 +6,7 @@ let isConnected: boolean | null = null;
 let isWatching = false;
 const reconnectListeners = new Set<() => void>();
 
-// One subscription for the life of the app, so `isOffline` can answer at any time.
+// One subscription for the life of the app, so `isDeviceOffline` can answer at any time.
 function watch(): void {
   if (isWatching) return;
   isWatching = true;
@@ -22,7 +22,7 @@ function watch(): void {
 }
 
 /** True while the device reports no network connection; unknown counts as connected. */
-export function isOffline(): boolean {
+export function isDeviceOffline(): boolean {
   watch();
   return isConnected === false;
 }
@@ -36,7 +36,7 @@ export function onReconnect(listener: () => void): () => void {
   reconnectListeners.add(listener);
   let last = AppState.currentState;
   const subscription = AppState.addEventListener('change', (next) => {
-    if (next === 'active' && last !== 'active' && !isOffline()) listener();
+    if (next === 'active' && last !== 'active' && !isDeviceOffline()) listener();
     last = next;
   });
   return () => {

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 /** True while the browser reports no network connection. */
-export function isOffline(): boolean {
+export function isDeviceOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
@@ -12,7 +12,7 @@ export function isOffline(): boolean {
 export function onReconnect(listener: () => void): () => void {
   let last = AppState.currentState;
   const subscription = AppState.addEventListener('change', (next) => {
-    if (next === 'active' && last !== 'active' && !isOffline()) listener();
+    if (next === 'active' && last !== 'active' && !isDeviceOffline()) listener();
     last = next;
   });
   window.addEventListener('online', listener);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { hasKelvoConnect } from '../../navigation/modules';
-import { isOffline, onReconnect } from '../../platform/connectivity';
+import { isDeviceOffline, onReconnect } from '../../platform/connectivity';
 import { logger } from '../../services/log';
 import {
   forgetUnnamedKeptFiles,
@@ -77,10 +77,10 @@ export function startSendingKeptReports(): () => void {
       return;
     }
     // Offline, the wait ends when the device reports a connection (onReconnect).
-    if (isStopped || AppState.currentState === 'background' || isOffline()) return;
+    if (isStopped || AppState.currentState === 'background' || isDeviceOffline()) return;
     timer = setTimeout(() => {
       timer = null;
-      if (isOffline()) return;
+      if (isDeviceOffline()) return;
       delay = Math.min(delay * 2, RETRY_LONGEST_MS);
       send();
     }, delay);

@@ -35,20 +35,20 @@ const become = (state: AppStateStatus) => appStateListeners.forEach((l) => l(sta
 describe('connectivity on devices', () => {
   it('calls back when the device reports the network back, not on its first or repeated reports', () => {
     jest.isolateModules(() => {
-      const { isOffline, onReconnect } =
+      const { isDeviceOffline, onReconnect } =
         require('../connectivity') as typeof import('../connectivity');
       const listener = jest.fn();
       const stop = onReconnect(listener);
       network.mockReport(true);
       network.mockReport(true);
       expect(listener).not.toHaveBeenCalled();
-      expect(isOffline()).toBe(false);
+      expect(isDeviceOffline()).toBe(false);
 
       network.mockReport(false);
-      expect(isOffline()).toBe(true);
+      expect(isDeviceOffline()).toBe(true);
       network.mockReport(null);
       // Not knowing is not being offline, and it is no return either.
-      expect(isOffline()).toBe(false);
+      expect(isDeviceOffline()).toBe(false);
       network.mockReport(false);
       network.mockReport(true);
       expect(listener).toHaveBeenCalledTimes(1);

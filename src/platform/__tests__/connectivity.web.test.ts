@@ -3,7 +3,7 @@
  */
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { isOffline, onReconnect } from '../connectivity.web';
+import { isDeviceOffline, onReconnect } from '../connectivity.web';
 
 let appStateListeners: ((state: AppStateStatus) => void)[];
 beforeEach(() => {
@@ -26,14 +26,14 @@ describe('connectivity in the browser', () => {
     const listener = jest.fn();
     const stop = onReconnect(listener);
     setOnline(false);
-    expect(isOffline()).toBe(true);
+    expect(isDeviceOffline()).toBe(true);
     become('background');
     become('active');
     expect(listener).not.toHaveBeenCalled();
 
     setOnline(true);
     window.dispatchEvent(new Event('online'));
-    expect(isOffline()).toBe(false);
+    expect(isDeviceOffline()).toBe(false);
     become('background');
     become('active');
     expect(listener).toHaveBeenCalledTimes(2);
