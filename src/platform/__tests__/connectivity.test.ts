@@ -1,4 +1,6 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+import { captureAppStateChanges } from '../../testing/appStateChanges';
 
 type NetworkListener = (state: { isConnected: boolean | null }) => void;
 
@@ -20,17 +22,11 @@ const network = require('@react-native-community/netinfo') as {
   mockReport: (isConnected: boolean | null) => void;
 };
 
-let appStateListeners: ((state: AppStateStatus) => void)[];
+let become: (state: AppStateStatus) => void;
 beforeEach(() => {
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-    appStateListeners.push(listener as never);
-    return { remove: () => undefined } as never;
-  });
+  become = captureAppStateChanges();
 });
 afterEach(() => jest.restoreAllMocks());
-
-const become = (state: AppStateStatus) => appStateListeners.forEach((l) => l(state));
 
 describe('connectivity on devices', () => {
   it('calls back when the device reports the network back, not on its first or repeated reports', () => {

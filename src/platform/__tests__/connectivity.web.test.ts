@@ -1,21 +1,16 @@
 /**
  * @jest-environment jsdom
  */
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
+import { captureAppStateChanges } from '../../testing/appStateChanges';
 import { isDeviceOffline, onReconnect } from '../connectivity.web';
 
-let appStateListeners: ((state: AppStateStatus) => void)[];
+let become: (state: AppStateStatus) => void;
 beforeEach(() => {
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-    appStateListeners.push(listener as never);
-    return { remove: () => undefined } as never;
-  });
+  become = captureAppStateChanges();
 });
 afterEach(() => jest.restoreAllMocks());
-
-const become = (state: AppStateStatus) => appStateListeners.forEach((l) => l(state));
 
 describe('connectivity in the browser', () => {
   const setOnline = (onLine: boolean) =>
