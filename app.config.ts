@@ -45,7 +45,7 @@ export function purposeStrings(appName: string) {
     NSLocationWhenInUseUsageDescription: `${appName} uses your location to suggest addresses near you when you report an issue, and to show an address on a map.`,
     NSCalendarsUsageDescription: calendar,
     NSCalendarsFullAccessUsageDescription: calendar,
-    // iOS saves an event to the default calendar only with access to the reminders too.
+    // Saving an event on iOS asks for the reminders as well as the calendar.
     NSRemindersUsageDescription: calendar,
     NSRemindersFullAccessUsageDescription: calendar,
     NSContactsUsageDescription: `${appName} adds the resources you choose to your contacts.`,
