@@ -41,3 +41,16 @@ export function wrongFormsOfList(good: readonly unknown[]): WrongForm[] {
     ['only unusable records', () => unusable()],
   ];
 }
+
+/**
+ * For property tests: what `map` gives, or undefined when it failed with the service's
+ * wrong-form error (any other failure fails the test).
+ */
+export function orWrongForm<T>(service: string, map: () => T): T | undefined {
+  try {
+    return map();
+  } catch (error) {
+    expect((error as Error).message.startsWith(`Unexpected response from ${service} `)).toBe(true);
+    return undefined;
+  }
+}

@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { platformFetch } from '../../../platform/fetch';
 import { HTTPError } from '../../../services/request';
 import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
-import { wrongFormsOfMember } from '../../../testing/wrongForms';
+import { orWrongForm, wrongFormsOfMember } from '../../../testing/wrongForms';
 import {
   buildNewsFlashPages,
   getNewsFlashData,
@@ -289,14 +289,7 @@ describe('mapping arbitrary answers', () => {
         ),
         fc.boolean(),
         (c, i, small) => {
-          const read = <T>(map: () => T): T | undefined => {
-            try {
-              return map();
-            } catch (error) {
-              expect((error as Error).message).toMatch(/^Unexpected response from NewsFlash /);
-              return undefined;
-            }
-          };
+          const read = <T>(map: () => T) => orWrongForm('NewsFlash', map);
           const cats = read(() => mapNewsFlashCategories(c));
           if (!cats) return;
           for (const category of cats) {
