@@ -4,7 +4,7 @@ import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { ListScreenGate } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
-import { useLoad } from '../../../components/useLoad';
+import { useListData } from '../../../components/useListData';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { JobsList } from '../components/JobsList';
 import { getJobsData } from '../data';
@@ -18,7 +18,7 @@ export function JobsListScreen() {
   const params = useParams<'JOBS_LIST'>();
   const setParams = useSetParams();
   const isShowingFilters = params.isShowingFilters === true;
-  const { result, isLoading, error, reload } = useLoad((signal) => getJobsData(signal), [], {
+  const { data, isLoading, isRefreshing, error, refresh } = useListData(getJobsData, {
     warning: 'Error while attempting to fetch jobs',
   });
 
@@ -40,17 +40,15 @@ export function JobsListScreen() {
     });
   }, [navigation, toggleFilters]);
 
-  // A reload keeps the jobs on screen; only the first load shows the loading screen.
-  const isRefreshing = isLoading && result !== undefined;
   return (
-    <ListScreenGate list={{ isLoading: isLoading && !isRefreshing, error }}>
+    <ListScreenGate list={{ isLoading, isRefreshing, error, refresh }}>
       <LocalFiltersProvider cacheKey={JOBS_FILTERS_KEY}>
-        {result ? (
+        {data ? (
           <JobsList
-            jobs={result.jobs}
-            categories={result.categories}
+            jobs={data.jobs}
+            categories={data.categories}
             isShowingFilters={isShowingFilters}
-            list={{ isRefreshing, refresh: reload }}
+            list={{ isRefreshing, refresh }}
           />
         ) : null}
       </LocalFiltersProvider>

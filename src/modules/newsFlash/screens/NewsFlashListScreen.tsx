@@ -5,6 +5,7 @@ import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
+import { useListData } from '../../../components/useListData';
 import { ListScreenGate } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
 import {
@@ -16,8 +17,12 @@ import {
 import { theme } from '../../../theme';
 import { NewsFlashPager, type NewsFlashPagerHandle } from '../components/NewsFlashPager';
 import { NoArticles } from '../components/NoArticles';
-import { buildNewsFlashPages, type NewsFlashData, type NewsFlashItem } from '../data';
-import { useNewsFlashData } from '../useNewsFlashData';
+import {
+  buildNewsFlashPages,
+  type NewsFlashData,
+  type NewsFlashItem,
+  getNewsFlashData,
+} from '../data';
 import { newsFlashListScreenName } from '../screenOptions';
 
 export const NEWS_FLASH_FILTERS_KEY = 'NEWS_FLASH_FILTERS_V2';
@@ -86,7 +91,9 @@ export function NewsFlashListScreen() {
   const params = useParams<'NEWS_FLASH_LIST'>();
   const setParams = useSetParams();
   const isShowingFilters = params.isShowingFilters === true;
-  const { data, isLoading, isRefreshing, error, refresh } = useNewsFlashData();
+  const { data, isLoading, isRefreshing, error, refresh } = useListData(getNewsFlashData, {
+    warning: 'Error while attempting to fetch news flash data',
+  });
 
   const setIsShowingFilters = useCallback(
     (isShowing: boolean) =>
@@ -109,7 +116,7 @@ export function NewsFlashListScreen() {
   }, [navigation, isShowingFilters, setIsShowingFilters]);
 
   return (
-    <ListScreenGate list={{ isLoading, error }}>
+    <ListScreenGate list={{ isLoading, isRefreshing, error, refresh }}>
       {data ? (
         <LocalFiltersProvider cacheKey={NEWS_FLASH_FILTERS_KEY}>
           <NewsFlashPages

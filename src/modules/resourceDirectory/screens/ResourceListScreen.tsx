@@ -5,7 +5,7 @@ import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { ListScreenGate } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
-import { useLoad } from '../../../components/useLoad';
+import { useListData } from '../../../components/useListData';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { theme } from '../../../theme';
@@ -28,7 +28,7 @@ export function ResourceListScreen() {
   const params = useParams<'RESOURCE_DIRECTORY_LIST'>();
   const setParams = useSetParams();
   const isShowingFilters = params.isShowingFilters === true;
-  const { result, isLoading, error, reload } = useLoad(loadDirectory, [], {
+  const { data, isLoading, isRefreshing, error, refresh } = useListData(loadDirectory, {
     warning: 'Error while attempting to fetch resource directory',
   });
 
@@ -50,16 +50,15 @@ export function ResourceListScreen() {
     });
   }, [navigation, onToggleFilters]);
 
-  const isFirstLoad = isLoading && result === undefined;
   return (
     <View style={styles.screen}>
-      <ListScreenGate list={{ isLoading: isFirstLoad, error }} divider>
+      <ListScreenGate list={{ isLoading, isRefreshing, error, refresh }} divider>
         <LocalFiltersProvider cacheKey={RESOURCE_DIRECTORY_FILTERS_KEY}>
           <ResourceList
-            resources={result?.resources ?? []}
-            categories={result?.categories ?? []}
-            isRefreshing={isLoading && !isFirstLoad}
-            refresh={reload}
+            resources={data?.resources ?? []}
+            categories={data?.categories ?? []}
+            isRefreshing={isRefreshing}
+            refresh={refresh}
             isShowingFilters={isShowingFilters}
           />
         </LocalFiltersProvider>
