@@ -15,9 +15,8 @@ import {
   legacyServiceKey,
   publishedStatus,
   resolveLegacyUrl,
-  TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES,
-  TAMSA_V5_LEGACY_V01_FAQS,
 } from '../../services/legacy';
+import { faqManifest } from './manifest';
 
 /** One FAQ topic, with every field the service sent. */
 export interface FAQCategory {
@@ -153,7 +152,7 @@ export async function getFAQCategories(signal?: AbortSignal): Promise<FAQCategor
       url: topicsUrl,
       serviceKey: legacyServiceKey,
       body: {},
-      cacheKey: TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES,
+      cacheKey: faqManifest.cacheKeys.categories,
       acceptJson: acceptsList(topicForm),
     },
     signal,
@@ -174,7 +173,7 @@ export async function getFAQs(
       url: questionsUrl,
       serviceKey: legacyServiceKey,
       body: topicId === undefined ? {} : { TopicID: topicId },
-      cacheKey: TAMSA_V5_LEGACY_V01_FAQS,
+      cacheKey: faqManifest.cacheKeys.faqs,
       acceptJson: acceptsList(questionForm),
     },
     signal,

@@ -5,8 +5,6 @@ import {
   jobsServiceKey,
   publishedStatus,
   resolveLegacyUrl,
-  TAMSA_V5_LEGACY_V01_JOBS,
-  TAMSA_V5_LEGACY_V01_JOBS_CATEGORIES,
 } from '../../services/legacy';
 import {
   acceptsList,
@@ -19,6 +17,7 @@ import {
   type JsonRecord,
   type ListForm,
 } from '../../services/json';
+import { jobsManifest } from './manifest';
 
 /** A category of the Jobs service, with the names the filters read. */
 export interface JobCategory {
@@ -204,7 +203,7 @@ function requestCategories(signal?: AbortSignal): Promise<unknown> {
       url: categoriesUrl,
       serviceKey: jobsServiceKey,
       body: {},
-      cacheKey: TAMSA_V5_LEGACY_V01_JOBS_CATEGORIES,
+      cacheKey: jobsManifest.cacheKeys.categories,
       acceptJson: acceptsList(categoryForm),
     },
     signal,
@@ -217,7 +216,7 @@ function requestJobs(categoryId: number | null | undefined, signal?: AbortSignal
       url: jobsUrl,
       serviceKey: jobsServiceKey,
       body: isInteger(categoryId) ? { CategoryID: categoryId } : {},
-      cacheKey: TAMSA_V5_LEGACY_V01_JOBS,
+      cacheKey: jobsManifest.cacheKeys.jobs,
       acceptJson: acceptsList(jobForm),
     },
     signal,

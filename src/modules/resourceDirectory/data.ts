@@ -13,10 +13,9 @@ import {
   cacheGetRequestWrapper,
   resolveLegacyUrl,
   resourceDirectoryServiceKey,
-  TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_CATEGORIES,
-  TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES,
 } from '../../services/legacy';
 import { formatAddress, generateLaunchMapsDirectionsUrl } from '../../services/places';
+import { resourceDirectoryManifest } from './manifest';
 
 /** A directory category as the filters and rows use it. */
 export interface ResourceCategory {
@@ -137,13 +136,13 @@ const requestList = (list: 'Categories' | 'Resources', signal?: AbortSignal) =>
   list === 'Categories'
     ? cacheGetRequestWrapper(
         serviceUrl(list),
-        TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_CATEGORIES,
+        resourceDirectoryManifest.cacheKeys.categories,
         signal,
         acceptsList(categoryForm),
       )
     : cacheGetRequestWrapper(
         serviceUrl(list),
-        TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES,
+        resourceDirectoryManifest.cacheKeys.resources,
         signal,
         acceptsList(resourceForm),
       );

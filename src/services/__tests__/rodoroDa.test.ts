@@ -9,8 +9,6 @@ import {
   addEmailSubscription,
   addSmsSubscription,
   deviceIdOfToken,
-  getKelvoModuleIdFromRodoroDaModuleId,
-  getRodoroDaModuleIdFromKelvoModuleId,
   getRodoroDaModules,
   getSubscriptions,
   getToken,
@@ -22,6 +20,11 @@ import {
   unsubscribeFromMailingList,
   upsertSubscriber,
 } from '../rodoroDa';
+import {
+  getKelvoModuleIdFromRodoroDaModuleId,
+  getModuleOfRodoroDaNumber,
+  getRodoroDaModuleIdFromKelvoModuleId,
+} from '../../navigation/modules';
 
 const KEY = 'D5CB0740-765E1CE2-7A5B2063-39DF9359-B70BF64B-BD7D';
 const SERVICE = 'https://www.maplefalls.gov/Services/RodoroDa/Service.svc/';
@@ -123,7 +126,9 @@ describe('getRodoroDaModules', () => {
   it('posts an empty object with the service key and no stored answer', async () => {
     fetchMock.mockResolvedValueOnce(json([]));
     const controller = new AbortController();
-    await expect(getRodoroDaModules(controller.signal)).resolves.toEqual([]);
+    await expect(getRodoroDaModules(getModuleOfRodoroDaNumber, controller.signal)).resolves.toEqual(
+      [],
+    );
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe(`${SERVICE}MailingLists`);
     expect(init).toMatchObject({
@@ -134,7 +139,7 @@ describe('getRodoroDaModules', () => {
     });
     // A failure is not answered from storage: the next identical call fails too.
     fetchMock.mockResolvedValue(json({ error: 'down' }, 404));
-    await expect(getRodoroDaModules()).rejects.toBeInstanceOf(HTTPError);
+    await expect(getRodoroDaModules(getModuleOfRodoroDaNumber)).rejects.toBeInstanceOf(HTTPError);
   });
 
   it('groups published lists by module in response order and sorts the groups by label code', async () => {
@@ -151,7 +156,7 @@ describe('getRodoroDaModules', () => {
         'junk',
       ]),
     );
-    const modules = await getRodoroDaModules();
+    const modules = await getRodoroDaModules(getModuleOfRodoroDaNumber);
     expect(
       modules.map((group) => [
         group.ID,
@@ -174,7 +179,9 @@ describe('getRodoroDaModules', () => {
     async (_, bad) => {
       const answer = bad();
       fetchMock.mockResolvedValueOnce(answer instanceof Response ? answer : json(answer));
-      await expect(getRodoroDaModules()).rejects.toThrow(/^Unexpected response from RodoroDa /);
+      await expect(getRodoroDaModules(getModuleOfRodoroDaNumber)).rejects.toThrow(
+        /^Unexpected response from RodoroDa /,
+      );
     },
   );
 
@@ -182,15 +189,17 @@ describe('getRodoroDaModules', () => {
     fetchMock
       .mockResolvedValueOnce(json([]))
       .mockResolvedValueOnce(json([list(3, 58, { Status: 10 })]));
-    await expect(getRodoroDaModules()).resolves.toEqual([]);
-    await expect(getRodoroDaModules()).resolves.toEqual([]);
+    await expect(getRodoroDaModules(getModuleOfRodoroDaNumber)).resolves.toEqual([]);
+    await expect(getRodoroDaModules(getModuleOfRodoroDaNumber)).resolves.toEqual([]);
   });
 
   it('maps any JSON to groups of published lists of known modules', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.array(fc.jsonValue()), (value, values) => {
         for (const answer of [value, values]) {
-          for (const group of orWrongForm('RodoroDa', () => mapRodoroDaModules(answer)) ?? []) {
+          for (const group of orWrongForm('RodoroDa', () =>
+            mapRodoroDaModules(answer, getModuleOfRodoroDaNumber),
+          ) ?? []) {
             expect(getKelvoModuleIdFromRodoroDaModuleId(group.ID)).toBeDefined();
             for (const entry of group.MailingLists) {
               expect(entry).toMatchObject({ Status: 40, ModuleID: group.ID });
