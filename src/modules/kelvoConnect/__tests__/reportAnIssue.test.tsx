@@ -199,7 +199,7 @@ const alert = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefine
 /** The native field inside the box that a screen reader reads as "label, value." on Android. */
 const field = (label: string) =>
   within(
-    screen.getByLabelText(new RegExp(`^${label}(?: \\(optional\\))?, .*\\.$`)),
+    screen.getByLabelText(new RegExp(`^${label}(?: \\(optional\\))?(?:, .*)?\\.$`)),
   ).UNSAFE_getByType(TextInput);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const press = (name: string | RegExp) =>

@@ -101,7 +101,6 @@ beforeEach(async () => {
   byEmail = [record(11, 1, { ReceivesEmail: true }), record(14, 1, { ReceivesEmail: true })];
   byDevice = [record(14, 1, { ReceivesPush: true })];
   failing = null;
-  expanded = [];
   hold = false;
   held = [];
   fetchMock.mockReset();
@@ -124,21 +123,20 @@ async function open() {
   renderScreens(notificationsScreens);
   await screen.findByText('Notification Preferences');
 }
-// The cards in their order; each card's button reads Expand until it is pressed.
+// The cards in their order.
 const CARDS = ['Alert Center', 'Calendar', 'News Flash'];
-let expanded: string[];
 async function expand(label: string) {
-  const closed = CARDS.filter((entry) => !expanded.includes(entry));
-  const button = screen.getAllByRole('button', { name: 'Expand' })[closed.indexOf(label)]!;
+  const button = screen.getByRole('button', { name: `Expand ${label} lists` });
   await act(async () => fireEvent.press(button));
-  expanded.push(label);
 }
 // Hidden from screen readers, so found by what it does.
 const headerIcon = () =>
   screen.UNSAFE_root.findAll(
     (node: { props: Record<string, unknown> }) => typeof node.props.onLongPress === 'function',
   )[0]!;
-const switches = (name: string) => screen.getAllByRole('switch', { name });
+// A list's switches, named after the list and then their channel.
+const switches = (name: string) =>
+  screen.getAllByRole('switch', { name: new RegExp(`^${name}, `) });
 const values = (name: string) => switches(name).map((item) => item.props.value as boolean);
 
 describe('notification preferences', () => {
@@ -157,7 +155,12 @@ describe('notification preferences', () => {
     expect(screen.queryByText('Town News')).toBeNull();
 
     await expand('News Flash');
-    expect(screen.getByRole('button', { name: 'Collapse' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Collapse News Flash lists' })).toBeTruthy();
+    expect(switches('Road Closures').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Road Closures, App',
+      'Road Closures, Email',
+      'Road Closures, SMS',
+    ]);
     expect(values('Town News')).toEqual([false, true]);
     expect(values('Road Closures')).toEqual([true, true, false]);
     expect(screen.getAllByText('SMS')).toHaveLength(1);

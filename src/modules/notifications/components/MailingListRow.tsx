@@ -56,8 +56,9 @@ export function MailingListRow({ list, subscriptions, onToggle }: MailingListRow
                 value={value}
                 disabled={pending[channel] !== undefined}
                 onValueChange={(next) => void flip(channel, next)}
-                // The platform switch carries the switch role itself (on the web its checkbox).
-                accessibilityLabel={list.Name}
+                // The platform switch carries the switch role itself (on the web its checkbox);
+                // the channel tells a list's switches apart.
+                accessibilityLabel={`${list.Name}, ${caption}`}
                 trackColor={{ true: theme.highlight.main }}
               />
             </View>

@@ -294,6 +294,10 @@ function UploadIndicator({
       accessible
       accessibilityLabel={isUploading ? 'Uploading' : 'Upload complete'}
       accessibilityLiveRegion={hasDocument ? 'assertive' : 'none'}
+      // Closed, the bar is not there for a screen reader either.
+      aria-hidden={!isUploading}
+      accessibilityElementsHidden={!isUploading}
+      importantForAccessibility={isUploading ? 'auto' : 'no-hide-descendants'}
       style={[styles.indicator, { height, opacity: openness }]}
     >
       <Spinner label="Uploading" size="small" />
