@@ -36,6 +36,8 @@ export type FloatingLabelTextInputProps = {
   isMultiline?: boolean;
   selectTextOnFocus?: boolean;
   isInvalid?: boolean;
+  /** Shows the message at once, touched or not: news the resident did not ask for by leaving. */
+  isMessageShown?: boolean;
 };
 
 export function FloatingLabelTextInput({
@@ -54,6 +56,7 @@ export function FloatingLabelTextInput({
   isMultiline,
   selectTextOnFocus,
   isInvalid: isInvalidSetting,
+  isMessageShown,
 }: FloatingLabelTextInputProps) {
   const isIOS = Platform.OS === 'ios';
   const inputRef = useRef<NativeTextInput>(null);
@@ -104,7 +107,7 @@ export function FloatingLabelTextInput({
 
   const hasValue = value !== null && value !== '';
   const showsLabel = !isIOS || placeholder !== undefined;
-  const showsError = isInvalid && isTouched;
+  const showsError = isInvalid && (isTouched || !!isMessageShown);
   const placeholderText = isIOS ? (placeholder ?? text) : (placeholder ?? '');
 
   const boxAccessibility = boxCarriesAccessibility
