@@ -142,7 +142,7 @@ test.describe('Calendar', () => {
     await page.getByRole('button', { name: 'Save to calendar' }).click();
     const ask = page.getByRole('alertdialog');
     await expect(
-      ask.getByText('Would you like to save this event in your devices calendar?'),
+      ask.getByText('Would you like to save this event in your calendar?'),
     ).toBeVisible();
     await expectAccessible(page);
     const download = page.waitForEvent('download');

@@ -256,7 +256,7 @@ describe('details screen', () => {
       />,
     );
     expect(
-      await screen.findByText('Sorry, we could could not find the agenda you were looking for.'),
+      await screen.findByText('Sorry, we could not find the agenda you were looking for.'),
     ).toBeTruthy();
   });
 });

@@ -323,7 +323,7 @@ describe('alert details', () => {
     [
       'the id of an alert in an unpublished category',
       { alertCenterItemId: 105 },
-      'Sorry, we could could not find the alert you were looking for.',
+      'Sorry, we could not find the alert you were looking for.',
     ],
     [
       'an id with the record of another alert',
@@ -339,7 +339,7 @@ describe('alert details', () => {
 
   it('logs a failed load and shows no share button', async () => {
     renderAlertCenter({ name: 'ALERT_CENTER_DETAILS', params: { alertCenterItemId: 105 } });
-    await screen.findByText('Sorry, we could could not find the alert you were looking for.');
+    await screen.findByText('Sorry, we could not find the alert you were looking for.');
     expect(warn).toHaveBeenCalledWith(
       expect.stringContaining('Error while attempting to fetch alert'),
       expect.anything(),

@@ -279,7 +279,7 @@ describe('job details', () => {
   it('says so for a job that is not published', async () => {
     showJob(99);
     expect(
-      await screen.findByText('Sorry, we could could not find the job you were looking for.'),
+      await screen.findByText('Sorry, we could not find the job you were looking for.'),
     ).toBeTruthy();
   });
 });
