@@ -125,6 +125,18 @@ test.describe('Forms for every resident', () => {
     await expect(calendar).toHaveValue('');
   });
 
+  test('a screen that opens takes the focus on its title, and back again', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'FAQ', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'FAQ', level: 1 })).toBeFocused();
+    await page.getByRole('button', { name: 'View Questions' }).click();
+    await expect(page.getByRole('heading', { name: 'Answers', level: 1 })).toBeFocused();
+    // The screen's own headings come below its title.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'FAQ', level: 1 })).toBeFocused();
+  });
+
   test('controls that look alike have names of their own', async ({ page }) => {
     await page.addInitScript(() => {
       window.localStorage.setItem(
