@@ -169,4 +169,25 @@ test.describe('Forms for every resident', () => {
     expect(await sharedNames(page)).toEqual([]);
     await expectAccessible(page);
   });
+
+  test('an e-mail subscription without an address offers the profile, then works', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await page.getByRole('button', { name: 'Expand News Flash lists' }).click();
+    await page.getByRole('switch', { name: 'Town News, Email' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Please enter your email address on the profile screen');
+    await expectAccessible(page);
+    await alert.getByRole('button', { name: 'Open Profile' }).click();
+
+    await page.getByRole('textbox', { name: 'Email Address (optional)' }).fill('jo@example.com');
+    await page.getByRole('button', { name: 'Save' }).click();
+    // Back on the preferences, which read the saved address.
+    const email = page.getByRole('switch', { name: 'Town News, Email' });
+    await email.click();
+    await expect(email).toBeChecked();
+    await expect(page.getByRole('alertdialog')).toBeHidden();
+  });
 });

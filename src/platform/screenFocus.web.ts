@@ -7,8 +7,8 @@
 export function focusScreenTitle(): void {
   // After the new screen has been drawn.
   requestAnimationFrame(() => {
-    // An open dialog keeps the focus it holds.
-    if (document.querySelector('dialog[open], [aria-modal="true"]')) return;
+    // A dialog keeps the focus it holds.
+    if (document.activeElement?.closest('dialog, [aria-modal="true"]')) return;
     const titles = Array.from(document.querySelectorAll<HTMLElement>('h1')).filter(
       (title) => title.offsetParent !== null && !title.closest('[aria-hidden="true"]'),
     );

@@ -228,6 +228,11 @@ describe('notification preferences', () => {
       'granted',
       1,
       'Could not subscribe to category "Town News".\n\nPlease enter your email address on the profile screen to subscribe to email notifications.',
+      // What is missing is entered on the profile screen, which the alert offers to open.
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Open Profile', onPress: expect.any(Function) },
+      ],
     ],
     [
       'a refused permission',
@@ -235,10 +240,11 @@ describe('notification preferences', () => {
       'denied',
       0,
       'Could not subscribe to category "Town News".\n\nPlease allow the app to send you notifications before subscribing to a category.',
+      [{ text: 'OK' }],
     ],
   ])(
     'with %s a flip ends in the alert before any request',
-    async (_, stored, permission, index, message) => {
+    async (_, stored, permission, index, message, buttons) => {
       await AsyncStorage.setItem('PROFILE_V02', JSON.stringify(stored));
       notifications.getPermissionsAsync.mockResolvedValue({ status: permission } as never);
       notifications.requestPermissionsAsync.mockResolvedValue({ status: permission } as never);
@@ -247,7 +253,7 @@ describe('notification preferences', () => {
       await open();
       await expand('News Flash');
       await act(async () => fireEvent(switches('Town News')[index]!, 'valueChange', true));
-      expect(dialog).toHaveBeenCalledWith('Invalid Submission', message, [{ text: 'OK' }]);
+      expect(dialog).toHaveBeenCalledWith('Invalid Submission', message, buttons);
       expect(changes()).toEqual([]);
       expect(values('Town News')).toEqual([false, false]);
     },
