@@ -190,4 +190,33 @@ test.describe('Forms for every resident', () => {
     await expect(email).toBeChecked();
     await expect(page.getByRole('alertdialog')).toBeHidden();
   });
+
+  test('the custom date range lines up with the fields above it, whole dates shown', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 800 });
+    await openHome(page);
+    await page.getByRole('button', { name: /^Agenda Center/ }).click();
+    await page.getByRole('button', { name: 'Set Custom Date Range' }).click();
+    const above = await page
+      .getByRole('textbox', { name: 'Search by Word or Phrase (optional)' })
+      .boundingBox();
+    for (const name of [/^Start Date, /, /^End Date, /]) {
+      const field = page.getByRole('button', { name });
+      await expect(field).toBeVisible();
+      // Once the pages have slid into place.
+      await expect
+        .poll(async () => {
+          const box = (await field.boundingBox())!;
+          return [Math.round(box.x), Math.round(box.x + box.width)];
+        })
+        .toEqual([Math.round(above!.x), Math.round(above!.x + above!.width)]);
+      // The whole date is drawn, not cut with an ellipsis.
+      const text = field.getByText(/^\w+ \d+(st|nd|rd|th), \d{4}$/);
+      expect(await text.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+        true,
+      );
+    }
+    await expectAccessible(page);
+  });
 });
