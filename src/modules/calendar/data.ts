@@ -97,8 +97,7 @@ export interface CalendarSchedulePage {
 
 export const calendarCategoriesCacheKey = `TAMSA_V5_V01_${origin}_CALENDAR_CATEGORIES`;
 export const calendarPageSize = 50;
-export const eventNotFoundMessage =
-  'Sorry, we could could not find the event you were looking for.';
+export const eventNotFoundMessage = 'Sorry, we could not find the event you were looking for.';
 
 // A page maps hundreds of day records: the English texts are made from the date's fields
 // here, the same as the date library's patterns give them (a test holds them together).
