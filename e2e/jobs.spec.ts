@@ -112,4 +112,17 @@ test.describe('Jobs', () => {
       page.getByText('Sorry, we could not find the job you were looking for.'),
     ).toBeVisible();
   });
+
+  test('Back from a reloaded job address leads to the list, and from there Home', async ({
+    page,
+  }) => {
+    await page.goto('/jobs/102');
+    await closeEmergencies(page);
+    await expect(page.getByRole('heading', { name: PARKS })).toBeVisible();
+    await page.getByRole('button', { name: /^Back/ }).first().click();
+    await expect(page).toHaveURL(/\/jobs$/);
+    await expect(row(page, CLERK)).toBeVisible();
+    await page.getByRole('button', { name: /^Back/ }).first().click();
+    await expect(page.getByRole('button', { name: 'Calendar', exact: true })).toBeVisible();
+  });
 });

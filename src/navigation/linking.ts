@@ -13,6 +13,7 @@ interface Address {
   path: string;
   /** The parameters an address may carry; records never do, they stay in memory. */
   params?: Partial<Record<string, ParamKind>>;
+  below?: string;
 }
 
 /** Each route's address, as its module declares it. */
@@ -83,10 +84,21 @@ const config = {
 
 type Options = Parameters<typeof getStateFromPathOfReactNavigation>[1];
 
+/** A details screen opened by its address has its list beneath it, as if reached from there. */
+function withListsBeneath<S extends AnyState>(state: S): S {
+  const routes = state.routes.flatMap((route, i) => {
+    const below = isRouteName(route.name) ? ADDRESSES[route.name].below : undefined;
+    return below && state.routes[i - 1]?.name !== below ? [{ name: below }, route] : [route];
+  });
+  return routes.length === state.routes.length
+    ? state
+    : { ...state, routes, ...('index' in state ? { index: routes.length - 1 } : null) };
+}
+
 /** The stack for an address; anything an address does not declare is dropped. */
 export function getStateFromPath(path: string, options: Options = config) {
   const state = getStateFromPathOfReactNavigation(path, options);
-  return state ? mapRoutes(state as unknown as AnyState, fromAddress) : undefined;
+  return state ? withListsBeneath(mapRoutes(state as unknown as AnyState, fromAddress)) : undefined;
 }
 
 type PathState = Parameters<typeof getPathFromStateOfReactNavigation>[0];

@@ -21,6 +21,8 @@ type Members<P> = [Exclude<P, undefined>] extends [never] ? never : keyof Exclud
 export interface RouteDeclaration<P> {
   path: string;
   params?: Partial<Record<Members<P> & string, ParamKind>>;
+  /** The route an opened address puts beneath this one, so Back leads to it and not Home. */
+  below?: string;
   /** Never set: it carries the route's parameter type to the stack's parameter list. */
   readonly paramsType?: (params: P) => P;
 }
@@ -32,13 +34,19 @@ export interface RouteDeclaration<P> {
 export function route<P = undefined>(address: {
   path: string;
   params?: Partial<Record<Members<P> & string, ParamKind>>;
+  below?: string;
 }): RouteDeclaration<P> {
   return address;
 }
 
 export type ModuleRoutes = Record<
   string,
-  { path: string; params?: Partial<Record<string, ParamKind>>; readonly paramsType?: unknown }
+  {
+    path: string;
+    params?: Partial<Record<string, ParamKind>>;
+    below?: string;
+    readonly paramsType?: unknown;
+  }
 >;
 
 /** The label and icon of a module's tile when the build record gives none. */

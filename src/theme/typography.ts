@@ -1,5 +1,7 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
+import { appTextScale } from '../platform/textScale';
+
 export type TypographyVariant =
   | 'h1'
   | 'h2'
@@ -18,8 +20,9 @@ export const fontWeightLight = '300';
 export const fontWeightRegular = '400';
 export const fontWeightMedium = '500';
 
+// Every size below is at the standard text size; the resident's own setting scales them all.
 const variant = (fontSize: number, extra: TextStyle = {}): TextStyle => ({
-  fontSize,
+  fontSize: fontSize * appTextScale,
   fontWeight: 'normal',
   color: '#000',
   ...extra,

@@ -14,6 +14,7 @@ export const agendaCenterManifest = defineModule({
     }),
     AGENDA_CENTER_DETAILS: route<{ agendaId: ItemId }>({
       path: 'agendas/:agendaId',
+      below: 'AGENDA_CENTER_SEARCH',
       params: { agendaId: 'id' },
     }),
   },

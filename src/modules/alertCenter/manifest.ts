@@ -13,6 +13,7 @@ export const alertCenterManifest = defineModule({
     }),
     ALERT_CENTER_DETAILS: route<{ alertCenterItemId: ItemId; alertCenterItem?: RouteRecord }>({
       path: 'alerts/:alertCenterItemId',
+      below: 'ALERT_CENTER_LIST',
       params: { alertCenterItemId: 'id' },
     }),
   },

@@ -13,6 +13,7 @@ export const calendarManifest = defineModule({
     }),
     CALENDAR_DETAILS: route<{ calendarItemId: ItemId; calendarItem?: RouteRecord }>({
       path: 'calendar/:calendarItemId',
+      below: 'CALENDAR_SCHEDULE',
       params: { calendarItemId: 'id' },
     }),
   },

@@ -1,13 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useMemo, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { banner, icon } from '../../core/artwork';
 import { useScreenDimensions } from '../../core/ScreenDimensions';
@@ -18,6 +11,7 @@ import type { TitledScreenOptions } from '../../navigation/ModuleScreen';
 import { getHomeScreenModules, getModuleById } from '../../navigation/modules';
 import { useNavigate, useNavigation } from '../../navigation/navigation';
 import { releaseDrawnPage, takeDrawnHomeScreen } from '../../platform/drawnPage';
+import { useFontScale } from '../../platform/textScale';
 import { appName, fullScreenHomeTiles, spacing } from '../../theme';
 import { useAlertCenterData } from '../alertCenter';
 import { NotificationHandler } from '../notifications';
@@ -78,8 +72,8 @@ export default function HomeScreen() {
   const headerHeight = useHeaderHeight();
   const { height, isSmallDevice, bottomInset } = useScreenDimensions();
   const { alertCenterItems } = useAlertCenterData();
-  // The window's scale, not a one-off reading, so a change of text size redraws the tiles.
-  const { fontScale } = useWindowDimensions();
+  // The scale as it changes, so a new text size on a device redraws the tiles.
+  const fontScale = useFontScale();
   // Tiles the page already showed before the scripts ran have made their entrance.
   const [tilesArrived] = useState(takeDrawnHomeScreen);
 

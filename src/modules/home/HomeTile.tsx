@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { FadeView } from '../../components/FadeView';
 import { canUseNativeDriver } from '../../platform/nativeDriver';
+import { appTextScale } from '../../platform/textScale';
 import { Icon } from '../../components/Icon';
 import { Label } from '../../components/Label';
 import type { Navigator } from '../../navigation/navigation';
@@ -61,6 +62,7 @@ function Tile({
   }, [entrance, index, arrived]);
 
   const ratio = sizeRatio(isSmallDevice);
+  const textRatio = ratio * appTextScale;
   const badgeCount = tile.badgeCount;
   // The badge keeps its last count while it fades out.
   const shownCount = useRef(badgeCount);
@@ -96,7 +98,7 @@ function Tile({
           ellipsizeMode="tail"
           style={[
             styles.label,
-            { fontSize: 14 * ratio, lineHeight: 18 * ratio, color: contrastText },
+            { fontSize: 14 * textRatio, lineHeight: 18 * textRatio, color: contrastText },
           ]}
         >
           {tile.label}

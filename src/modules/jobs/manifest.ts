@@ -11,6 +11,7 @@ export const jobsManifest = defineModule({
     }),
     JOB_DETAILS: route<{ jobId: ItemId; job?: RouteRecord }>({
       path: 'jobs/:jobId',
+      below: 'JOBS_LIST',
       params: { jobId: 'id' },
     }),
   },

@@ -26,6 +26,7 @@ export const kelvoConnectManifest = defineModule({
     KELVO_CONNECT_MY_ISSUES: route({ path: 'issues' }),
     KELVO_CONNECT_MY_ISSUE_DETAILS: route<{ commItem?: RouteRecord } | undefined>({
       path: 'issues/details',
+      below: 'KELVO_CONNECT_MY_ISSUES',
     }),
   },
   tileRoute: 'KELVO_CONNECT_MY_ISSUES',

@@ -11,6 +11,7 @@ export const newsFlashManifest = defineModule({
     }),
     NEWS_FLASH_DETAILS: route<{ newsFlashItemId: ItemId; newsFlashItem?: RouteRecord }>({
       path: 'news/:newsFlashItemId',
+      below: 'NEWS_FLASH_LIST',
       params: { newsFlashItemId: 'id' },
     }),
   },

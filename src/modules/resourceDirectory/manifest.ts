@@ -7,6 +7,7 @@ export const resourceDirectoryManifest = defineModule({
   routes: {
     RESOURCE_DIRECTORY_DETAILS: route<{ resourceId: ItemId; resource?: RouteRecord }>({
       path: 'directory/:resourceId',
+      below: 'RESOURCE_DIRECTORY_LIST',
       params: { resourceId: 'id' },
     }),
     RESOURCE_DIRECTORY_LIST: route<ListParams | undefined>({

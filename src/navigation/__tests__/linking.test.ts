@@ -12,11 +12,13 @@ const pathOf = (routes: Routes) =>
   getPathFromState({ index: routes.length - 1, routes } as Parameters<typeof getPathFromState>[0]);
 
 describe('web addresses', () => {
-  it('round-trips a details address, with the home screen beneath it', () => {
+  it('round-trips a details address, with the home screen and its list beneath it', () => {
     expect(topOf('/alerts/42')).toEqual([
       { name: 'HOME', params: undefined },
+      { name: 'ALERT_CENTER_LIST', params: undefined },
       { name: 'ALERT_CENTER_DETAILS', params: { alertCenterItemId: '42' } },
     ]);
+    expect(getStateFromPath('/alerts/42')?.index).toBe(2);
     // The record a list passes along stays in memory, never in the address.
     const path = pathOf([
       { name: 'HOME' },
@@ -36,7 +38,7 @@ describe('web addresses', () => {
       name: 'ALERT_CENTER_LIST',
       params: { isOnlyShowingEmergencies: true },
     });
-    expect(topOf('/news/1%3Cscript%3E')![1]).toEqual({
+    expect(topOf('/news/1%3Cscript%3E')![2]).toEqual({
       name: 'NEWS_FLASH_DETAILS',
       params: { newsFlashItemId: '1<script>' },
     });
@@ -57,5 +59,19 @@ describe('web addresses', () => {
       expect([path, routes[routes.length - 1].name]).toEqual([path, name as RouteName]);
     }
     expect(paths.size).toBe(ROUTE_NAMES.length);
+  });
+
+  it('puts beneath a details screen a list of its own module, once', () => {
+    for (const name of ROUTE_NAMES) {
+      const { below } = ADDRESSES[name];
+      if (below) expect([name, ROUTE_NAMES.includes(below as RouteName)]).toEqual([name, true]);
+    }
+    const routes = [
+      { name: 'HOME' },
+      { name: 'JOBS_LIST' },
+      { name: 'JOB_DETAILS', params: { jobId: 3 } },
+    ];
+    expect(topOf(pathOf(routes))!.map(({ name }) => name)).toEqual(routes.map(({ name }) => name));
+    expect(topOf('/jobs')!.map(({ name }) => name)).toEqual(['HOME', 'JOBS_LIST']);
   });
 });
