@@ -6,7 +6,8 @@ import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useT
 import { Icon } from '../../../components/Icon';
 import { Subtitle1, spacing, tabletColumnWidth, theme } from '../../../theme';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
-import { breakdownDate, type CalendarCategory, type CalendarItem } from '../data';
+import type { CalendarCategory, CalendarItem } from '../data';
+import { breakdownDate } from '../eventDays';
 import { useCalendarItemsFilter } from '../useCalendarItemsFilter';
 import { CalendarSchedule, type ScrollToDate } from './CalendarSchedule';
 import { MonthView, type GridDate } from './MonthView';
