@@ -1,5 +1,5 @@
 import { getContrastText } from '../../theme/colours';
-import { dayjs, parseDate } from '../../services/dates';
+import { inTownZone, parseDate, townDayStart } from '../../services/dates';
 import {
   isInteger,
   isRecord,
@@ -205,14 +205,19 @@ export async function getCalendarCategories(
   return mapCalendarCategories(answer);
 }
 
-/** The address of one page of upcoming events, from the start of today on this device. */
+function startOfTownDay(now: Date) {
+  const today = inTownZone(now);
+  return townDayStart(today.year(), today.month(), today.date());
+}
+
+/** The address of one page of upcoming events, from the start of the town's today. */
 export function calendarItemsUrl(pageNumber: number, now: Date = new Date()): string {
   const query = buildQueryString([
     ['count', calendarPageSize],
     ['offset', pageNumber * calendarPageSize],
     ['status', 'Published'],
     ['orderby', 'eventStartDate asc'],
-    ['eventsAfter', dayjs(now).startOf('day').toISOString()],
+    ['eventsAfter', startOfTownDay(now).toISOString()],
   ]);
   return `${baseUrl}/Calendar/v1/ItemGet?${query}`;
 }

@@ -7,6 +7,7 @@ import { Icon } from '../../../components/Icon';
 import { Subtitle1, spacing, tabletColumnWidth, theme } from '../../../theme';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
 import type { CalendarCategory, CalendarItem } from '../data';
+import { townWallClock } from '../../../services/dates';
 import { breakdownDate } from '../eventDays';
 import { useCalendarItemsFilter } from '../useCalendarItemsFilter';
 import { CalendarSchedule, type ScrollToDate } from './CalendarSchedule';
@@ -79,7 +80,8 @@ export function CalendarScheduleView({
     setSelectedCalendarItemId,
   });
 
-  const [initialDate, setInitialDate] = useState(() => new Date());
+  // The grid counts months in the device's fields: it opens on the town's month.
+  const [initialDate, setInitialDate] = useState(() => townWallClock());
   const scrollToDate = useRef<ScrollToDate>(noScroll);
   const setScrollToDate = useCallback((fn: ScrollToDate) => {
     scrollToDate.current = fn;

@@ -4,7 +4,7 @@ import { CalendarList, type DateData } from 'react-native-calendars';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
 import { Spinner } from '../../../components/LoadingScreen';
-import { dayjs } from '../../../services/dates';
+import { dayjs, townWallClock } from '../../../services/dates';
 import { spacing, theme, typography } from '../../../theme';
 import type { ScheduleMonth } from '../useCalendarItemsFilter';
 
@@ -139,7 +139,7 @@ function MonthViewGrid({
 }: Omit<MonthViewProps, 'isShowing'>) {
   const markedDates = useMemo(() => monthMarks(sections), [sections]);
   const opening = dayjs(initialDate).startOf('month');
-  const now = dayjs().startOf('month');
+  const now = dayjs(townWallClock()).startOf('month');
   // Months before the current one are never offered.
   const past = Math.max(0, Math.min(MONTHS_AFTER_CURRENT, opening.diff(now, 'month')));
   const onDayPress = useCallback(
