@@ -238,6 +238,7 @@ function timeZoneProblem(zone: unknown): string | undefined {
       // Falls through to the report.
     }
   }
-  const shown = typeof zone === 'string' ? `"${printable(zone)}"` : printable(String(JSON.stringify(zone)));
+  const shown =
+    typeof zone === 'string' ? `"${printable(zone)}"` : printable(String(JSON.stringify(zone)));
   return `timeZone must be an IANA zone name such as "America/New_York": ${shown}.`;
 }

@@ -94,7 +94,8 @@ function townOffset(instant: number, zone: string): number {
  * every JavaScript engine the app runs on can parse.
  */
 export function inTownZone(value: Dayjs | Date | number): Dayjs {
-  const date = dayjs(value);
+  // From the bare instant: setting an offset on a moment that already has one miscounts.
+  const date = dayjs(dayjs(value).valueOf());
   if (!townZone || !date.isValid()) return date;
   return date.utcOffset(townOffset(date.valueOf(), townZone));
 }
@@ -185,6 +186,13 @@ export function formatDate(value: DateInput, pattern: string): string {
   return meridiem && text.startsWith(meridiem)
     ? `${meridiem}${suffix}${text.slice(meridiem.length)}`
     : `${text}${suffix}`;
+}
+
+/** A date picker's value in an English pattern: pickers work in the device's fields. */
+export function formatPickedDate(value: DateInput, pattern: string): string {
+  if (value === null || value === undefined || value === '') return '';
+  const date = dayjs(value);
+  return date.isValid() ? date.format(pattern) : '';
 }
 
 /** The distance from now to `value` in words, without "in" or "ago" ("5 days"). */

@@ -2,7 +2,7 @@ import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DatePickerDialog, InlineDatePicker } from '../../platform/DateTimePicker';
-import { formatDate } from '../../services/dates';
+import { formatPickedDate } from '../../services/dates';
 import { Body1, spacing, theme } from '../../theme';
 import { FloatingLabel } from './FloatingLabel';
 import type { FocusHandle, FocusRef } from './registry';
@@ -107,7 +107,7 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
       if (toward === 'previous') form.usePreviousInputRef(tabIndex)?.current?.focus();
     };
 
-    const formatted = value ? formatDate(value, DATE_PATTERN) : '';
+    const formatted = value ? formatPickedDate(value, DATE_PATTERN) : '';
     const showsError = isInvalid && isTouched;
     const showsLabel = !isIOS || placeholder !== undefined;
     const emptyText = isIOS ? (placeholder ?? text) : (placeholder ?? '');
