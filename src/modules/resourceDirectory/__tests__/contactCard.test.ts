@@ -43,7 +43,9 @@ function icalRead(text: string) {
 function vcard4Read(text: string) {
   const read: Record<string, { value: unknown; params: Record<string, unknown> }[]> = {};
   const join = (value: unknown, by: string) => (Array.isArray(value) ? value.join(by) : value);
-  for (const { property, value, parameters } of parseVCard4(text).parsedVcard) {
+  const parsed = parseVCard4(text);
+  const [{ parsedVcard }] = Array.isArray(parsed) ? parsed : [parsed];
+  for (const { property, value, parameters } of parsedVcard) {
     const params = Object.fromEntries(
       Object.entries(parameters as Record<string, unknown>).map(([k, v]) => [k, join(v, ',')]),
     );
