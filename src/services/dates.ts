@@ -73,10 +73,18 @@ function zoneParts(instant: number, zone: string): Intl.DateTimeFormatPart[] {
   return format.formatToParts(new Date(instant));
 }
 
+// Zones change offset only at quarter hours of UTC, so one answer serves each quarter hour:
+// a page of events then asks the platform's zone data a few times, not thousands.
+const QUARTER_HOUR = 15 * 60_000;
+const offsets = new Map<number, number>();
+
 /** Minutes the town's clock is ahead of UTC at `instant`, from the platform's zone data. */
 function townOffset(instant: number, zone: string): number {
-  const part = (type: string) =>
-    Number(zoneParts(instant, zone).find((p) => p.type === type)?.value ?? 0);
+  const quarter = Math.floor(instant / QUARTER_HOUR);
+  const known = offsets.get(quarter);
+  if (known !== undefined) return known;
+  const parts = zoneParts(quarter * QUARTER_HOUR, zone);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
   const wall = Date.UTC(
     part('year'),
     part('month') - 1,
@@ -85,8 +93,13 @@ function townOffset(instant: number, zone: string): number {
     part('minute'),
     part('second'),
   );
-  return Math.round((wall - (instant - (((instant % 1000) + 1000) % 1000))) / 60_000);
+  const offset = Math.round((wall - quarter * QUARTER_HOUR) / 60_000);
+  if (offsets.size > 5000) offsets.clear();
+  offsets.set(quarter, offset);
+  return offset;
 }
+
+const inTown = new WeakSet<Dayjs>();
 
 /**
  * An instant as the town's clock reads it (the device's without a town zone). The plugin's
@@ -94,10 +107,13 @@ function townOffset(instant: number, zone: string): number {
  * every JavaScript engine the app runs on can parse.
  */
 export function inTownZone(value: Dayjs | Date | number): Dayjs {
+  if (dayjs.isDayjs(value) && inTown.has(value)) return value;
   // From the bare instant: setting an offset on a moment that already has one miscounts.
   const date = dayjs(dayjs(value).valueOf());
   if (!townZone || !date.isValid()) return date;
-  return date.utcOffset(townOffset(date.valueOf(), townZone));
+  const town = date.utcOffset(townOffset(date.valueOf(), townZone));
+  inTown.add(town);
+  return town;
 }
 
 /** The town's clock now. */
