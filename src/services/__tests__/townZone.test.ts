@@ -62,9 +62,7 @@ describe("the town's zone", () => {
   ])("with %s keeps the device's zone and the legacy services' fixed offset", (_, zone) => {
     const device = load(zone);
     expect(device.townZone).toBeUndefined();
-    expect(device.parseDate('2026-03-03T09:00:00')?.toISOString()).toBe(
-      '2026-03-03T14:00:00.000Z',
-    );
+    expect(device.parseDate('2026-03-03T09:00:00')?.toISOString()).toBe('2026-03-03T14:00:00.000Z');
     expect(device.formatDate('2026-03-03T09:00:00', 'h:mm a')).toBe('9:00 am');
     expect(device.formatLegacyDate('/Date(1772604000000-0600)/', 'h:mm a')).toBe('1:00 am');
   });
