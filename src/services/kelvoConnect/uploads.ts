@@ -1,4 +1,5 @@
 import { appendFilePart, multipartHeaders } from '../../platform/multipart';
+import type { UploadProgress } from '../../platform/sendWithProgress';
 import { isRecord, optionalText } from '../json';
 import { logger } from '../log';
 import { CachedFetch } from '../request';
@@ -29,7 +30,11 @@ export function isUploadAddress(address: string): boolean {
  * Uploads one local file through the service's pre-signed upload and gives the value the
  * form submits for it. Not cancellable: the form holds the upload's key once it is made.
  */
-export async function uploadAttachment(form: IssueForm, document: UploadDocument): Promise<string> {
+export async function uploadAttachment(
+  form: IssueForm,
+  document: UploadDocument,
+  onProgress?: UploadProgress,
+): Promise<string> {
   const credentialsUrl = `${serviceRoot}/public/form-submissions/${encodeURIComponent(form.uuid)}/attachment`;
   const validated = await CachedFetch(credentialsUrl, {
     method: 'POST',
@@ -63,6 +68,7 @@ export async function uploadAttachment(form: IssueForm, document: UploadDocument
     body: multipart,
     // Megabytes from a phone on a weak signal take longer than an answer may.
     timeoutMs: UPLOAD_TIMEOUT_MS,
+    onUploadProgress: onProgress,
   });
   if (!isSuccess(uploaded.status)) {
     const body = await uploaded.text().catch(() => '');
