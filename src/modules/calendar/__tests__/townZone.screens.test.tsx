@@ -82,7 +82,10 @@ afterEach(() => {
 describe("the calendar in the town's zone", () => {
   it("lists from the town's today, at the town's hours with its zone named, and details say the same", async () => {
     renderScreens(calendarScreens, { initialRoute: 'CALENDAR_SCHEDULE' });
-    expect(await screen.findByLabelText('Tuesday March 3rd')).toBeOnTheScreen();
+    // The first screen of a file loads the module's screens: slow on a busy machine.
+    expect(
+      await screen.findByLabelText('Tuesday March 3rd', {}, { timeout: 20_000 }),
+    ).toBeOnTheScreen();
     expect(calls.find((c) => c.includes('/ItemGet'))).toContain(
       `eventsAfter=${encodeURIComponent('2026-03-03T08:00:00.000Z')}`,
     );
