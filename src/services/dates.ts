@@ -116,12 +116,8 @@ export function inTownZone(value: Dayjs | Date | number): Dayjs {
   return town;
 }
 
-/** The town's clock now. */
-export function townNow(): Dayjs {
-  return inTownZone(Date.now());
-}
-
-const HAS_OFFSET = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+/** A time of day followed by "Z" or an offset; a date alone ("2026-03-03") has none. */
+const HAS_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /**
  * A date as the APIs send it; a text without an offset is the town's local time (the
