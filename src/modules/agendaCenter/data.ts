@@ -54,8 +54,7 @@ export const datePresets: readonly { preset: DatePreset; text: string }[] = [
   { preset: 'NEXT_MONTH', text: 'Next Month' },
 ];
 
-export const agendaNotFoundMessage =
-  'Sorry, we could could not find the agenda you were looking for.';
+export const agendaNotFoundMessage = 'Sorry, we could not find the agenda you were looking for.';
 
 export const AGENDA_PAGE_SIZE = 100;
 const VIDEO = 0;

@@ -80,8 +80,7 @@ export interface CalendarSchedulePage {
 
 export const calendarCategoriesCacheKey = `TAMSA_V5_V01_${origin}_CALENDAR_CATEGORIES`;
 export const calendarPageSize = 50;
-export const eventNotFoundMessage =
-  'Sorry, we could could not find the event you were looking for.';
+export const eventNotFoundMessage = 'Sorry, we could not find the event you were looking for.';
 
 const SERVICE = 'Calendar';
 

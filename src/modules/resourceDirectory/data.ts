@@ -126,7 +126,8 @@ export function mapResourceItem(
     ...Object.fromEntries(TEXT_FIELDS.map((field) => [field, texts[field]])),
     ID: resource.ResourceID,
     ResourceID: resource.ResourceID,
-    ResourceName: optionalText(resource.ResourceName) ?? '',
+    // A blank before the name would indent it in the list and after the badge.
+    ResourceName: optionalText(resource.ResourceName)?.trim() ?? '',
     CategoryIDs: categoryIds,
     LinkUrl: resolveLegacyUrl(resource.LinkUrl),
     Categories: categoryIds.flatMap((id) => categories.filter((c) => c.Id === id).slice(0, 1)),

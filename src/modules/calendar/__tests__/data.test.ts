@@ -342,7 +342,7 @@ describe('requests', () => {
       '/api/Calendar/v1/Item/7': () => event({ EventEnd: '2021-03-05T10:00:00' }),
     });
     await expect(getCalendarItem(7)).rejects.toThrow(
-      'Sorry, we could could not find the event you were looking for.',
+      'Sorry, we could not find the event you were looking for.',
     );
     const s = site({
       '/api/Calendar/v1/Category': () => ({ Source: [{ Id: 4, Name: 'Parks' }] }),

@@ -32,7 +32,7 @@ const categories = [
 const resources = [
   { ResourceID: 7, ResourceName: 'Public Library', CategoryIDs: [2, 9, 1], LinkUrl: '/Library' },
   { ResourceID: 8, ResourceName: 'LIBRARY ANNEX', CategoryIDs: [1] },
-  { ResourceID: 9, ResourceName: 'Clinic', CategoryIDs: [2] },
+  { ResourceID: 9, ResourceName: '  Clinic ', CategoryIDs: [2] },
   { ResourceID: 10, ResourceName: 'Town Clerk' },
 ];
 
