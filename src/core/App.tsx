@@ -16,7 +16,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import RootNavigator from '../navigation/RootNavigator';
 import { DialogHost } from '../platform/dialog';
 import { focusScreenTitle } from '../platform/screenFocus';
-import { releaseDrawnPage } from '../platform/drawnPage';
+import { releaseDrawnFrame, releaseDrawnPage } from '../platform/drawnPage';
 import { clearBadgeCount } from '../platform/notifications';
 import { logger } from '../services/log';
 import { theme } from '../theme';
@@ -132,6 +132,7 @@ export default function App() {
     SplashScreen.hideAsync().catch((error) =>
       logger.warn('Could not hide the splash screen', error),
     );
+    releaseDrawnFrame();
     // The home screen lets the drawn page go once its banner is back; a screen that
     // never draws one (another address, a failure) must not stay under it.
     setTimeout(releaseDrawnPage, DRAWN_PAGE_GRACE_MS);
