@@ -16,6 +16,10 @@ test.describe('home screen', () => {
     await expect(dialog.getByText('Flash Flood Warning for the Maple River Valley')).toBeVisible();
     await expect(dialog.getByText('Boil Water Notice: North End')).toBeVisible();
     await expectAccessible(page);
+    // The dialog is as tall as its two alerts, not a white page below them.
+    const box = (await page.getByTestId('dialog').boundingBox())!;
+    const lastAlert = (await dialog.getByRole('button').nth(2).boundingBox())!;
+    expect(box.y + box.height - (lastAlert.y + lastAlert.height)).toBeLessThan(8);
 
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(popup(page)).toBeHidden();

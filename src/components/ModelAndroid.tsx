@@ -74,40 +74,45 @@ export function ModelAndroid({
         <Margin flex={1} close={close} testID="dialog-margin-top" />
         <View style={styles.band} testID="dialog-band">
           <Margin flex={1} close={close} testID="dialog-margin-left" />
-          <View style={[styles.dialog, { width: dialogWidth(width) }]} testID="dialog">
-            <View style={styles.header}>
-              {titleIconName ? (
-                <View
-                  style={styles.titleIcon}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no-hide-descendants"
+          {/* As tall as its content, the band at most: a short list leaves no white below it. */}
+          <View>
+            <Margin flex={1} close={close} testID="dialog-margin-above" />
+            <View style={[styles.dialog, { width: dialogWidth(width) }]} testID="dialog">
+              <View style={styles.header}>
+                {titleIconName ? (
+                  <View
+                    style={styles.titleIcon}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                  >
+                    <Icon
+                      name={titleIconName}
+                      size={24}
+                      color={titleIconColor ?? theme.text.primary.light}
+                    />
+                  </View>
+                ) : null}
+                <H4 style={styles.title} accessible accessibilityRole="header">
+                  {title}
+                </H4>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  onPress={close}
+                  hitSlop={spacing(1)}
                 >
-                  <Icon
-                    name={titleIconName}
-                    size={24}
-                    color={titleIconColor ?? theme.text.primary.light}
-                  />
-                </View>
-              ) : null}
-              <H4 style={styles.title} accessible accessibilityRole="header">
-                {title}
-              </H4>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                onPress={close}
-                hitSlop={spacing(1)}
-              >
-                <Icon name="md-close" size={30} color={theme.text.primary.light} />
-              </Pressable>
+                  <Icon name="md-close" size={30} color={theme.text.primary.light} />
+                </Pressable>
+              </View>
+              <Divider />
+              {noScroll ? (
+                <View style={styles.content}>{children}</View>
+              ) : (
+                <ScrollView style={styles.content}>{children}</ScrollView>
+              )}
+              {androidFooter}
             </View>
-            <Divider />
-            {noScroll ? (
-              <View style={styles.content}>{children}</View>
-            ) : (
-              <ScrollView style={styles.content}>{children}</ScrollView>
-            )}
-            {androidFooter}
+            <Margin flex={1} close={close} testID="dialog-margin-below" />
           </View>
           <Margin flex={1} close={close} testID="dialog-margin-right" />
         </View>
@@ -121,6 +126,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: dimming },
   band: { flex: 4, flexDirection: 'row' },
   dialog: {
+    flexShrink: 1,
     backgroundColor: theme.white,
     borderRadius: 4,
     overflow: 'hidden',
@@ -134,7 +140,7 @@ const styles = StyleSheet.create({
   },
   titleIcon: { marginRight: spacing(1) },
   title: { flex: 1, fontWeight: 'bold' },
-  content: { flex: 1 },
+  content: { flexShrink: 1 },
 });
 
 export default ModelAndroid;

@@ -58,6 +58,7 @@ function keepDeclared(
 }
 
 interface AnyState {
+  index?: number;
   routes: { name: string; params?: object; state?: AnyState }[];
 }
 
@@ -92,7 +93,7 @@ function withListsBeneath<S extends AnyState>(state: S): S {
   });
   return routes.length === state.routes.length
     ? state
-    : { ...state, routes, ...('index' in state ? { index: routes.length - 1 } : null) };
+    : { ...state, routes, ...(state.index === undefined ? null : { index: routes.length - 1 }) };
 }
 
 /** The stack for an address; anything an address does not declare is dropped. */

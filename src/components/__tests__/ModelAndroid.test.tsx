@@ -43,8 +43,12 @@ describe('ModelAndroid', () => {
     expect(styleOf('dialog').width).toBe(expected);
   });
 
-  it('splits the layer 1 : 4 : 1 with flexible side margins', () => {
+  it('splits the layer 1 : 4 : 1 with flexible side margins, the dialog no taller than its content', () => {
     showDialog();
+    expect(styleOf('dialog-margin-above').flex).toBe(1);
+    expect(styleOf('dialog-margin-below').flex).toBe(1);
+    expect(styleOf('dialog')).toMatchObject({ flexShrink: 1 });
+    expect(styleOf('dialog').flex).toBeUndefined();
     expect(styleOf('dialog-margin-top').flex).toBe(1);
     expect(styleOf('dialog-band')).toMatchObject({ flex: 4, flexDirection: 'row' });
     expect(styleOf('dialog-margin-bottom').flex).toBe(1);
@@ -54,12 +58,12 @@ describe('ModelAndroid', () => {
 
   it('closes from every margin, the close button and the back action', () => {
     const close = showDialog();
-    for (const margin of ['top', 'bottom', 'left', 'right']) {
+    for (const margin of ['top', 'bottom', 'left', 'right', 'above', 'below']) {
       fireEvent(screen.getByTestId(`dialog-margin-${margin}`), 'responderRelease');
     }
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    expect(close).toHaveBeenCalledTimes(6);
+    expect(close).toHaveBeenCalledTimes(8);
   });
 
   it('shows the title as an element, hides the title icon, and holds the footer', () => {

@@ -121,3 +121,18 @@ export function submittedValues(commItem: CommItem): SubmittedValue[] {
   }
   return shown;
 }
+
+/**
+ * What tells a report apart from others of its form: its address, else the first line of
+ * its first written answer.
+ */
+export function reportSummary(commItem: CommItem): string | undefined {
+  const values = submittedValues(commItem);
+  const location = values.find((value) => value.kind === 'location');
+  if (location) return location.lines.join(', ');
+  for (const value of values) {
+    const firstLine = value.kind === 'text' ? value.text.trim().split('\n')[0].trim() : '';
+    if (firstLine !== '') return firstLine;
+  }
+  return undefined;
+}

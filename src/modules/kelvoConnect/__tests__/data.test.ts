@@ -4,7 +4,7 @@ import type { CommItem } from '../../../services/kelvoConnect';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Data from '../data';
 
-const { submittedValues, statusStyleOf, isImageName } = withConfig(
+const { reportSummary, submittedValues, statusStyleOf, isImageName } = withConfig(
   { kelvoConnect: { attachmentHost: 'files.town.example' } },
   () => require('../data') as typeof Data,
 );
@@ -79,6 +79,40 @@ describe('report details', () => {
       { id: 'count', label: 'Count', kind: 'text', text: '3' },
     ]);
     expect(warn).toHaveBeenCalledWith('Could not parse attachments as JSON');
+  });
+
+  it.each([
+    [
+      'its address, wherever the field stands',
+      [
+        { id: 'what', type: 'textarea' },
+        { id: 'where', type: 'location' },
+      ],
+      { what: 'Pothole', where: { delivery_line_1: '1 Main St', city_name: 'Maple Falls' } },
+      '1 Main St, Maple Falls',
+    ],
+    [
+      'the first line of its first written answer, without an address',
+      [
+        { id: 'photo', type: 'attachment' },
+        { id: 'blank', type: 'text' },
+        { id: 'what', type: 'textarea' },
+      ],
+      {
+        photo: attachment('up/a.jpg', 'a.jpg'),
+        blank: '  ',
+        what: '\n Broken light \nat the corner',
+      },
+      'Broken light',
+    ],
+    [
+      'nothing, when it holds no answer to show',
+      [{ id: 'photo', type: 'attachment' }],
+      {},
+      undefined,
+    ],
+  ])('a report is told apart by %s', (_, formStructure, structure, expected) => {
+    expect(reportSummary(item(formStructure, structure))).toBe(expected);
   });
 
   it('turns any submission into display values, never a TypeError', () => {

@@ -5,6 +5,7 @@ import { memoOnStamps } from '../../../components/memoOnStamps';
 import { formatDate, relativeToNow } from '../../../services/dates';
 import type { CommItem } from '../../../services/kelvoConnect';
 import { Body2, Caption, spacing, Subtitle1, theme } from '../../../theme';
+import { reportSummary } from '../data';
 import { ServiceRequestLabel } from './ServiceRequestLabel';
 
 export const SUBMITTED_PATTERN = 'h:mm a MMMM Do, YYYY';
@@ -26,6 +27,7 @@ function Row({
   marginRight = 0,
 }: MyIssuesListItemProps) {
   const updatedAt = commItem['last-service-request-updated-at'];
+  const summary = reportSummary(commItem);
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,7 +37,10 @@ function Row({
     >
       <View style={[styles.content, { marginLeft, marginRight }]}>
         <View style={styles.top}>
-          <Subtitle1 style={styles.name}>{commItem['comm-channel'].name}</Subtitle1>
+          <View style={styles.name}>
+            <Subtitle1 style={styles.bold}>{commItem['comm-channel'].name}</Subtitle1>
+            {summary ? <Body2 numberOfLines={1}>{summary}</Body2> : null}
+          </View>
           <View style={styles.labels}>
             {commItem['service-requests'].map((request) => (
               <ServiceRequestLabel key={request.id} serviceRequest={request} isSmall />
@@ -69,7 +74,8 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: theme.grey.lightest },
   content: { padding: spacing(2), gap: spacing(0.5) },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(1) },
-  name: { flex: 1, fontWeight: 'bold' },
+  name: { flex: 1 },
+  bold: { fontWeight: 'bold' },
   labels: { alignItems: 'flex-end', gap: spacing(0.5) },
   submitted: { color: theme.text.secondary.light },
   // The secondary colour is too faint on the selected row's grey for small text.
