@@ -101,7 +101,8 @@ test.describe('Jobs', () => {
     await expect(page.getByRole('heading', { name: PARKS })).toBeVisible();
     await expect(page.getByText(/^Opened 20 days ago$/)).toBeVisible();
     // The service's mark for an opening without closing date.
-    await expect(page.getByText(/^Closes in/)).toBeHidden();
+    // The list beneath is hidden, its rows in the page still.
+    await expect(page.getByText(/^Closes in/).filter({ visible: true })).toHaveCount(0);
     await expect(
       page.getByRole('button', { name: 'Parks Maintenance Worker Description' }),
     ).toBeVisible();
@@ -119,10 +120,10 @@ test.describe('Jobs', () => {
     await page.goto('/jobs/102');
     await closeEmergencies(page);
     await expect(page.getByRole('heading', { name: PARKS })).toBeVisible();
-    await page.getByRole('button', { name: /^Back/ }).first().click();
+    await page.getByRole('link', { name: 'Go back' }).click();
     await expect(page).toHaveURL(/\/jobs$/);
     await expect(row(page, CLERK)).toBeVisible();
-    await page.getByRole('button', { name: /^Back/ }).first().click();
+    await page.getByRole('link', { name: 'Go back' }).click();
     await expect(page.getByRole('button', { name: 'Calendar', exact: true })).toBeVisible();
   });
 });

@@ -144,4 +144,21 @@ test.describe('My Issues', () => {
       page.getByRole('button', { name: /Pothole/ }).getByText('Work In Progress'),
     ).toBeVisible();
   });
+
+  test('reports of one form are told apart by their address or first line', async ({ page }) => {
+    await openHome(page);
+    await saveProfile(page, { 'First Name': 'Ada', 'Last Name': 'Lovelace' });
+    await issueControl(page, 'submissions', { channel: 'Pothole', hoursAgo: 3 });
+    await issueControl(page, 'submissions', {
+      channel: 'Pothole',
+      hoursAgo: 1,
+      values: { details: 'Two holes\nnear the school gate' },
+    });
+    await page.getByRole('button', { name: 'Report an Issue' }).click();
+    const reports = page.getByRole('button', { name: /^Pothole/ });
+    await expect(reports).toHaveCount(2);
+    await expect(reports.nth(0).getByText('Two holes', { exact: true })).toBeVisible();
+    await expect(reports.nth(1).getByText(/^12 Mill Road, Maple Falls/)).toBeVisible();
+    await expectAccessible(page);
+  });
 });

@@ -11,6 +11,7 @@ async function setDefaultFontSize(page: Page, size: number) {
 
 const fontSize = (page: Page, text: string) =>
   page
+    .locator('#root')
     .getByText(text, { exact: true })
     .first()
     .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
@@ -26,13 +27,12 @@ test.describe('the browser text size', () => {
     const standardBody = await fontSize(page, 'Search for frequently asked questions.');
 
     await setDefaultFontSize(page, 32);
+    // The page drawn at the standard size comes first; the app draws over it at the larger one.
     await page.goto('/');
-    // The drawn page came first, at the standard size: the app's own draw must not trip over it.
-    await expect(page.getByRole('heading', { name: 'Emergency Alerts' })).toBeVisible();
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     expect(await fontSize(page, 'Calendar')).toBeCloseTo(standardTile * 2);
-    const alertBox = await page.getByRole('button', { name: /^Alert Center/ }).boundingBox();
-    const calendarBox = await page
+    const app = page.locator('#root');
+    const alertBox = await app.getByRole('button', { name: /^Alert Center/ }).boundingBox();
+    const calendarBox = await app
       .getByRole('button', { name: 'Calendar', exact: true })
       .boundingBox();
     expect(calendarBox!.y).toBeGreaterThan(alertBox!.y + alertBox!.height - 1);

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useScreenDimensions } from '../../../core/ScreenDimensions';
+import { Container } from '../../../components/Container';
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { ListScreenGate, ScreenList } from '../../../components/ListScreenBody';
 import { useListData } from '../../../components/useListData';
@@ -58,15 +59,18 @@ export function FormCenterCategoriesScreen() {
             { paddingLeft: spacing(1) + leftInset, paddingRight: spacing(1) + rightInset },
           ]}
         >
-          <ScreenList
-            list={{ isRefreshing, refresh }}
-            data={data?.categories ?? []}
-            extraData={counts}
-            keyExtractor={keyOf}
-            renderItem={renderCategory}
-            ListHeaderComponent={header}
-            empty={NoCategories}
-          />
+          {/* On a tablet the cards keep a column, as the search screens do. */}
+          <Container>
+            <ScreenList
+              list={{ isRefreshing, refresh }}
+              data={data?.categories ?? []}
+              extraData={counts}
+              keyExtractor={keyOf}
+              renderItem={renderCategory}
+              ListHeaderComponent={header}
+              empty={NoCategories}
+            />
+          </Container>
         </View>
       </LocalFiltersProvider>
     </ListScreenGate>

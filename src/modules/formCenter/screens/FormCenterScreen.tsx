@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useScreenDimensions } from '../../../core/ScreenDimensions';
+import { Container } from '../../../components/Container';
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
 import { KeyboardAvoidingView } from '../../../components/form/KeyboardAvoidingView';
@@ -144,16 +145,19 @@ function FormsList({
           { paddingLeft: spacing(1) + leftInset, paddingRight: spacing(1) + rightInset },
         ]}
       >
-        <ScreenList
-          ref={list}
-          list={{ isRefreshing, refresh }}
-          data={forms}
-          keyExtractor={keyOf}
-          renderItem={renderForm}
-          ListHeaderComponent={header}
-          empty={NoForms}
-          keyboardShouldPersistTaps="handled"
-        />
+        {/* On a tablet the cards keep a column, as the search screens do. */}
+        <Container>
+          <ScreenList
+            ref={list}
+            list={{ isRefreshing, refresh }}
+            data={forms}
+            keyExtractor={keyOf}
+            renderItem={renderForm}
+            ListHeaderComponent={header}
+            empty={NoForms}
+            keyboardShouldPersistTaps="handled"
+          />
+        </Container>
       </View>
       {filtersModal}
     </KeyboardAvoidingView>
