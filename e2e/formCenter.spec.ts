@@ -46,6 +46,11 @@ test.describe('Form Center', () => {
     await expect(card(page, 'Utilities')).toContainText('1 Form(s)');
     await expect(page.getByText('Staff Only')).toHaveCount(0);
     await expectAccessible(page);
+    // A column on a tablet, centred, as the search screens keep.
+    const viewport = page.viewportSize()!;
+    const cardBox = (await card(page, 'Utilities').boundingBox())!;
+    expect(cardBox.width).toBeLessThanOrEqual(Math.min(450, viewport.width));
+    expect(Math.abs(cardBox.x + cardBox.width / 2 - viewport.width / 2)).toBeLessThan(2);
 
     await card(page, 'Building & Zoning').click();
     await expect(page.getByRole('heading', { name: 'Building & Zoning Forms' })).toBeVisible();

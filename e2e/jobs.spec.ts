@@ -9,6 +9,8 @@ const PLOW = 'Snow Plow Driver';
 
 async function closeEmergencies(page: Page) {
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  // Gone, not fading: a fading dialog's text fails the contrast check.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 async function openJobs(page: Page) {

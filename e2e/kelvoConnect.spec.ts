@@ -129,7 +129,7 @@ test.describe('My Issues', () => {
       await expect(page).toHaveURL(/\/issues\/details/);
       await expect(page.getByText('My Original Report')).toBeVisible();
     }
-    await expect(page.getByText('12 Mill Road')).toBeVisible();
+    await expect(page.getByText('12 Mill Road', { exact: true })).toBeVisible();
     await expect(page.getByText('Deep hole by the bus stop.')).toBeVisible();
     await expect(page.getByRole('img', { name: 'bridge.png' })).toBeVisible();
     await expectAccessible(page);
