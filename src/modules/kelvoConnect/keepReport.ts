@@ -8,6 +8,9 @@ export const KEEP_TITLE = 'No connection';
 export const KEEP_MESSAGE =
   'Your report is kept on this phone and will be sent when it is back online.';
 
+export const NO_ROOM_MESSAGE =
+  'There is no room on this device to keep the report. Please free some space, or send it when you are back online.';
+
 export const isOffline = (error: unknown) =>
   error instanceof Error && error.name === offlineErrorName;
 
@@ -19,6 +22,7 @@ export async function offerToKeep(
   form: IssueForm,
   formSubmission: FormSubmission,
   replacesId?: string,
+  possiblySent = false,
 ): Promise<'kept' | 'discarded' | 'full'> {
   if (!replacesId && !(await hasRoomFor(formSubmission))) {
     showDialog('Sorry', new OutboxFullError().message, [{ text: 'OK' }]);
@@ -37,14 +41,13 @@ export async function offerToKeep(
   });
   if (choice === 'discard') return 'discarded';
   try {
-    await keepReport(form, formSubmission, replacesId);
+    await keepReport(form, formSubmission, replacesId, possiblySent);
     return 'kept';
   } catch (error) {
-    showDialog(
-      'Sorry',
-      error instanceof OutboxFullError ? error.message : 'Unable to keep the report.',
-      [{ text: 'OK' }],
-    );
+    // The store's own words name its methods and keys; the resident needs to know why.
+    showDialog('Sorry', error instanceof OutboxFullError ? error.message : NO_ROOM_MESSAGE, [
+      { text: 'OK' },
+    ]);
     return 'full';
   }
 }

@@ -6,6 +6,7 @@ import { onReconnect } from '../../platform/connectivity';
 import { logger } from '../../services/log';
 import {
   forgetUnnamedKeptFiles,
+  isSendable,
   readOutbox,
   sendOutbox,
   subscribeOutbox,
@@ -36,7 +37,7 @@ export function useOutbox(onSent: () => void): KeptReport[] {
     void readOutbox().then((stored) => {
       if (!isShown) return;
       setReports(stored);
-      if (stored.some((report) => report.state !== 'refused')) send();
+      if (stored.some(isSendable)) send();
     });
     const stopListening = onReconnect(send);
     return () => {
@@ -52,7 +53,7 @@ export function useOutbox(onSent: () => void): KeptReport[] {
 export const RETRY_FIRST_MS = 30 * 1000;
 export const RETRY_LONGEST_MS = 10 * 60 * 1000;
 
-const isWaiting = (reports: KeptReport[]) => reports.some((r) => r.state !== 'refused');
+const isWaiting = (reports: KeptReport[]) => reports.some(isSendable);
 
 /**
  * Sends the kept reports from app start, whenever the network may be back, and, while
