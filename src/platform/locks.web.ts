@@ -3,9 +3,9 @@
  * two tabs never send one kept report at once. A browser without the API gets the lock
  * of this tab alone, as on a device.
  */
-import { createMemoryLocks, type Locks, type Release } from './locks';
+import { createMemoryLocks, type Locks, type Release } from './memoryLocks';
 
-export type { Locks, Release } from './locks';
+export { createMemoryLocks, type Locks, type Release } from './memoryLocks';
 
 function request(manager: LockManager, name: string, ifAvailable: boolean) {
   return new Promise<Release | null>((resolve, reject) => {

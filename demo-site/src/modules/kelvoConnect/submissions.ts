@@ -159,7 +159,10 @@ function submit(ctx: DemoContext, req: DemoRequest): DemoResponse {
   const { constituent_id, form_submission } = body ?? {};
   // Exactly the two members, in this order; the form's uuid travels inside the values.
   if (Object.keys(body ?? {}).join(',') !== 'constituent_id,form_submission') {
-    return { status: 400, body: { errors: { base: ['The body must hold constituent_id, then form_submission.'] } } };
+    return {
+      status: 400,
+      body: { errors: { base: ['The body must hold constituent_id, then form_submission.'] } },
+    };
   }
   const constituent =
     typeof constituent_id === 'string'
