@@ -4,3 +4,9 @@
  * them (residentStore.web.ts).
  */
 export { allKeys, getItem, removeItem, setItem } from './storage';
+
+/** Calls `listener` with the key of each record another context changed. */
+export function onChangeElsewhere(_listener: (key: string) => void): () => void {
+  // On a device this app's one JavaScript context is the store's only writer.
+  return () => undefined;
+}

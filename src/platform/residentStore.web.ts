@@ -6,7 +6,7 @@
  * WebCrypto), records stay in the plain store: a kept report that vanished with the tab
  * would be worse than one kept in clear.
  */
-import { store as sealedStore, type SealingStore } from './secureStore.web';
+import { SEALED_PREFIX, store as sealedStore, type SealingStore } from './secureStore.web';
 import * as plain from './storage';
 
 export interface ResidentStore {
@@ -64,3 +64,15 @@ export const getItem = (key: string) => residentStore().getItem(key);
 export const setItem = (key: string, value: string) => residentStore().setItem(key, value);
 export const removeItem = (key: string) => residentStore().removeItem(key);
 export const allKeys = () => residentStore().allKeys();
+
+/** Calls `listener` with the key of each record another tab of this site changed. */
+export function onChangeElsewhere(listener: (key: string) => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === null) return;
+    const { key } = event;
+    listener(key.startsWith(SEALED_PREFIX) ? key.slice(SEALED_PREFIX.length) : key);
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}

@@ -32,7 +32,8 @@ export interface SealingStore extends SecureStore {
 const DB_NAME = 'secure-store';
 const OBJECT_STORE = 'keys';
 const KEY_ID = 'aes-gcm-v1';
-const PREFIX = 'SECURE_STORE_V01_';
+export const SEALED_PREFIX = 'SECURE_STORE_V01_';
+const PREFIX = SEALED_PREFIX;
 const IV_BYTES = 12;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {

@@ -26,8 +26,11 @@ export function useOutbox(onSent: () => void): KeptReport[] {
 
   useEffect(() => {
     let isShown = true;
-    const stop = subscribeOutbox((next) => {
-      if (isShown) setReports(next);
+    const stop = subscribeOutbox((next, elsewhere) => {
+      if (!isShown) return;
+      setReports(next);
+      // Another tab may have sent one: the service's list shows it then.
+      if (elsewhere) sent.current();
     });
     // Runs the app started (at start, on its timer) show here too.
     const stopSent = subscribeSent(() => {

@@ -1,6 +1,6 @@
 /** The one stored record of kept reports, and every change to it. */
 import { locks } from '../../../platform/locks';
-import { getItem, setItem } from '../../../platform/residentStore';
+import { getItem, onChangeElsewhere, setItem } from '../../../platform/residentStore';
 import { isRecord, optionalText, recordList } from '../../../services/json';
 import { FORM_NOT_OFFERED_MESSAGE, type IssueForm } from '../../../services/kelvoConnect';
 import type { FormSubmission } from '../issueForm';
@@ -119,7 +119,8 @@ export function parseOutbox(text: string | null): KeptReport[] {
   }
 }
 
-type Listener = (reports: KeptReport[]) => void;
+/** `elsewhere`: another tab of the web app changed them. */
+type Listener = (reports: KeptReport[], elsewhere: boolean) => void;
 const listeners = new Set<Listener>();
 // Writes are chained so that two changes never read the same old record.
 let queue: Promise<unknown> = Promise.resolve();
@@ -147,15 +148,29 @@ function change(update: (reports: KeptReport[]) => KeptReport[]): Promise<KeptRe
     const next = update(await readOutbox());
     const record: OutboxRecord = { version: OUTBOX_VERSION, reports: next };
     await setItem(outboxStorageKey, JSON.stringify(record));
-    for (const listener of listeners) listener(next);
+    for (const listener of listeners) listener(next, false);
     return next;
   });
 }
 
+// Watches for changes made in another tab while anyone here listens.
+let stopWatching: () => void = () => undefined;
+
 /** Calls `listener` with the reports after every change; gives the way to stop. */
 export function subscribeOutbox(listener: Listener): () => void {
+  if (listeners.size === 0) {
+    stopWatching = onChangeElsewhere((key) => {
+      if (key !== outboxStorageKey) return;
+      void readOutbox().then((reports) => {
+        for (const each of listeners) each(reports, true);
+      });
+    });
+  }
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) stopWatching();
+  };
 }
 
 const newId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
