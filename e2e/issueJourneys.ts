@@ -17,7 +17,10 @@ export async function choosePhoto(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Image.' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByRole('img', { name }).first()).toBeVisible();
+  // A picture is sent, and kept, as its smaller JPEG copy.
+  await expect(
+    page.getByRole('img', { name: name.replace(/\.png$/, '.jpg') }).first(),
+  ).toBeVisible();
 }
 
 export async function openMyIssues(page: Page, path = '/') {

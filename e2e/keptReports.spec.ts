@@ -48,7 +48,7 @@ test.describe('Reports kept on the phone', () => {
     await expect(sent).toHaveCount(1);
     if (test.info().project.name !== 'tablet') await sent.click();
     // The photo chosen offline went up before the report.
-    await expect(page.getByRole('img', { name: 'underpass.png' }).first()).toBeVisible();
+    await expect(page.getByRole('img', { name: 'underpass.jpg' }).first()).toBeVisible();
     const submissions = (await (await page.request.get(`${KELVO}/__demo/requests`)).json()) as {
       method: string;
       path: string;

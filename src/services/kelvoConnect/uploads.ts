@@ -1,4 +1,5 @@
 import { appendFilePart, multipartHeaders } from '../../platform/multipart';
+import type { UploadProgress } from '../../platform/sendWithProgress';
 import { isRecord, optionalText } from '../json';
 import { logger } from '../log';
 import { CachedFetch } from '../request';
@@ -48,7 +49,11 @@ export function readableSize(bytes: number): string {
  * Uploads one local file through the service's pre-signed upload and gives the value the
  * form submits for it. Not cancellable: the form holds the upload's key once it is made.
  */
-export async function uploadAttachment(form: IssueForm, given: UploadDocument): Promise<string> {
+export async function uploadAttachment(
+  form: IssueForm,
+  given: UploadDocument,
+  onProgress?: UploadProgress,
+): Promise<string> {
   const document = { ...given, name: sendableFileName(given.name) };
   const credentialsUrl = `${serviceRoot}/public/form-submissions/${encodeURIComponent(form.uuid)}/attachment`;
   const validated = await CachedFetch(credentialsUrl, {
@@ -86,6 +91,7 @@ export async function uploadAttachment(form: IssueForm, given: UploadDocument): 
     body: multipart,
     // Megabytes from a phone on a weak signal take longer than an answer may.
     timeoutMs: UPLOAD_TIMEOUT_MS,
+    onUploadProgress: onProgress,
   });
   if (!isSuccess(uploaded.status)) {
     const body = await uploaded.text().catch(() => '');
