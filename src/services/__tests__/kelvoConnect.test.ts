@@ -44,6 +44,7 @@ let client: typeof Client;
 let calls: Call[];
 let routes: Record<string, Route>;
 let secure: Map<string, string>;
+let secureStore: { setItemAsync: jest.Mock };
 let storage: typeof import('../../platform/storage');
 let consoleSpies: jest.SpyInstance[];
 
@@ -51,7 +52,8 @@ beforeEach(async () => {
   jest.isolateModules(() => {
     client = require('../kelvoConnect');
     storage = require('../../platform/storage');
-    secure = (require('expo-secure-store') as { values: Map<string, string> }).values;
+    secureStore = require('expo-secure-store');
+    secure = (secureStore as unknown as { values: Map<string, string> }).values;
     const fetch = require('../../platform/fetch').platformFetch as jest.Mock;
     fetch.mockReset().mockImplementation(async (url: string, init: RequestInit) => {
       const method = init.method ?? 'GET';
@@ -119,7 +121,7 @@ describe('access token', () => {
     const full = Object.assign(new Error("Failed to execute 'setItem' on 'Storage'"), {
       name: 'QuotaExceededError',
     });
-    (require('expo-secure-store').setItemAsync as jest.Mock).mockRejectedValue(full);
+    secureStore.setItemAsync.mockRejectedValueOnce(full);
     jest.spyOn(storage.storage, 'setItem').mockRejectedValue(full);
     routes[`GET ${API}/comm-channels?include=form`] = () => json({ data: [] });
     routes[`POST ${API}/constituents`] = () => json({ data: { id: 'c9' } }, 201);
