@@ -220,6 +220,8 @@ function spoilAnswer(
     ctx.hung.delete(socket);
     if (!socket.destroyed) send(res, reply);
   }, fault.holdMs);
+  // A held answer keeps no process alive on its own.
+  timer.unref();
   socket.once('close', () => clearTimeout(timer));
 }
 
