@@ -21,7 +21,7 @@ export {
   PossiblySentError,
   submitForm,
 } from './submissions';
-export { cacheGETRequestWrapper, getRequestConfig } from './token';
+export { authorisedGet, getRequestConfig } from './token';
 export type {
   CommItem,
   FormElement,
