@@ -43,7 +43,7 @@ test.describe('Reports arrive exactly once', () => {
     await spoilNextAnswer(page, { answer: 'cut' });
     await page.getByRole('button', { name: 'Submit' }).click();
     const keep = page.getByRole('alertdialog');
-    await expect(keep).toContainText('Your report is kept');
+    await expect(keep).toContainText('No connection');
     await keep.getByRole('button', { name: 'Keep' }).click();
     await expect(page.getByRole('button', { name: /Graffiti.*Waiting to send/ })).toBeVisible();
 
