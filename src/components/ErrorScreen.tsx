@@ -4,11 +4,13 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } fro
 import { animateNextLayout } from '../platform/layoutAnimation';
 import { maskText } from '../services/log';
 import { HTTPError, offlineErrorName } from '../services/request';
-import { Body2, Caption, iconograhy, spacing, Subtitle2, theme } from '../theme';
+import { Body1, Body2, Caption, iconograhy, spacing, Subtitle2, theme } from '../theme';
 import { Icon } from './Icon';
 
 export interface ErrorScreenProps {
   error: Error;
+  /** A button under the message: what the resident can do about it. */
+  action?: { label: string; onPress: () => void };
 }
 
 const monospace: TextStyle = {
@@ -24,7 +26,7 @@ function Detail({ caption, value }: { caption: string; value: string }) {
   );
 }
 
-function ErrorScreenView({ error }: ErrorScreenProps) {
+function ErrorScreenView({ error, action }: ErrorScreenProps) {
   const [showDetails, setShowDetails] = useState(false);
   const message = String(error?.message ?? '');
   const isOffline = error?.name === offlineErrorName;
@@ -37,7 +39,7 @@ function ErrorScreenView({ error }: ErrorScreenProps) {
     setShowDetails((shown) => !shown);
   };
 
-  return (
+  const body = (
     <View style={styles.screen} accessible accessibilityLabel={message}>
       {isOffline ? (
         <Icon
@@ -72,16 +74,39 @@ function ErrorScreenView({ error }: ErrorScreenProps) {
       )}
     </View>
   );
+  if (!action) return body;
+  // Beside the message, not in it: the message is one element for screen readers.
+  return (
+    <View style={styles.fill}>
+      {body}
+      <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.button}>
+        <Body1 style={styles.buttonText}>{action.label}</Body1>
+      </Pressable>
+    </View>
+  );
 }
 
 /** Explains a failed load: offline, a server answer (with details on long press), or other. */
 export const ErrorScreen = memo(
   ErrorScreenView,
   (previous, next) =>
-    previous.error?.message === next.error?.message && previous.error?.name === next.error?.name,
+    previous.error?.message === next.error?.message &&
+    previous.error?.name === next.error?.name &&
+    previous.action?.label === next.action?.label &&
+    previous.action?.onPress === next.action?.onPress,
 );
 
 const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.white },
+  button: {
+    alignSelf: 'center',
+    marginBottom: spacing(4),
+    paddingVertical: spacing(1.5),
+    paddingHorizontal: spacing(3),
+    borderRadius: spacing(0.5),
+    backgroundColor: theme.primary.main,
+  },
+  buttonText: { color: theme.primary.contrastText },
   screen: {
     flex: 1,
     backgroundColor: theme.white,

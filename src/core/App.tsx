@@ -13,6 +13,8 @@ import { startSendingKeptReports } from '../modules/kelvoConnect';
 import { navigationTheme } from '../navigation/headerStyle';
 import { linking } from '../navigation/linking';
 import RootNavigator from '../navigation/RootNavigator';
+import { UpdateReadyBanner } from '../components/UpdateReadyBanner';
+import { checkForUpdate, startOfflineSupport } from '../platform/appUpdates';
 import { DialogHost } from '../platform/dialog';
 import { releaseDrawnPage } from '../platform/drawnPage';
 import { clearBadgeCount } from '../platform/notifications';
@@ -54,6 +56,7 @@ function AppStatusBar() {
 
 export function AppView({ onLayoutRootView }: { onLayoutRootView: () => void }) {
   useAppToForegroundEffect(clearIOSBadge);
+  useAppToForegroundEffect(checkForUpdate);
   useEffect(() => startSendingKeptReports(), []);
   return (
     <View style={styles.root} onLayout={onLayoutRootView}>
@@ -61,6 +64,7 @@ export function AppView({ onLayoutRootView }: { onLayoutRootView: () => void }) 
       <NavigationContainer linking={linking} theme={navigationTheme}>
         <RootNavigator />
       </NavigationContainer>
+      <UpdateReadyBanner />
       <DialogHost />
     </View>
   );
@@ -98,6 +102,7 @@ export default function App() {
     // The home screen lets the drawn page go once its banner is back; a screen that
     // never draws one (another address, a failure) must not stay under it.
     setTimeout(releaseDrawnPage, DRAWN_PAGE_GRACE_MS);
+    startOfflineSupport();
   }, []);
 
   if (!isReady) return null;
