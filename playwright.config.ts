@@ -17,6 +17,9 @@ export default defineConfig({
   use: {
     baseURL: appUrl,
     trace: 'retain-on-failure',
+    // Request routing does not see what a service worker answers; the journeys of the
+    // offline build allow it themselves.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   projects: [

@@ -65,6 +65,14 @@ export function checkForUpdate(): void {
 /** Lets the waiting build take over, and reloads the page onto it when it has. */
 export function applyUpdate(): void {
   if (!workbox || !isReady) return;
-  workbox.addEventListener('controlling', () => window.location.reload());
+  let reloading = false;
+  const reload = () => {
+    if (reloading) return;
+    reloading = true;
+    window.location.reload();
+  };
+  // A page the old build never controlled (its first visit) hears only of the activation.
+  workbox.addEventListener('controlling', reload);
+  workbox.addEventListener('activated', reload);
   workbox.messageSkipWaiting();
 }
