@@ -12,6 +12,12 @@ const OFFLINE =
   'It looks like you are currently offline, please connect to the internet and try again.';
 const DOG = 'Do I need a dog license?';
 
+// A 1x1 PNG, enough for the browser to draw a preview.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** Waits until the service worker has kept the whole build on the device. */
 async function keptForOffline(page: Page) {
   await page.evaluate(async () => {
@@ -51,6 +57,30 @@ test.describe('The app without a connection', () => {
     ).icons.map((icon) => icon.src.slice(1));
     expect(icons.filter((icon) => !kept.has(icon))).toEqual([]);
     expect(kept).toContain('index.html');
+  });
+
+  test('can be installed: the browser finds a complete manifest and nothing against it', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await keptForOffline(page);
+    const cdp = await context.newCDPSession(page);
+    const { errors, data } = (await cdp.send('Page.getAppManifest')) as {
+      errors: unknown[];
+      data?: string;
+    };
+    expect(errors).toEqual([]);
+    expect(JSON.parse(data ?? '{}')).toMatchObject({
+      name: 'Maple Falls',
+      display: 'standalone',
+      start_url: '/',
+      theme_color: '#173f5f',
+    });
+    // The checks behind the browser's install offer (and Lighthouse's installability audit).
+    // A test browser's context is a private window, where no browser installs anything.
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
   });
 
   test('reloaded offline, opens on the home screen, each module says it is offline, and stored answers come back', async ({
@@ -134,6 +164,10 @@ test.describe('The app without a connection', () => {
     await page.getByRole('textbox', { name: 'Where', exact: true }).fill('Underpass on Mill Road');
 
     await context.setOffline(true);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Image.' }).click();
+    await (await chooser).setFiles({ name: 'underpass.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.getByRole('img', { name: 'underpass.png' }).first()).toBeVisible();
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Keep' }).click();
     await expect(page.getByRole('button', { name: /Graffiti.*Waiting to send/ })).toBeVisible();
