@@ -16,6 +16,19 @@ const restrictImports = (patterns) => ({
   'no-restricted-imports': ['error', { patterns: [byModulePath, ...patterns] }],
 });
 const DEPTHS = [0, 1, 2, 3];
+
+// Layers: a lower layer knows no layer above it. What it needs from a module (a route, a key,
+// a push mapping) arrives as a parameter or through the modules list.
+const layerAbove = (layer) => ({
+  regex: `^(\\.\\./)+${layer}(/|$)`,
+  message: `This layer may not import from src/${layer}: take what it needs as a parameter.`,
+});
+const LAYERS = [
+  { folder: 'services', above: ['modules', 'navigation', 'components'] },
+  { folder: 'platform', above: ['modules', 'navigation', 'components'] },
+  { folder: 'theme', above: ['modules', 'navigation'] },
+  { folder: 'components', above: ['modules'] },
+];
 const moduleFiles = (depth) => [`src/modules/*/${'*/'.repeat(depth)}*.{ts,tsx}`];
 
 export default tseslint.config(
@@ -49,6 +62,11 @@ export default tseslint.config(
   ...DEPTHS.map((depth) => ({
     files: moduleFiles(depth),
     rules: restrictImports([byClimbing(depth + 1)]),
+  })),
+  ...LAYERS.map(({ folder, above }) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/__tests__/**'],
+    rules: restrictImports(above.map(layerAbove)),
   })),
   {
     files: ['demo-site/**', 'scripts/**', 'e2e/**', 'bench/**', 'src/services/log*.ts'],

@@ -1,12 +1,10 @@
 import Color from 'color';
 
-import { isModuleId, type ModuleId } from '../navigation/moduleIds';
+import type { ServiceKeyName } from '../navigation/moduleManifest';
+import { isModuleId, tableOfModules } from '../navigation/moduleIds';
 import { optionalRecord } from '../services/json';
 
 const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
-
-type ServiceKeyName =
-  'legacyServiceKey' | 'agendaCenterServiceKey' | 'jobsServiceKey' | 'resourceDirectoryServiceKey';
 
 // Each key's published form: a fixed length of upper-case hexadecimal digits, the
 // first three with a few punctuation marks among them.
@@ -17,13 +15,7 @@ const SERVICE_KEY_FORMS: Record<ServiceKeyName, { length: number; punctuation: b
   resourceDirectoryServiceKey: { length: 51, punctuation: false },
 };
 
-const SERVICE_KEY_OF_MODULE: Partial<Record<ModuleId, ServiceKeyName>> = {
-  FAQ: 'legacyServiceKey',
-  NOTIFY_ME: 'legacyServiceKey',
-  AGENDA_CENTER: 'agendaCenterServiceKey',
-  JOBS: 'jobsServiceKey',
-  RESOURCE_DIRECTORY: 'resourceDirectoryServiceKey',
-};
+const SERVICE_KEY_OF_MODULE = tableOfModules((manifest) => manifest.serviceKey);
 
 function hasServiceKeyForm(value: string, form: { length: number; punctuation: boolean }) {
   if (value.length !== form.length) return false;

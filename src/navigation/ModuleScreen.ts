@@ -23,6 +23,9 @@ export type ModuleScreen = {
 /** A module's routes, each to its screen; `RootNavigator` spreads one record per module. */
 export type ModuleScreens = Partial<Record<RouteName, ModuleScreen>>;
 
+/** A screen for every route a module's manifest declares, so a forgotten one fails to compile. */
+export type ScreensOf<M extends { routes: object }> = Record<keyof M['routes'], ModuleScreen>;
+
 /** Header options with the title a screen states once, beside itself. */
 export type TitledScreenOptions = NativeStackNavigationOptions & { title: string };
 

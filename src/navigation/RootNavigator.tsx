@@ -36,7 +36,7 @@ const MODULE_SCREENS = {
   ...kelvoConnectScreens,
   ...resourceDirectoryScreens,
   ...notificationsScreens,
-};
+} satisfies Record<RouteName, ModuleScreen>;
 
 type BuiltRoute = keyof typeof MODULE_SCREENS;
 

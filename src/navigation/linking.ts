@@ -5,64 +5,20 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { MODULE_MANIFESTS } from '../modules/manifests';
+import type { ParamKind } from './moduleManifest';
 import { isRouteName, type RootStackParamList, type RouteName } from './routes';
-
-type ParamKind = 'text' | 'boolean' | 'id';
 
 interface Address {
   path: string;
   /** The parameters an address may carry; records never do, they stay in memory. */
-  params?: Record<string, ParamKind>;
+  params?: Partial<Record<string, ParamKind>>;
 }
 
-const LIST: Record<string, ParamKind> = { isShowingFilters: 'boolean' };
-
-export const ADDRESSES: Record<RouteName, Address> = {
-  HOME: { path: '' },
-  PROFILE: {
-    path: 'profile',
-    params: { title: 'text', subtitle: 'text', caption: 'text', buttonLabel: 'text' },
-  },
-  COMING_SOON: {
-    path: 'coming-soon',
-    params: { label: 'text', icon: 'text', iconType: 'text' },
-  },
-  NOTIFICATION_PREFERENCES: { path: 'notifications' },
-  CALENDAR_SCHEDULE: {
-    path: 'calendar',
-    params: { isShowingDatePicker: 'boolean', isShowingFilters: 'boolean' },
-  },
-  RESOURCE_DIRECTORY_DETAILS: { path: 'directory/:resourceId', params: { resourceId: 'id' } },
-  RESOURCE_DIRECTORY_LIST: { path: 'directory', params: LIST },
-  CALENDAR_DETAILS: { path: 'calendar/:calendarItemId', params: { calendarItemId: 'id' } },
-  ALERT_CENTER_LIST: {
-    path: 'alerts',
-    params: { isOnlyShowingEmergencies: 'boolean', isShowingFilters: 'boolean' },
-  },
-  ALERT_CENTER_DETAILS: { path: 'alerts/:alertCenterItemId', params: { alertCenterItemId: 'id' } },
-  AGENDA_CENTER_SEARCH: { path: 'agendas' },
-  AGENDA_CENTER_LIST: {
-    path: 'agendas/results',
-    params: { startDate: 'text', endDate: 'text', searchText: 'text', categoryId: 'id' },
-  },
-  AGENDA_CENTER_DETAILS: { path: 'agendas/:agendaId', params: { agendaId: 'id' } },
-  REPORT_AN_ISSUE: { path: 'issues/report' },
-  KELVO_CONNECT_FORM: { path: 'issues/report/form' },
-  KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { path: 'issues/report/confirmation' },
-  KELVO_CONNECT_MY_ISSUES: { path: 'issues' },
-  KELVO_CONNECT_MY_ISSUE_DETAILS: { path: 'issues/details' },
-  NEWS_FLASH_LIST: { path: 'news', params: LIST },
-  NEWS_FLASH_DETAILS: { path: 'news/:newsFlashItemId', params: { newsFlashItemId: 'id' } },
-  JOBS_LIST: { path: 'jobs', params: LIST },
-  JOB_DETAILS: { path: 'jobs/:jobId', params: { jobId: 'id' } },
-  FAQ_SEARCH: { path: 'faq' },
-  FAQ_RESULTS: { path: 'faq/results', params: { searchText: 'text', categoryId: 'id' } },
-  FORM_CENTER: {
-    path: 'forms',
-    params: { isShowingFilters: 'boolean', selectedCategoryId: 'id' },
-  },
-  FORM_CENTER_CATEGORIES: { path: 'forms/categories' },
-};
+/** Each route's address, as its module declares it. */
+export const ADDRESSES = Object.fromEntries(
+  MODULE_MANIFESTS.flatMap((manifest) => Object.entries(manifest.routes)),
+) as Record<RouteName, Address>;
 
 const MAX_TEXT = 500;
 
@@ -93,7 +49,7 @@ function keepDeclared(
   if (!isRouteName(name) || params === null || typeof params !== 'object') return undefined;
   const declared = ADDRESSES[name].params ?? {};
   const kept: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(declared)) {
+  for (const [key, kind] of Object.entries(declared) as [string, ParamKind][]) {
     const value = read(kind, (params as Record<string, unknown>)[key]);
     if (value !== undefined) kept[key] = value;
   }

@@ -2,7 +2,8 @@ import { openBrowserAsync } from '../components/links';
 import { readConfiguration, type ModuleEntry } from '../core/config';
 import { isRecord, optionalNumber, optionalRecord, optionalText } from '../services/json';
 import { getTileBackgroundColor, theme } from '../theme';
-import { isModuleId, type ModuleId } from './moduleIds';
+import type { ModuleManifest, ModuleRoutes, TileDefaults } from './moduleManifest';
+import { isModuleId, MODULES_WITH_ID, tableOfModules, type ModuleId } from './moduleIds';
 import { navigate, type Navigator } from './navigation';
 import type { RouteName } from './routes';
 
@@ -33,31 +34,12 @@ export interface HomeScreenOptions {
   fullWidthTiles?: boolean;
 }
 
-type Defaults = Required<Pick<ModuleEntry, 'label' | 'iconType' | 'icon'>>;
+type Defaults = Partial<TileDefaults>;
 
-const BUILT_IN: Record<ModuleId, Defaults> = {
-  CALENDAR: { label: 'Calendar', iconType: 'Ionicons', icon: 'calendar' },
-  ALERT_CENTER: { label: 'Alert Center', iconType: 'Ionicons', icon: 'notifications' },
-  AGENDA_CENTER: { label: 'Agenda Center', iconType: 'Ionicons', icon: 'clipboard' },
-  JOBS: { label: 'Jobs', iconType: 'Ionicons', icon: 'briefcase' },
-  KELVO_CONNECT: { label: 'Kelvo Connect', iconType: 'Ionicons', icon: 'construct' },
-  NEWS_FLASH: { label: 'News Flash', iconType: 'Ionicons', icon: 'book' },
-  RESOURCE_DIRECTORY: { label: 'Resource Directory', iconType: 'Ionicons', icon: 'business' },
-  FAQ: { label: 'FAQ', iconType: 'Ionicons', icon: 'help-circle' },
-  NOTIFY_ME: { label: 'Notifications', iconType: 'Ionicons', icon: 'settings' },
-  FORM_CENTER: { label: 'Form Center', iconType: 'Ionicons', icon: 'newspaper' },
-};
+const BUILT_IN: Record<ModuleId, Defaults> = tableOfModules((manifest) => manifest.tile ?? {});
 
-const TILE_ROUTES: Partial<Record<ModuleId, RouteName>> = {
-  CALENDAR: 'CALENDAR_SCHEDULE',
-  ALERT_CENTER: 'ALERT_CENTER_LIST',
-  AGENDA_CENTER: 'AGENDA_CENTER_SEARCH',
-  JOBS: 'JOBS_LIST',
-  KELVO_CONNECT: 'KELVO_CONNECT_MY_ISSUES',
-  NEWS_FLASH: 'NEWS_FLASH_LIST',
-  RESOURCE_DIRECTORY: 'RESOURCE_DIRECTORY_LIST',
-  FAQ: 'FAQ_SEARCH',
-};
+const TILE_ROUTES: Record<ModuleId, ModuleManifest<ModuleId, ModuleRoutes>['tileRoute']> =
+  tableOfModules((manifest) => manifest.tileRoute);
 
 /** Lays each configured entry over its module's defaults; a web link gets its own defaults. */
 export function mergeModuleEntries(configured: readonly unknown[]): MergedModuleEntry[] {
@@ -86,6 +68,29 @@ export function getModuleById(id: string): MergedModuleEntry {
   return isModuleId(id) ? { ...BUILT_IN[id], id } : { id };
 }
 
+const MODULE_OF_PUSH_NUMBER = new Map<number, ModuleId>(
+  MODULES_WITH_ID.flatMap((manifest) =>
+    manifest.push ? [[manifest.push.moduleNumber, manifest.id] as const] : [],
+  ),
+);
+
+/** The app module a RodoroDa module number stands for; undefined for any other number. */
+export function getKelvoModuleIdFromRodoroDaModuleId(moduleNumber: unknown): ModuleId | undefined {
+  return typeof moduleNumber === 'number' ? MODULE_OF_PUSH_NUMBER.get(moduleNumber) : undefined;
+}
+
+/** The RodoroDa module number of an app module; undefined for a module the service does not know. */
+export function getRodoroDaModuleIdFromKelvoModuleId(moduleId: string): number | undefined {
+  for (const [moduleNumber, id] of MODULE_OF_PUSH_NUMBER) if (id === moduleId) return moduleNumber;
+  return undefined;
+}
+
+/** The module entry of a RodoroDa module number, as the subscription service's lists need it. */
+export function getModuleOfRodoroDaNumber(moduleNumber: number): MergedModuleEntry | undefined {
+  const id = getKelvoModuleIdFromRodoroDaModuleId(moduleNumber);
+  return id ? getModuleById(id) : undefined;
+}
+
 export function hasAlertCenter(): boolean {
   return mergedModules.some((entry) => entry.id === 'ALERT_CENTER');
 }
@@ -99,10 +104,9 @@ interface BuildOptions extends HomeScreenOptions {
 }
 
 function routeOfModule(id: ModuleId, options: BuildOptions): RouteName | undefined {
-  if (id === 'FORM_CENTER') {
-    return options.isDisplayingFormCategories === true ? 'FORM_CENTER_CATEGORIES' : 'FORM_CENTER';
-  }
-  return TILE_ROUTES[id];
+  const tileRoute = TILE_ROUTES[id];
+  return (typeof tileRoute === 'function' ? tileRoute(options) : (tileRoute ?? undefined)) as
+    RouteName | undefined;
 }
 
 type TileOfEntry = Omit<HomeTile, 'width'>;

@@ -1,80 +1,29 @@
-/**
- * Every route of the stack, in the order the stack registers them, and the parameters
- * each one takes. Ids that arrive through a web address or a push are kept as text, so
- * an id parameter is a number when a screen passes its own record's id, else a text.
- */
-export const ROUTE_NAMES = [
-  'HOME',
-  'PROFILE',
-  'COMING_SOON',
-  'NOTIFICATION_PREFERENCES',
-  'CALENDAR_SCHEDULE',
-  'RESOURCE_DIRECTORY_DETAILS',
-  'RESOURCE_DIRECTORY_LIST',
-  'CALENDAR_DETAILS',
-  'ALERT_CENTER_LIST',
-  'ALERT_CENTER_DETAILS',
-  'AGENDA_CENTER_SEARCH',
-  'AGENDA_CENTER_LIST',
-  'AGENDA_CENTER_DETAILS',
-  'REPORT_AN_ISSUE',
-  'KELVO_CONNECT_FORM',
-  'KELVO_CONNECT_CONFIRM_FORM_SUBMISSION',
-  'KELVO_CONNECT_MY_ISSUES',
-  'KELVO_CONNECT_MY_ISSUE_DETAILS',
-  'NEWS_FLASH_LIST',
-  'NEWS_FLASH_DETAILS',
-  'JOBS_LIST',
-  'JOB_DETAILS',
-  'FAQ_SEARCH',
-  'FAQ_RESULTS',
-  'FORM_CENTER',
-  'FORM_CENTER_CATEGORIES',
-] as const;
+import { MODULE_MANIFESTS } from '../modules/manifests';
+import type { RouteDeclaration } from './moduleManifest';
 
-export type RouteName = (typeof ROUTE_NAMES)[number];
+export type { ItemId, ListParams, RouteRecord } from './routeTypes';
 
-export type ItemId = number | string;
+type Manifest = (typeof MODULE_MANIFESTS)[number];
 
-/** A record a screen hands to the next one; its module gives it a precise type. */
-export type RouteRecord = object;
+type UnionToIntersection<U> = (U extends unknown ? (whole: U) => void : never) extends (
+  whole: infer I,
+) => void
+  ? I
+  : never;
 
-interface ListParams {
-  isShowingFilters?: boolean;
-}
+type AllRoutes = UnionToIntersection<Manifest['routes']>;
 
+/** Every route of every module, and the parameters each one takes. */
 export type RootStackParamList = {
-  HOME: undefined;
-  PROFILE:
-    { title?: string; subtitle?: string; caption?: string; buttonLabel?: string } | undefined;
-  COMING_SOON: { label?: string; icon?: string; iconType?: string } | undefined;
-  NOTIFICATION_PREFERENCES: undefined;
-  CALENDAR_SCHEDULE: { isShowingDatePicker?: boolean; isShowingFilters?: boolean } | undefined;
-  RESOURCE_DIRECTORY_DETAILS: { resourceId: ItemId; resource?: RouteRecord };
-  RESOURCE_DIRECTORY_LIST: ListParams | undefined;
-  CALENDAR_DETAILS: { calendarItemId: ItemId; calendarItem?: RouteRecord };
-  ALERT_CENTER_LIST: { isOnlyShowingEmergencies?: boolean; isShowingFilters?: boolean } | undefined;
-  ALERT_CENTER_DETAILS: { alertCenterItemId: ItemId; alertCenterItem?: RouteRecord };
-  AGENDA_CENTER_SEARCH: undefined;
-  AGENDA_CENTER_LIST:
-    { startDate?: string; endDate?: string; searchText?: string; categoryId?: ItemId } | undefined;
-  AGENDA_CENTER_DETAILS: { agendaId: ItemId };
-  REPORT_AN_ISSUE: undefined;
-  KELVO_CONNECT_FORM:
-    | { profile?: RouteRecord; form?: RouteRecord; /** A kept report to edit. */ outboxId?: string }
-    | undefined;
-  KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: { form?: RouteRecord } | undefined;
-  KELVO_CONNECT_MY_ISSUES: undefined;
-  KELVO_CONNECT_MY_ISSUE_DETAILS: { commItem?: RouteRecord } | undefined;
-  NEWS_FLASH_LIST: ListParams | undefined;
-  NEWS_FLASH_DETAILS: { newsFlashItemId: ItemId; newsFlashItem?: RouteRecord };
-  JOBS_LIST: ListParams | undefined;
-  JOB_DETAILS: { jobId: ItemId; job?: RouteRecord };
-  FAQ_SEARCH: undefined;
-  FAQ_RESULTS: { searchText?: string; categoryId?: ItemId } | undefined;
-  FORM_CENTER: { isShowingFilters?: boolean; selectedCategoryId?: ItemId } | undefined;
-  FORM_CENTER_CATEGORIES: undefined;
+  [R in keyof AllRoutes & string]: AllRoutes[R] extends RouteDeclaration<infer P> ? P : never;
 };
+
+export type RouteName = keyof RootStackParamList;
+
+/** Every route of the stack, module by module in the order of the modules list. */
+export const ROUTE_NAMES = MODULE_MANIFESTS.flatMap(
+  (manifest) => Object.keys(manifest.routes) as RouteName[],
+);
 
 /** The parameters of a route as a record ({} for a route that takes none). */
 export type ParamsOf<R extends RouteName> = [Exclude<RootStackParamList[R], undefined>] extends [

@@ -19,20 +19,6 @@ export const agendaCenterServiceKey = tamsaV5.agendaCenterServiceKey;
 export const jobsServiceKey = tamsaV5.jobsServiceKey;
 export const resourceDirectoryServiceKey = tamsaV5.resourceDirectoryServiceKey;
 
-// Stored-response keys: one per request whatever its arguments, and free of the site
-// address, so a build keeps its stored answers if its address changes form.
-export const TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES = 'TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES';
-export const TAMSA_V5_LEGACY_V01_FAQS = 'TAMSA_V5_LEGACY_V01_FAQS';
-export const TAMSA_V5_LEGACY_V01_AGENDA_CENTER_CATEGORIES =
-  'TAMSA_V5_LEGACY_V01_AGENDA_CENTER_CATEGORIES';
-export const TAMSA_V5_LEGACY_V01_AGENDA_CENTER_SEARCH = 'TAMSA_V5_LEGACY_V01_AGENDA_CENTER_SEARCH';
-export const TAMSA_V5_LEGACY_V01_JOBS_CATEGORIES = 'TAMSA_V5_LEGACY_V01_JOBS_CATEGORIES';
-export const TAMSA_V5_LEGACY_V01_JOBS = 'TAMSA_V5_LEGACY_V01_JOBS';
-export const TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_CATEGORIES =
-  'TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_CATEGORIES';
-export const TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES =
-  'TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES';
-
 /** One legacy request: where it goes, the key its service demands, what it sends. */
 export interface LegacyRequest {
   url: string;

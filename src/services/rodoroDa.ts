@@ -1,6 +1,4 @@
-import { readConfiguration } from '../core/config';
-import { getModuleById, type MergedModuleEntry } from '../navigation/modules';
-import type { ModuleId } from '../navigation/moduleIds';
+import { readConfiguration, type ModuleEntry } from '../core/config';
 import { obtainPushTokenText } from '../platform/notifications';
 import { compareText, isInteger, isRecord, recordList, type JsonRecord } from './json';
 import { baseUrl, cacheRequestWrapper, legacyServiceKey, publishedStatus } from './legacy';
@@ -18,10 +16,19 @@ export interface RodoroDaMailingList {
   [member: string]: unknown;
 }
 
+/** An app module's configured entry, laid over its built-in label and icon. */
+export type KelvoModuleEntry = ModuleEntry & { id: string };
+
+/**
+ * The app module entry a RodoroDa module number stands for; undefined for a number the app
+ * does not know. The modules declare their numbers, so the caller hands this in.
+ */
+export type ModuleOfRodoroDaNumber = (moduleNumber: number) => KelvoModuleEntry | undefined;
+
 /** The published lists of one RodoroDa module, with the app module entry it stands for. */
 export interface RodoroDaModule {
   ID: number;
-  kelvoMobileModule: MergedModuleEntry;
+  kelvoMobileModule: KelvoModuleEntry;
   MailingLists: RodoroDaMailingList[];
 }
 
@@ -45,29 +52,6 @@ export interface SubscriberProfile {
 }
 
 const serviceUrl = `${baseUrl}/RodoroDa/Service.svc/`;
-
-const RODORO_DA_MODULES = new Map<number, ModuleId>([
-  [1, 'NEWS_FLASH'],
-  [7, 'NOTIFY_ME'],
-  [12, 'RESOURCE_DIRECTORY'],
-  [25, 'FAQ'],
-  [58, 'CALENDAR'],
-  [63, 'ALERT_CENTER'],
-  [65, 'AGENDA_CENTER'],
-  [66, 'JOBS'],
-  [71, 'FORM_CENTER'],
-]);
-
-/** The app module a RodoroDa module number stands for; undefined for any other number. */
-export function getKelvoModuleIdFromRodoroDaModuleId(moduleNumber: unknown): ModuleId | undefined {
-  return typeof moduleNumber === 'number' ? RODORO_DA_MODULES.get(moduleNumber) : undefined;
-}
-
-/** The RodoroDa module number of an app module; undefined for a module the service does not know. */
-export function getRodoroDaModuleIdFromKelvoModuleId(moduleId: string): number | undefined {
-  for (const [moduleNumber, id] of RODORO_DA_MODULES) if (id === moduleId) return moduleNumber;
-  return undefined;
-}
 
 export const EMAIL_PRECONDITION_MESSAGE =
   'Please enter your email address on the profile screen to subscribe to email notifications.';
@@ -112,7 +96,7 @@ export function mapMailingList(value: unknown): RodoroDaMailingList | undefined 
  */
 export function mapRodoroDaModules(
   answer: unknown,
-  moduleEntry: (id: ModuleId) => MergedModuleEntry = getModuleById,
+  moduleOfNumber: ModuleOfRodoroDaNumber,
 ): RodoroDaModule[] {
   const groups = new Map<number, RodoroDaModule>();
   for (const raw of recordList(answer)) {
@@ -121,9 +105,9 @@ export function mapRodoroDaModules(
     if (!list) continue;
     let group = groups.get(list.ModuleID);
     if (!group) {
-      const moduleId = getKelvoModuleIdFromRodoroDaModuleId(list.ModuleID);
-      if (!moduleId) continue;
-      group = { ID: list.ModuleID, kelvoMobileModule: moduleEntry(moduleId), MailingLists: [] };
+      const entry = moduleOfNumber(list.ModuleID);
+      if (!entry) continue;
+      group = { ID: list.ModuleID, kelvoMobileModule: entry, MailingLists: [] };
       groups.set(list.ModuleID, group);
     }
     group.MailingLists.push(list);
@@ -152,8 +136,11 @@ export function mapSubscriptions(answer: unknown): RodoroDaSubscription[] {
 }
 
 /** The published mailing lists, grouped by the app module they belong to. */
-export async function getRodoroDaModules(signal?: AbortSignal): Promise<RodoroDaModule[]> {
-  return mapRodoroDaModules(await post('MailingLists', {}, signal));
+export async function getRodoroDaModules(
+  moduleOfNumber: ModuleOfRodoroDaNumber,
+  signal?: AbortSignal,
+): Promise<RodoroDaModule[]> {
+  return mapRodoroDaModules(await post('MailingLists', {}, signal), moduleOfNumber);
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { ModuleScreen, ModuleScreens } from '../navigation/ModuleScreen';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
@@ -11,11 +12,17 @@ export interface RenderScreensOptions<R extends RouteName> {
   params?: RootStackParamList[R];
   /** A container reference the test reads the current route from. */
   navigation?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** The module's own app-wide store, when its screens read one (the Alert Center's alerts). */
+  wrapper?: ComponentType<{ children: ReactNode }>;
+}
+
+function Bare({ children }: { children: ReactNode }) {
+  return <>{children}</>;
 }
 
 /**
  * A module's screens in a real native stack, headed as the app heads its routes, inside
- * the app's own stores (safe area, screen reader, Alert Center, screen dimensions). The
+ * the app's own stores (safe area, screen reader, screen dimensions, and `wrapper`). The
  * app's modules are loaded on first use, not when this file loads, so that they read the
  * configuration a test gave with `withConfig`.
  */
@@ -24,12 +31,12 @@ export function ModuleStack<R extends RouteName>({
   initialRoute,
   params,
   navigation,
+  wrapper: Wrapper = Bare,
 }: RenderScreensOptions<R> & { screens: ModuleScreens }) {
   const { NavigationContainer } = require('@react-navigation/native');
   const { SafeAreaProvider } = require('react-native-safe-area-context');
   const { stackScreenOptions, navigationTheme } = require('../navigation/headerStyle');
   const { IsScreenReaderEnabledProvider } = require('../core/ScreenReader');
-  const { AlertCenterDataProvider } = require('../modules/alertCenter');
   const { ScreenDimensionsProvider } = require('../core/ScreenDimensions');
   const { screenComponent } = require('../navigation/screenComponent');
 
@@ -38,7 +45,7 @@ export function ModuleStack<R extends RouteName>({
   return (
     <SafeAreaProvider>
       <IsScreenReaderEnabledProvider>
-        <AlertCenterDataProvider>
+        <Wrapper>
           <ScreenDimensionsProvider>
             <NavigationContainer ref={navigation} theme={navigationTheme}>
               <Stack.Navigator initialRouteName={first} screenOptions={stackScreenOptions}>
@@ -54,7 +61,7 @@ export function ModuleStack<R extends RouteName>({
               </Stack.Navigator>
             </NavigationContainer>
           </ScreenDimensionsProvider>
-        </AlertCenterDataProvider>
+        </Wrapper>
       </IsScreenReaderEnabledProvider>
     </SafeAreaProvider>
   );

@@ -6,11 +6,10 @@ import {
   cacheRequestWrapper,
   publishedStatus,
   siteUrl,
-  TAMSA_V5_LEGACY_V01_AGENDA_CENTER_CATEGORIES,
-  TAMSA_V5_LEGACY_V01_AGENDA_CENTER_SEARCH,
 } from '../../services/legacy';
 import { logger } from '../../services/log';
 import { isInteger, isRecord, optionalText, type JsonRecord } from '../../services/json';
+import { agendaCenterManifest } from './manifest';
 
 /** A category of the Agenda Center service, as received. */
 export interface AgendaCategory {
@@ -125,7 +124,7 @@ export async function getAgendaCenterCategories(signal?: AbortSignal): Promise<A
       url: categoriesUrl,
       serviceKey: agendaCenterServiceKey,
       body: { StatusList: [publishedStatus] },
-      cacheKey: TAMSA_V5_LEGACY_V01_AGENDA_CENTER_CATEGORIES,
+      cacheKey: agendaCenterManifest.cacheKeys.categories,
     },
     signal,
   );
@@ -171,7 +170,7 @@ export function searchBody(
   return body;
 }
 
-const SEARCH_KEY_PREFIX = `${TAMSA_V5_LEGACY_V01_AGENDA_CENTER_SEARCH}|`;
+const SEARCH_KEY_PREFIX = `${agendaCenterManifest.cacheKeys.search}|`;
 
 /**
  * The stored-response key of one page of one search. A key shared by every search would
@@ -191,7 +190,7 @@ async function forgetOtherSearches(body: JsonRecord): Promise<void> {
     const keys = await allKeys();
     const others = keys.filter(
       (key) =>
-        key === TAMSA_V5_LEGACY_V01_AGENDA_CENTER_SEARCH ||
+        key === agendaCenterManifest.cacheKeys.search ||
         (key.startsWith(SEARCH_KEY_PREFIX) && !key.endsWith(ownEnding)),
     );
     await Promise.all(others.map((key) => removeItem(key)));

@@ -1,4 +1,4 @@
-import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ScreensOf } from '../../navigation/ModuleScreen';
 import {
   agendaCenterDetailsScreenName,
   agendaCenterDetailsScreenOptions,
@@ -7,10 +7,11 @@ import {
   agendaCenterSearchScreenName,
   agendaCenterSearchScreenOptions,
 } from './screenOptions';
+import type { agendaCenterManifest } from './manifest';
 
 /** The module's routes as the stack registers them; the screens load on first show. */
 export const agendaCenterScreens = lazyModuleScreens(() => import('./screens'), {
   [agendaCenterSearchScreenName]: agendaCenterSearchScreenOptions,
   [agendaCenterListScreenName]: agendaCenterListScreenOptions,
   [agendaCenterDetailsScreenName]: agendaCenterDetailsScreenOptions,
-}) satisfies ModuleScreens;
+}) satisfies ScreensOf<typeof agendaCenterManifest>;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { AlertCenterItem } from '../../components/alertCenterTypes';
+import type { AlertCenterItem } from './types';
 import type { ItemAction } from '../../components/ItemAction';
 import { platformIcon } from '../../components/platformIcons';
 import { showDialog } from '../../platform/dialog';

@@ -1,9 +1,4 @@
-import type {
-  AlertCenterCategory,
-  AlertCenterItem,
-  AlertId,
-  AlertLink,
-} from '../../components/alertCenterTypes';
+import type { AlertCenterCategory, AlertCenterItem, AlertId, AlertLink } from './types';
 import { storage } from '../../platform/storage';
 import { formatDate } from '../../services/dates';
 import {

@@ -1,4 +1,4 @@
-import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ScreensOf } from '../../navigation/ModuleScreen';
 import {
   alertDetailsScreenName,
   alertDetailsScreenOptions,
@@ -10,7 +10,7 @@ import {
 export const alertCenterScreens = lazyModuleScreens(() => import('./screens'), {
   [alertsListScreenName]: alertsListScreenOptions,
   [alertDetailsScreenName]: alertDetailsScreenOptions,
-}) satisfies ModuleScreens;
+}) satisfies ScreensOf<typeof alertCenterManifest>;
 
 // What the app root and the home screen use: the app-wide alert store and its records.
 export {
@@ -19,8 +19,7 @@ export {
   type AlertCenterData,
 } from './AlertCenterData';
 export { archiveEmergencyAlertIds, normaliseAlertId } from './data';
-export type {
-  AlertCenterCategory,
-  AlertCenterItem,
-  AlertId,
-} from '../../components/alertCenterTypes';
+export type { AlertCenterCategory, AlertCenterItem, AlertId } from './types';
+// The home screen's emergency pop-up draws its alerts as the list does.
+export { AlertsListItem } from './components/AlertsListItem';
+import type { alertCenterManifest } from './manifest';

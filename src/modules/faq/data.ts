@@ -6,9 +6,8 @@ import {
   legacyServiceKey,
   publishedStatus,
   resolveLegacyUrl,
-  TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES,
-  TAMSA_V5_LEGACY_V01_FAQS,
 } from '../../services/legacy';
+import { faqManifest } from './manifest';
 
 /** One FAQ topic, with every field the service sent. */
 export interface FAQCategory {
@@ -130,7 +129,7 @@ export async function getFAQCategories(signal?: AbortSignal): Promise<FAQCategor
       url: topicsUrl,
       serviceKey: legacyServiceKey,
       body: {},
-      cacheKey: TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES,
+      cacheKey: faqManifest.cacheKeys.categories,
       // Only a list of topics may become the stored answer.
       acceptJson: Array.isArray,
     },
@@ -152,7 +151,7 @@ export async function getFAQs(
       url: questionsUrl,
       serviceKey: legacyServiceKey,
       body: topicId === undefined ? {} : { TopicID: topicId },
-      cacheKey: TAMSA_V5_LEGACY_V01_FAQS,
+      cacheKey: faqManifest.cacheKeys.faqs,
     },
     signal,
   );

@@ -1,13 +1,14 @@
-import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ScreensOf } from '../../navigation/ModuleScreen';
 import {
   faqResultsScreenName,
   faqResultsScreenOptions,
   faqSearchScreenName,
   faqSearchScreenOptions,
 } from './screenOptions';
+import type { faqManifest } from './manifest';
 
 /** The module's routes as the stack registers them; the screens load on first show. */
 export const faqScreens = lazyModuleScreens(() => import('./screens'), {
   [faqSearchScreenName]: faqSearchScreenOptions,
   [faqResultsScreenName]: faqResultsScreenOptions,
-}) satisfies ModuleScreens;
+}) satisfies ScreensOf<typeof faqManifest>;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AlertsListItem } from '../../components/AlertsListItem';
+import { AlertsListItem } from '../alertCenter';
 import { Divider } from '../../components/Divider';
 import { ModelAndroid } from '../../components/ModelAndroid';
 import { platformIcon } from '../../components/platformIcons';

@@ -5,8 +5,6 @@ import {
   jobsServiceKey,
   publishedStatus,
   resolveLegacyUrl,
-  TAMSA_V5_LEGACY_V01_JOBS,
-  TAMSA_V5_LEGACY_V01_JOBS_CATEGORIES,
 } from '../../services/legacy';
 import {
   compareText,
@@ -15,6 +13,7 @@ import {
   optionalText,
   type JsonRecord,
 } from '../../services/json';
+import { jobsManifest } from './manifest';
 
 /** A category of the Jobs service, with the names the filters read. */
 export interface JobCategory {
@@ -190,7 +189,7 @@ export async function getJobsCategories(signal?: AbortSignal): Promise<unknown[]
       url: categoriesUrl,
       serviceKey: jobsServiceKey,
       body: {},
-      cacheKey: TAMSA_V5_LEGACY_V01_JOBS_CATEGORIES,
+      cacheKey: jobsManifest.cacheKeys.categories,
     },
     signal,
   );
@@ -207,7 +206,7 @@ export async function getJobs(
       url: jobsUrl,
       serviceKey: jobsServiceKey,
       body: isInteger(categoryId) ? { CategoryID: categoryId } : {},
-      cacheKey: TAMSA_V5_LEGACY_V01_JOBS,
+      cacheKey: jobsManifest.cacheKeys.jobs,
     },
     signal,
   );

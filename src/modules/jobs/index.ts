@@ -1,4 +1,4 @@
-import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ScreensOf } from '../../navigation/ModuleScreen';
 import {
   jobDetailsScreenName,
   jobDetailsScreenOptions,
@@ -10,7 +10,7 @@ import {
 export const jobsScreens = lazyModuleScreens(() => import('./screens'), {
   [jobsListScreenName]: jobsListScreenOptions,
   [jobDetailsScreenName]: jobDetailsScreenOptions,
-}) satisfies ModuleScreens;
+}) satisfies ScreensOf<typeof jobsManifest>;
 
 // The shared filter tests read and write the Jobs form of the stored filters.
 export {
@@ -18,3 +18,4 @@ export {
   makeJobsBeforeStoreFilters,
   type JobsStoredFilters,
 } from './jobsFilters';
+import type { jobsManifest } from './manifest';

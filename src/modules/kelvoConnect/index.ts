@@ -1,4 +1,4 @@
-import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ScreensOf } from '../../navigation/ModuleScreen';
 import {
   myIssueDetailsScreenName,
   myIssueDetailsScreenOptions,
@@ -23,7 +23,7 @@ export const kelvoConnectScreens = lazyModuleScreens(() => import('./screens'), 
   [reportAnIssueScreenName]: reportAnIssueScreenOptions,
   [kelvoConnectFormScreenName]: kelvoConnectFormScreenOptions,
   [confirmFormSubmissionScreenName]: confirmFormSubmissionScreenOptions,
-}) satisfies ModuleScreens;
+}) satisfies ScreensOf<typeof kelvoConnectManifest>;
 
 // The stored profile, which every screen that needs the resident's details reads.
 export {
@@ -36,6 +36,7 @@ export {
   type ProfileState,
   type UpsertProfileResult,
 } from './profile';
+import type { kelvoConnectManifest } from './manifest';
 export { MyIssueDetails } from './components/MyIssueDetails';
 export { KelvoConnectHTML } from './components/KelvoConnectHTML';
 // Reports kept on the device go out from app start, not only while My Issues shows.

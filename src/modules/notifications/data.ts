@@ -14,6 +14,7 @@ import {
   type SubscriberProfile,
 } from '../../services/rodoroDa';
 import { getProfile } from '../kelvoConnect';
+import { getModuleOfRodoroDaNumber } from '../../navigation/modules';
 
 export type Channel = 'PUSH' | 'EMAIL' | 'SMS';
 
@@ -155,7 +156,7 @@ export async function loadNotificationPreferences(
 ): Promise<NotificationPreferences> {
   const [deviceId, profile] = await Promise.all([getToken(), getProfile(signal)]);
   const [modules, subscriptions] = await Promise.all([
-    getRodoroDaModules(signal),
+    getRodoroDaModules(getModuleOfRodoroDaNumber, signal),
     getSubscriptions(deviceId, profile, signal),
   ]);
   return { modules, subscriptions, deviceId, profile };

@@ -1,6 +1,12 @@
-import type { NavigationRecord } from '../../navigation/routes';
-import { getKelvoModuleIdFromRodoroDaModuleId } from '../../services/rodoroDa';
+import { getKelvoModuleIdFromRodoroDaModuleId } from '../../navigation/modules';
+import { tableOfModules } from '../../navigation/moduleIds';
+import type { NavigationRecord, RouteName } from '../../navigation/routes';
 import { logger } from '../../services/log';
+
+// Each module names the details route its notifications open and the member the id fills.
+const PUSH_DETAILS = tableOfModules(
+  (manifest): { route: RouteName; idParam: string } | null => manifest.push?.details ?? null,
+);
 
 /**
  * The details screen a tapped notification opens, holding only the item's id (the
@@ -11,21 +17,11 @@ export function handleRodoroDaPushNotification(
   itemId: number,
 ): NavigationRecord | undefined {
   const moduleId = getKelvoModuleIdFromRodoroDaModuleId(moduleNumber);
-  switch (moduleId) {
-    case 'NEWS_FLASH':
-      return { screenName: 'NEWS_FLASH_DETAILS', newsFlashItemId: itemId };
-    case 'CALENDAR':
-      return { screenName: 'CALENDAR_DETAILS', calendarItemId: itemId };
-    case 'ALERT_CENTER':
-      return { screenName: 'ALERT_CENTER_DETAILS', alertCenterItemId: itemId };
-    case 'AGENDA_CENTER':
-      return { screenName: 'AGENDA_CENTER_DETAILS', agendaId: itemId };
-    case 'JOBS':
-      return { screenName: 'JOB_DETAILS', jobId: itemId };
-    case undefined:
-      logger.info('Push notification names no known module', moduleNumber);
-      return undefined;
-    default:
-      return undefined;
+  if (moduleId === undefined) {
+    logger.info('Push notification names no known module', moduleNumber);
+    return undefined;
   }
+  const details = PUSH_DETAILS[moduleId];
+  if (!details) return undefined;
+  return { screenName: details.route, [details.idParam]: itemId } as NavigationRecord;
 }

@@ -4,10 +4,9 @@ import {
   cacheGetRequestWrapper,
   resolveLegacyUrl,
   resourceDirectoryServiceKey,
-  TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_CATEGORIES,
-  TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES,
 } from '../../services/legacy';
 import { formatAddress, generateLaunchMapsDirectionsUrl } from '../../services/places';
+import { resourceDirectoryManifest } from './manifest';
 
 /** A directory category as the filters and rows use it. */
 export interface ResourceCategory {
@@ -112,7 +111,7 @@ export function mapResourceItem(
 export async function getResourceDirectoryCategories(signal?: AbortSignal): Promise<unknown[]> {
   const answer = await cacheGetRequestWrapper(
     serviceUrl('Categories'),
-    TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_CATEGORIES,
+    resourceDirectoryManifest.cacheKeys.categories,
     signal,
   );
   if (!Array.isArray(answer)) throw unexpectedResponse(SERVICE, answer);
@@ -123,7 +122,7 @@ export async function getResourceDirectoryCategories(signal?: AbortSignal): Prom
 export async function getResourceDirectoryResources(signal?: AbortSignal): Promise<unknown[]> {
   const answer = await cacheGetRequestWrapper(
     serviceUrl('Resources'),
-    TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES,
+    resourceDirectoryManifest.cacheKeys.resources,
     signal,
   );
   return Array.isArray(answer) ? answer : [];

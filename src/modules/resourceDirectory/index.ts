@@ -1,13 +1,14 @@
-import { lazyModuleScreens, type ModuleScreens } from '../../navigation/ModuleScreen';
+import { lazyModuleScreens, type ScreensOf } from '../../navigation/ModuleScreen';
 import {
   resourceDetailsScreenName,
   resourceDetailsScreenOptions,
   resourceListScreenName,
   resourceListScreenOptions,
 } from './screenOptions';
+import type { resourceDirectoryManifest } from './manifest';
 
 /** The module's routes as the stack registers them; the screens load on first show. */
 export const resourceDirectoryScreens = lazyModuleScreens(() => import('./screens'), {
   [resourceListScreenName]: resourceListScreenOptions,
   [resourceDetailsScreenName]: resourceDetailsScreenOptions,
-}) satisfies ModuleScreens;
+}) satisfies ScreensOf<typeof resourceDirectoryManifest>;

@@ -6,6 +6,7 @@ import type * as Legacy from '../legacy';
 import type * as Request from '../request';
 
 const LEGACY_KEY = 'ABCDEF01-23456789-ABCDEF01-23456789-ABCDEF01-2345';
+const STORED_KEY = 'TAMSA_V5_LEGACY_V01_FAQS';
 const JOBS_KEY = '5CEEC382-0C919850-9C9A229A-493E4450-014719FB-3D557D15-80F';
 
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
@@ -17,7 +18,6 @@ const {
   parseLegacyDate,
   resolveLegacyUrl,
   siteUrl,
-  TAMSA_V5_LEGACY_V01_FAQS,
   HTTPError,
   OfflineError,
 } = withConfig(
@@ -115,9 +115,9 @@ describe('cacheRequestWrapper', () => {
       url: URL_,
       serviceKey: LEGACY_KEY,
       body: { TopicID: 1 },
-      cacheKey: TAMSA_V5_LEGACY_V01_FAQS,
+      cacheKey: STORED_KEY,
     });
-    expect(await AsyncStorage.getItem(TAMSA_V5_LEGACY_V01_FAQS)).not.toBeNull();
+    expect(await AsyncStorage.getItem(STORED_KEY)).not.toBeNull();
 
     fetchMock.mockResolvedValueOnce(reply(500, 'down'));
     await expect(
@@ -125,7 +125,7 @@ describe('cacheRequestWrapper', () => {
         url: URL_,
         serviceKey: LEGACY_KEY,
         body: { TopicID: 2 },
-        cacheKey: TAMSA_V5_LEGACY_V01_FAQS,
+        cacheKey: STORED_KEY,
       }),
     ).resolves.toEqual([{ QuestionID: 1 }]);
 
@@ -156,7 +156,7 @@ describe('cacheRequestWrapper', () => {
         url: `${URL_}/${JOBS_KEY}`,
         serviceKey: JOBS_KEY,
         body: {},
-        cacheKey: TAMSA_V5_LEGACY_V01_FAQS,
+        cacheKey: STORED_KEY,
       }),
     ).rejects.toBeInstanceOf(OfflineError);
 

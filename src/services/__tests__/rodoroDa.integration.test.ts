@@ -42,7 +42,9 @@ const profile = {
 
 describe('subscription client against the demo site', () => {
   it('groups the published lists of known modules by label', async () => {
-    const modules = await client().getRodoroDaModules();
+    const modules = await client().getRodoroDaModules(
+      require('../../navigation/modules').getModuleOfRodoroDaNumber,
+    );
     expect(
       modules.map((group) => [
         group.kelvoMobileModule.label,

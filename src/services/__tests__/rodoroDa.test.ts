@@ -8,8 +8,6 @@ import {
   addEmailSubscription,
   addSmsSubscription,
   deviceIdOfToken,
-  getKelvoModuleIdFromRodoroDaModuleId,
-  getRodoroDaModuleIdFromKelvoModuleId,
   getRodoroDaModules,
   getSubscriptions,
   getToken,
@@ -21,6 +19,11 @@ import {
   unsubscribeFromMailingList,
   upsertSubscriber,
 } from '../rodoroDa';
+import {
+  getKelvoModuleIdFromRodoroDaModuleId,
+  getModuleOfRodoroDaNumber,
+  getRodoroDaModuleIdFromKelvoModuleId,
+} from '../../navigation/modules';
 
 const KEY = 'D5CB0740-765E1CE2-7A5B2063-39DF9359-B70BF64B-BD7D';
 const SERVICE = 'https://www.maplefalls.gov/Services/RodoroDa/Service.svc/';
@@ -122,7 +125,9 @@ describe('getRodoroDaModules', () => {
   it('posts an empty object with the service key and no stored answer', async () => {
     fetchMock.mockResolvedValueOnce(json([]));
     const controller = new AbortController();
-    await expect(getRodoroDaModules(controller.signal)).resolves.toEqual([]);
+    await expect(getRodoroDaModules(getModuleOfRodoroDaNumber, controller.signal)).resolves.toEqual(
+      [],
+    );
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe(`${SERVICE}MailingLists`);
     expect(init).toMatchObject({
@@ -133,7 +138,7 @@ describe('getRodoroDaModules', () => {
     });
     // A failure is not answered from storage: the next identical call fails too.
     fetchMock.mockResolvedValue(json({ error: 'down' }, 404));
-    await expect(getRodoroDaModules()).rejects.toBeInstanceOf(HTTPError);
+    await expect(getRodoroDaModules(getModuleOfRodoroDaNumber)).rejects.toBeInstanceOf(HTTPError);
   });
 
   it('groups published lists by module in response order and sorts the groups by label code', async () => {
@@ -150,7 +155,7 @@ describe('getRodoroDaModules', () => {
         'junk',
       ]),
     );
-    const modules = await getRodoroDaModules();
+    const modules = await getRodoroDaModules(getModuleOfRodoroDaNumber);
     expect(
       modules.map((group) => [
         group.ID,
@@ -172,7 +177,7 @@ describe('getRodoroDaModules', () => {
     'reads the answer %p as no lists',
     async (answer) => {
       fetchMock.mockResolvedValueOnce(json(answer));
-      await expect(getRodoroDaModules()).resolves.toEqual([]);
+      await expect(getRodoroDaModules(getModuleOfRodoroDaNumber)).resolves.toEqual([]);
     },
   );
 
@@ -180,7 +185,7 @@ describe('getRodoroDaModules', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.array(fc.jsonValue()), (value, values) => {
         for (const answer of [value, values]) {
-          for (const group of mapRodoroDaModules(answer)) {
+          for (const group of mapRodoroDaModules(answer, getModuleOfRodoroDaNumber)) {
             expect(getKelvoModuleIdFromRodoroDaModuleId(group.ID)).toBeDefined();
             for (const entry of group.MailingLists) {
               expect(entry).toMatchObject({ Status: 40, ModuleID: group.ID });

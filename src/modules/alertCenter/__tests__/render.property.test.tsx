@@ -27,7 +27,7 @@ const {
   },
   () => ({
     ...(require('../../../core/ScreenDimensions') as typeof import('../../../core/ScreenDimensions')),
-    ...(require('../../../components/AlertsListItem') as typeof import('../../../components/AlertsListItem')),
+    ...(require('../components/AlertsListItem') as typeof import('../components/AlertsListItem')),
     ...(require('../components/AlertDetails') as typeof import('../components/AlertDetails')),
     ...(require('../data') as typeof import('../data')),
   }),

@@ -23,8 +23,8 @@ jest.mock('../../../platform/secureStore', () => require('../../../testing/memor
 // Counts the draws of each list row. The alert row is counted without its own memo, so a
 // count is a draw of the list's row around it.
 const mockRowDraws = new Map<number, number>();
-jest.mock('../../../components/AlertsListItem', () => {
-  const actual = jest.requireActual('../../../components/AlertsListItem');
+jest.mock('../components/AlertsListItem', () => {
+  const actual = jest.requireActual('../components/AlertsListItem');
   const draw = actual.AlertsListItem.type;
   function CountedAlertsListItem(props: { alertCenterItem: { Id: number } }) {
     const id = props.alertCenterItem.Id;
@@ -34,7 +34,7 @@ jest.mock('../../../components/AlertsListItem', () => {
   return { ...actual, AlertsListItem: CountedAlertsListItem };
 });
 
-const { alertCenterScreens } = withConfig(
+const { alertCenterScreens, AlertCenterDataProvider } = withConfig(
   {
     tamsaV5: { siteUrl: 'www.maplefalls.gov' },
     modules: [{ id: 'ALERT_CENTER', label: 'Alerts', homeScreen: { row: 0, width: 1 } }],
@@ -139,6 +139,7 @@ function renderAlertCenter(start: Start = { name: 'ALERT_CENTER_LIST' }) {
     initialRoute: start.name,
     params: start.params,
     navigation,
+    wrapper: AlertCenterDataProvider,
   });
 }
 

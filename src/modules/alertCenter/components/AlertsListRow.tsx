@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AlertsListItem } from '../../../components/AlertsListItem';
+import { AlertsListItem } from './AlertsListItem';
 import { itemStamps, memoOnStamps } from '../../../components/memoOnStamps';
 import { theme } from '../../../theme';
 import type { AlertCenterItem } from '../data';

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { distanceInWords, formatDate, parseDate } from '../services/dates';
-import { Body1, Body2, spacing, theme } from '../theme';
-import type { AlertCenterItem } from './alertCenterTypes';
-import { Divider } from './Divider';
-import { Icon } from './Icon';
-import { itemStamps, memoOnStamps } from './memoOnStamps';
+import { distanceInWords, formatDate, parseDate } from '../../../services/dates';
+import { Body1, Body2, spacing, theme } from '../../../theme';
+import type { AlertCenterItem } from '../types';
+import { Divider } from '../../../components/Divider';
+import { Icon } from '../../../components/Icon';
+import { itemStamps, memoOnStamps } from '../../../components/memoOnStamps';
 
 export interface AlertsListItemProps {
   alertCenterItem: AlertCenterItem;

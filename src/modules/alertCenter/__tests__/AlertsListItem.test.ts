@@ -1,4 +1,4 @@
-import { untilLine } from '../AlertsListItem';
+import { untilLine } from '../components/AlertsListItem';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

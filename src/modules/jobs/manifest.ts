@@ -1,0 +1,24 @@
+import { defineModule, route } from '../../navigation/moduleManifest';
+import type { ItemId, ListParams, RouteRecord } from '../../navigation/routeTypes';
+
+export const jobsManifest = defineModule({
+  id: 'JOBS',
+  tile: { label: 'Jobs', iconType: 'Ionicons', icon: 'briefcase' },
+  routes: {
+    JOBS_LIST: route<ListParams | undefined>({
+      path: 'jobs',
+      params: { isShowingFilters: 'boolean' },
+    }),
+    JOB_DETAILS: route<{ jobId: ItemId; job?: RouteRecord }>({
+      path: 'jobs/:jobId',
+      params: { jobId: 'id' },
+    }),
+  },
+  tileRoute: 'JOBS_LIST',
+  serviceKey: 'jobsServiceKey',
+  cacheKeys: {
+    categories: 'TAMSA_V5_LEGACY_V01_JOBS_CATEGORIES',
+    jobs: 'TAMSA_V5_LEGACY_V01_JOBS',
+  },
+  push: { moduleNumber: 66, details: { route: 'JOB_DETAILS', idParam: 'jobId' } },
+});
