@@ -35,6 +35,12 @@ function clearIOSBadge() {
   clearBadgeCount().catch((error) => logger.warn('Could not clear the badge count', error));
 }
 
+function onForeground() {
+  clearIOSBadge();
+  // A web page left open for days looks for a new version when the resident returns.
+  checkForUpdate();
+}
+
 function AppStatusBar() {
   const { isLandscape, isSmallDevice } = useScreenDimensions();
   if (Platform.OS === 'android') {
@@ -55,8 +61,7 @@ function AppStatusBar() {
 }
 
 export function AppView({ onLayoutRootView }: { onLayoutRootView: () => void }) {
-  useAppToForegroundEffect(clearIOSBadge);
-  useAppToForegroundEffect(checkForUpdate);
+  useAppToForegroundEffect(onForeground);
   useEffect(() => startSendingKeptReports(), []);
   return (
     <View style={styles.root} onLayout={onLayoutRootView}>
