@@ -167,7 +167,8 @@ test.describe('The app without a connection', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Image.' }).click();
     await (await chooser).setFiles({ name: 'underpass.png', mimeType: 'image/png', buffer: PNG });
-    await expect(page.getByRole('img', { name: 'underpass.png' }).first()).toBeVisible();
+    // A picture is kept as its smaller JPEG copy.
+    await expect(page.getByRole('img', { name: 'underpass.jpg' }).first()).toBeVisible();
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Keep' }).click();
     await expect(page.getByRole('button', { name: /Graffiti.*Waiting to send/ })).toBeVisible();
