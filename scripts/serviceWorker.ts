@@ -45,9 +45,8 @@ async function main(): Promise<void> {
     swDest: join(dist, SERVICE_WORKER_FILE),
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: LARGEST_FILE,
-    // Any address of the app opens its one page; the demo site's controls are no page.
+    // Any address of the app opens its one page, as the server answers it.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/__demo\//],
     // A new build waits until the resident asks for it, so no screen changes under them.
     skipWaiting: false,
     clientsClaim: false,
