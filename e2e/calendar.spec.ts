@@ -50,7 +50,8 @@ async function hideCategory(page: Page, name: string) {
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('CALENDARS')).toBeVisible();
   await expectAccessible(page);
-  await dialog.getByRole('switch', { name: `Display ${name} events` }).click();
+  // "Display Roads events", but "Display Community Events".
+  await dialog.getByRole('switch', { name: new RegExp(`^Display ${name}( events)?$`) }).click();
   await dialog.getByRole('button', { name: /apply/i }).click();
   await expect(dialog).toBeHidden();
 }
@@ -142,7 +143,7 @@ test.describe('Calendar', () => {
     await page.getByRole('button', { name: 'Save to calendar' }).click();
     const ask = page.getByRole('alertdialog');
     await expect(
-      ask.getByText('Would you like to save this event in your devices calendar?'),
+      ask.getByText('Would you like to save this event in your calendar?'),
     ).toBeVisible();
     await expectAccessible(page);
     const download = page.waitForEvent('download');

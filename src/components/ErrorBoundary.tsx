@@ -1,7 +1,9 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNavigation } from '../navigation/navigation';
 import { logger } from '../services/log';
+import { Body1, spacing, theme } from '../theme';
 import { ErrorScreen } from './ErrorScreen';
 
 /** What the resident reads when a screen could not be drawn; the cause goes to the log. */
@@ -49,14 +51,16 @@ function ScreenFailed({ retry }: { retry: () => void }) {
   const navigation = useNavigation();
   const canGoBack = navigation.canGoBack();
   return (
-    <ErrorScreen
-      error={new Error(SCREEN_FAILED_MESSAGE)}
-      action={
-        canGoBack
-          ? { label: 'Go Back', onPress: () => navigation.goBack() }
-          : { label: 'Try Again', onPress: retry }
-      }
-    />
+    <View style={styles.fill}>
+      <ErrorScreen error={new Error(SCREEN_FAILED_MESSAGE)} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => (canGoBack ? navigation.goBack() : retry())}
+        style={styles.button}
+      >
+        <Body1 style={styles.buttonText}>{canGoBack ? 'Go Back' : 'Try Again'}</Body1>
+      </Pressable>
+    </View>
   );
 }
 
@@ -79,3 +83,16 @@ export function withScreenErrorBoundary<P extends object>(Screen: ComponentType<
   ScreenWithErrorBoundary.displayName = `withScreenErrorBoundary(${name})`;
   return ScreenWithErrorBoundary;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.white },
+  button: {
+    alignSelf: 'center',
+    marginBottom: spacing(4),
+    paddingVertical: spacing(1.5),
+    paddingHorizontal: spacing(3),
+    borderRadius: spacing(0.5),
+    backgroundColor: theme.primary.main,
+  },
+  buttonText: { color: theme.primary.contrastText },
+});

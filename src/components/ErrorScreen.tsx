@@ -9,8 +9,8 @@ import { Icon } from './Icon';
 
 export interface ErrorScreenProps {
   error: Error;
-  /** A button under the message: what the resident can do about it. */
-  action?: { label: string; onPress: () => void };
+  /** Loads again; offered as a button, since a resident on the web has no pull-to-refresh. */
+  onRetry?: () => void;
 }
 
 const monospace: TextStyle = {
@@ -26,7 +26,7 @@ function Detail({ caption, value }: { caption: string; value: string }) {
   );
 }
 
-function ErrorScreenView({ error, action }: ErrorScreenProps) {
+function ErrorScreenView({ error, onRetry }: ErrorScreenProps) {
   const [showDetails, setShowDetails] = useState(false);
   const message = String(error?.message ?? '');
   const isOffline = error?.name === offlineErrorName;
@@ -39,8 +39,8 @@ function ErrorScreenView({ error, action }: ErrorScreenProps) {
     setShowDetails((shown) => !shown);
   };
 
-  const body = (
-    <View style={styles.screen} accessible accessibilityLabel={message}>
+  const explanation = (
+    <View style={styles.centred} accessible accessibilityLabel={message}>
       {isOffline ? (
         <Icon
           type="MaterialCommunityIcons"
@@ -74,14 +74,14 @@ function ErrorScreenView({ error, action }: ErrorScreenProps) {
       )}
     </View>
   );
-  if (!action) return body;
-  // Beside the message, not in it: the message is one element for screen readers.
   return (
-    <View style={styles.fill}>
-      {body}
-      <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.button}>
-        <Body1 style={styles.buttonText}>{action.label}</Body1>
-      </Pressable>
+    <View style={styles.screen}>
+      {explanation}
+      {onRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <Body1 style={styles.retryLabel}>Try Again</Body1>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -92,21 +92,10 @@ export const ErrorScreen = memo(
   (previous, next) =>
     previous.error?.message === next.error?.message &&
     previous.error?.name === next.error?.name &&
-    previous.action?.label === next.action?.label &&
-    previous.action?.onPress === next.action?.onPress,
+    previous.onRetry === next.onRetry,
 );
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: theme.white },
-  button: {
-    alignSelf: 'center',
-    marginBottom: spacing(4),
-    paddingVertical: spacing(1.5),
-    paddingHorizontal: spacing(3),
-    borderRadius: spacing(0.5),
-    backgroundColor: theme.primary.main,
-  },
-  buttonText: { color: theme.primary.contrastText },
   screen: {
     flex: 1,
     backgroundColor: theme.white,
@@ -114,6 +103,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing(2),
   },
+  centred: { alignItems: 'center', alignSelf: 'stretch' },
+  retry: { marginTop: spacing(2), padding: spacing(1) },
+  retryLabel: { color: theme.highlight.main, fontWeight: 'bold' },
   secondary: { color: theme.text.secondary.light },
   message: { textAlign: 'center', marginTop: spacing(2) },
   details: {

@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
@@ -12,10 +12,12 @@ import { AlertCenterDataProvider } from '../modules/alertCenter';
 import { startSendingKeptReports } from '../modules/kelvoConnect';
 import { navigationTheme } from '../navigation/headerStyle';
 import { linking } from '../navigation/linking';
+import type { RootStackParamList } from '../navigation/routes';
 import RootNavigator from '../navigation/RootNavigator';
 import { UpdateReadyBanner } from '../components/UpdateReadyBanner';
 import { checkForUpdate, startOfflineSupport } from '../platform/appUpdates';
 import { DialogHost } from '../platform/dialog';
+import { focusScreenTitle } from '../platform/screenFocus';
 import { releaseDrawnPage } from '../platform/drawnPage';
 import { clearBadgeCount } from '../platform/notifications';
 import { logger } from '../services/log';
@@ -60,13 +62,48 @@ function AppStatusBar() {
   );
 }
 
+type NavigationState = { index?: number; routes: { key: string; state?: unknown }[] };
+
+/** The key of the route shown: the focused route of the innermost navigator. */
+function shownRouteKey(state: NavigationState | undefined): string | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return shownRouteKey(route.state as NavigationState | undefined) ?? route.key;
+}
+
+/**
+ * A screen that opens takes the focus; the first one (the page the browser loaded) and a
+ * change of the shown screen's parameters do not.
+ */
+function useScreenChangeFocus() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const lastShown = useRef<string | undefined>(undefined);
+  const onReady = useCallback(() => {
+    lastShown.current = shownRouteKey(navigation.getRootState() as NavigationState | undefined);
+  }, [navigation]);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const shown = shownRouteKey(state);
+    if (shown === lastShown.current) return;
+    lastShown.current = shown;
+    focusScreenTitle();
+  }, []);
+  return { ref: navigation, onReady, onStateChange };
+}
+
 export function AppView({ onLayoutRootView }: { onLayoutRootView: () => void }) {
   useAppToForegroundEffect(onForeground);
   useEffect(() => startSendingKeptReports(), []);
+  const screenChangeFocus = useScreenChangeFocus();
   return (
     <View style={styles.root} onLayout={onLayoutRootView}>
       <AppStatusBar />
-      <NavigationContainer linking={linking} theme={navigationTheme}>
+      <NavigationContainer
+        linking={linking}
+        theme={navigationTheme}
+        ref={screenChangeFocus.ref}
+        onReady={screenChangeFocus.onReady}
+        onStateChange={(state) => screenChangeFocus.onStateChange(state)}
+      >
         <RootNavigator />
       </NavigationContainer>
       <UpdateReadyBanner />

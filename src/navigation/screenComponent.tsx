@@ -54,11 +54,7 @@ function lazyScreen(load: () => Promise<ScreenComponent>, name: string): ScreenC
       return <Screen {...props} />;
     }
     const retry = () => setState((last) => ({ tries: last.tries + 1 }));
-    return state.error ? (
-      <ErrorScreen error={state.error} action={{ label: 'Try Again', onPress: retry }} />
-    ) : (
-      <LoadingScreen />
-    );
+    return state.error ? <ErrorScreen error={state.error} onRetry={retry} /> : <LoadingScreen />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;

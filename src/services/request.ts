@@ -70,6 +70,11 @@ export const anyJson = () => true;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 let requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
 
+/** How long a request may take now; pictures loaded outside this layer wait as long. */
+export function requestTimeout(): number {
+  return requestTimeoutMs;
+}
+
 /** For tests only: a shorter wait, so a hung server does not hold a test for half a minute. */
 export function setRequestTimeoutForTests(ms: number = DEFAULT_REQUEST_TIMEOUT_MS): void {
   requestTimeoutMs = ms;

@@ -34,7 +34,7 @@ function tell(title: string, message: string): Promise<void> {
 
 function confirmSave(): Promise<boolean> {
   return new Promise((resolve) =>
-    showDialog('Save Event', 'Would you like to save this event in your devices calendar?', [
+    showDialog('Save Event', 'Would you like to save this event in your calendar?', [
       { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
       { text: 'OK', onPress: () => resolve(true) },
     ]),

@@ -1,7 +1,7 @@
 import { compareText, isRecord, optionalText, recordList, type JsonRecord } from '../json';
 import { loadDocument, type JsonApiRecord } from '../jsonApi';
 import { apiRoot, text } from './client';
-import { cacheGETRequestWrapper } from './token';
+import { authorisedGet } from './token';
 import type { IssueForm } from './types';
 
 const flag = (value: unknown) => value === true;
@@ -26,7 +26,7 @@ function issueFormOf(channel: JsonApiRecord, form: JsonRecord): IssueForm {
 
 /** The published forms, one per channel that has one, ordered by name by character code. */
 export async function getForms(signal?: AbortSignal): Promise<IssueForm[]> {
-  const answer = await cacheGETRequestWrapper(`${apiRoot}/comm-channels?include=form`, signal);
+  const answer = await authorisedGet(`${apiRoot}/comm-channels?include=form`, signal);
   const forms = loadDocument(answer)
     .data.filter((channel) => channel.type === 'comm-channels' && isRecord(channel.form))
     .map((channel) => issueFormOf(channel, channel.form as JsonRecord));

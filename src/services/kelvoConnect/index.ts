@@ -13,7 +13,7 @@ export {
 export { getForms } from './forms';
 export { getProfile, upsertProfile } from './profile';
 export { getMyCommItems, submitForm } from './submissions';
-export { cacheGETRequestWrapper, getRequestConfig } from './token';
+export { authorisedGet, getRequestConfig } from './token';
 export type {
   CommItem,
   FormElement,

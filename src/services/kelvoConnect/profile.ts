@@ -14,7 +14,7 @@ import {
   records,
   text,
 } from './client';
-import { cacheGETRequestWrapper, getRequestConfig } from './token';
+import { authorisedGet, getRequestConfig } from './token';
 import type { ProfileRecord, UpsertResult } from './types';
 
 // Values shorter than this are too common to mask without garbling every log line.
@@ -54,10 +54,7 @@ export async function getProfile(signal?: AbortSignal): Promise<ProfileRecord | 
   }
   let answer: unknown;
   try {
-    answer = await cacheGETRequestWrapper(
-      constituentUrl(id, 'email-addresses,phone-numbers'),
-      signal,
-    );
+    answer = await authorisedGet(constituentUrl(id, 'email-addresses,phone-numbers'), signal);
   } catch (error) {
     if (is404(error)) {
       logger.info('Constituent does not exist, server returned 404');

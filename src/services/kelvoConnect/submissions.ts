@@ -13,7 +13,7 @@ import {
   text,
 } from './client';
 import { upsertProfile } from './profile';
-import { cacheGETRequestWrapper, getRequestConfig } from './token';
+import { authorisedGet, getRequestConfig } from './token';
 import type { CommItem, IssueForm, ServiceRequest, SubmissionError } from './types';
 
 const COMM_ITEM_INCLUDES = [
@@ -86,7 +86,7 @@ export async function getMyCommItems(signal?: AbortSignal): Promise<CommItem[]> 
   }
   let answer: unknown;
   try {
-    answer = await cacheGETRequestWrapper(constituentUrl(id, COMM_ITEM_INCLUDES), signal);
+    answer = await authorisedGet(constituentUrl(id, COMM_ITEM_INCLUDES), signal);
   } catch (error) {
     if (is404(error)) {
       logger.info('Constituent does not exist, server returned 404');

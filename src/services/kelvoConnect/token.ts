@@ -82,8 +82,11 @@ async function refusal(url: string, response: Response): Promise<KelvoConnectErr
   );
 }
 
-/** The parsed JSON of an authorised GET; a refusal fails with `KelvoConnectError`. */
-export async function cacheGETRequestWrapper(url: string, signal?: AbortSignal): Promise<unknown> {
+/**
+ * The parsed JSON of an authorised GET of the issue service; a refusal fails with
+ * `KelvoConnectError`. Nothing is stored: its answers are the resident's own and change.
+ */
+export async function authorisedGet(url: string, signal?: AbortSignal): Promise<unknown> {
   const headers = await getRequestConfig(signal);
   const response = await CachedFetch(url, { method: 'GET', headers, signal });
   if (!isSuccess(response.status)) throw await refusal(url, response);

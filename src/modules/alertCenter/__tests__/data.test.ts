@@ -166,6 +166,9 @@ describe('requests', () => {
     ['null for the categories', () => ({ Source: [apiItem] }), () => null],
     ['categories with a null Source', () => ({ Source: [apiItem] }), () => ({ Source: null })],
     ['a number for the categories', () => ({ Source: [apiItem] }), () => 42],
+    ['only unusable items', () => ({ Source: [{ Name: 'x' }, 7] }), () => ({ Source: [category] })],
+    ['only unusable categories', () => ({ Source: [apiItem] }), () => ({ Source: [{ Id: 'x' }] })],
+    ['the categories list without its object', () => ({ Source: [apiItem] }), () => [category]],
   ])('fails on %s instead of reporting no alerts', async (_, items, categories) => {
     fetchMock.mockImplementation(
       fakeSite({
@@ -205,7 +208,7 @@ describe('requests', () => {
     );
     expect((await getAlertCenterItem(101)).Name).toBe('Flood Warning');
     await expect(getAlertCenterItem(105)).rejects.toThrow(
-      'Sorry, we could could not find the alert you were looking for.',
+      'Sorry, we could not find the alert you were looking for.',
     );
     await expect(getAlertCenterItem(106)).rejects.toThrow(
       'Unexpect response from Alert Center [1,2]',

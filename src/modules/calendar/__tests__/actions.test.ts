@@ -74,9 +74,7 @@ describe('saving an event in the device calendar', () => {
     asPlatform('ios');
     const shown = answerAlerts('Cancel');
     expect(await addItemToUserCalendar(item)).toBe(false);
-    expect(shown).toEqual([
-      'Save Event: Would you like to save this event in your devices calendar?',
-    ]);
+    expect(shown).toEqual(['Save Event: Would you like to save this event in your calendar?']);
     expect(expoCalendar.getCalendarPermissions).not.toHaveBeenCalled();
   });
 

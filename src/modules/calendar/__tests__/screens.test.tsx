@@ -230,7 +230,7 @@ describe('calendar details', () => {
   it('shows that an event of an unpublished category cannot be found', async () => {
     renderCalendar('CALENDAR_DETAILS', { calendarItemId: 4 });
     expect(
-      await screen.findByText('Sorry, we could could not find the event you were looking for.'),
+      await screen.findByText('Sorry, we could not find the event you were looking for.'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Save to calendar' })).toBeNull();
   });

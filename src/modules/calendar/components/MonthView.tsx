@@ -4,6 +4,7 @@ import { CalendarList, type DateData } from 'react-native-calendars';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
 import { Spinner } from '../../../components/LoadingScreen';
+import { headingLevelProps } from '../../../platform/headingLevel';
 import { dayjs } from '../../../services/dates';
 import { spacing, theme, typography } from '../../../theme';
 import type { ScheduleMonth } from '../useCalendarItemsFilter';
@@ -100,7 +101,7 @@ function MonthHeader({
   return (
     <View>
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" {...headingLevelProps(2)} style={styles.title}>
           {title}
         </Text>
         {displayLoadingIndicator ? <Spinner label={`Loading ${title}`} size="small" /> : null}
