@@ -99,8 +99,8 @@ export function NotificationPreferencesScreen() {
     useCallback(() => {
       if (!isVisitingProfile.current) return;
       isVisitingProfile.current = false;
-      reload();
-    }, [reload]),
+      refresh();
+    }, [refresh]),
   );
 
   // A change that ends after a refresh edits what the refresh loaded.
