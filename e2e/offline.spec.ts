@@ -97,6 +97,12 @@ test.describe('The app without a connection', () => {
     await expect(page.getByText(DOG)).toBeVisible();
     await page.goto('/');
 
+    // Whatever of the app's own the page asks for comes from the kept build.
+    const appOrigin = new URL(page.url()).origin;
+    const notKept: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith(appOrigin)) notKept.push(request.url());
+    });
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Maple Falls' })).toBeVisible();
@@ -117,10 +123,11 @@ test.describe('The app without a connection', () => {
       await page.getByRole('button', { name: tile, exact: true }).click();
       await expect(page.getByRole('heading', { name: tile }).first()).toBeVisible();
       await expect(page.getByText(OFFLINE).first()).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
       await page.goBack();
       await expect(page.getByRole('heading', { name: 'Maple Falls' })).toBeVisible();
     }
+
+    expect(notKept).toEqual([]);
 
     // Back online: the alerts return with the app, and the FAQ, its service failing,
     // shows the answer stored before the reload.
@@ -241,9 +248,13 @@ test.describe('A screen whose code cannot be fetched', () => {
   }) => {
     await page.goto('/');
     await closeWelcome(page);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
     await context.setOffline(true);
     await page.getByRole('button', { name: 'FAQ', exact: true }).click();
     await expect(page.getByText(OFFLINE)).toBeVisible();
+    // The screen's chunk is what failed, as the offline journey above watches for.
+    expect(failed.some((url) => url.includes('/_expo/static/js/web/'))).toBe(true);
     await expect(page.getByText(/Loading module/)).toHaveCount(0);
     await expectAccessible(page);
 
