@@ -12,6 +12,8 @@ interface BuildSection {
   name?: string;
   /** Under the icon of the installed web app; `name` when absent. */
   shortName?: string;
+  /** What search results and shared links say of the app (the web page's description). */
+  description?: string;
   slug?: string;
   version?: string;
   bundleIdentifier?: string;

@@ -18,7 +18,7 @@ import { UpdateReadyBanner } from '../components/UpdateReadyBanner';
 import { checkForUpdate, startOfflineSupport } from '../platform/appUpdates';
 import { DialogHost } from '../platform/dialog';
 import { focusScreenTitle } from '../platform/screenFocus';
-import { releaseDrawnPage } from '../platform/drawnPage';
+import { releaseDrawnFrame, releaseDrawnPage } from '../platform/drawnPage';
 import { clearBadgeCount } from '../platform/notifications';
 import { logger } from '../services/log';
 import { theme } from '../theme';
@@ -141,6 +141,7 @@ export default function App() {
     SplashScreen.hideAsync().catch((error) =>
       logger.warn('Could not hide the splash screen', error),
     );
+    releaseDrawnFrame();
     // The home screen lets the drawn page go once its banner is back; a screen that
     // never draws one (another address, a failure) must not stay under it.
     setTimeout(releaseDrawnPage, DRAWN_PAGE_GRACE_MS);

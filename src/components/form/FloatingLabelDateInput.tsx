@@ -7,7 +7,7 @@ import {
   InlineDatePicker,
   reportsDismissal,
 } from '../../platform/DateTimePicker';
-import { formatDate } from '../../services/dates';
+import { formatPickedDate } from '../../services/dates';
 import { Body1, spacing, theme } from '../../theme';
 import { fieldStateProps } from './fieldState';
 import { FloatingLabel } from './FloatingLabel';
@@ -129,7 +129,7 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
       if (toward === 'previous') form.usePreviousInputRef(tabIndex)?.current?.focus();
     };
 
-    const formatted = value ? formatDate(value, DATE_PATTERN) : '';
+    const formatted = value ? formatPickedDate(value, DATE_PATTERN) : '';
     const showsError = isInvalid && isTouched;
     const showsLabel = !isIOS || placeholder !== undefined;
     const emptyText = isIOS ? (placeholder ?? text) : (placeholder ?? '');

@@ -87,7 +87,7 @@ describe('saving an event in the device calendar', () => {
     expect(shown[1]).toBe('Success: Event successfully added to calendar');
     expect(createEvent).toHaveBeenCalledWith({
       title: 'Spring Cleanup',
-      location: '<b>Riverside Park</b>',
+      location: 'Riverside Park',
       notes: 'Gloves provided.',
       startDate: new Date('2021-03-03T14:00:00Z'),
       endDate: new Date('2021-03-03T15:30:00Z'),

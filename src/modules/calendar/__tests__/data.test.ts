@@ -8,6 +8,7 @@ import { orWrongForm, wrongFormsOfMember } from '../../../testing/wrongForms';
 import type * as Dates from '../../../services/dates';
 import type * as Data from '../data';
 import type { CalendarItem } from '../data';
+import type * as Days from '../eventDays';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 
@@ -26,6 +27,7 @@ const {
   mapScheduleCalendarItem,
 } = withConfig({ tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' } }, () => ({
   ...(require('../data') as typeof Data),
+  ...(require('../eventDays') as typeof Days),
   ...(require('../../../services/dates') as typeof Dates),
 }));
 

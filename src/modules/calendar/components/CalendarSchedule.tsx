@@ -14,7 +14,8 @@ import { Spinner } from '../../../components/LoadingScreen';
 import { headingLevelProps } from '../../../platform/headingLevel';
 import { logger } from '../../../services/log';
 import { Body2, Caption, H6, spacing, theme } from '../../../theme';
-import type { CalendarItem, DateBreakdown } from '../data';
+import type { CalendarItem } from '../data';
+import type { DateBreakdown } from '../eventDays';
 import {
   cardGap,
   dayColumnWidth,

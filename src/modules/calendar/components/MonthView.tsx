@@ -5,7 +5,7 @@ import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marki
 
 import { Spinner } from '../../../components/LoadingScreen';
 import { headingLevelProps } from '../../../platform/headingLevel';
-import { dayjs } from '../../../services/dates';
+import { dayjs, townWallClock } from '../../../services/dates';
 import { spacing, theme, typography } from '../../../theme';
 import type { ScheduleMonth } from '../useCalendarItemsFilter';
 
@@ -140,7 +140,7 @@ function MonthViewGrid({
 }: Omit<MonthViewProps, 'isShowing'>) {
   const markedDates = useMemo(() => monthMarks(sections), [sections]);
   const opening = dayjs(initialDate).startOf('month');
-  const now = dayjs().startOf('month');
+  const now = dayjs(townWallClock()).startOf('month');
   // Months before the current one are never offered.
   const past = Math.max(0, Math.min(MONTHS_AFTER_CURRENT, opening.diff(now, 'month')));
   const onDayPress = useCallback(

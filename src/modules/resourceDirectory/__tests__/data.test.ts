@@ -213,7 +213,7 @@ describe('badge, share text and contact', () => {
       company: 'Pool',
       emails: [],
       phoneNumbers: [{ number: '555-0100', label: 'Phone', isPrimary: true }],
-      addresses: [{ label: 'Address', city: 'Maple Falls' }],
+      addresses: [{ label: 'Address', city: 'Maple Falls', lines: ['Maple Falls'] }],
       urlAddresses: [],
     });
   });
@@ -249,9 +249,11 @@ describe('badge, share text and contact', () => {
           city: 'Maple Falls',
           postalCode: '05401',
           region: 'VT',
+          lines: ['1 Main St', 'Rear', 'Maple Falls, VT, 05401'],
         },
       ],
       urlAddresses: [{ url: 'https://pool.example/', label: 'Website' }],
+      contactPerson: 'Ann',
     });
   });
 
