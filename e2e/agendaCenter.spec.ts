@@ -102,7 +102,8 @@ test.describe('Agenda Center', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     // Fading out, its text is pale: the scan is of the screen, once the pop-up has gone.
     await expect(page.getByRole('dialog')).toBeHidden();
-    await expect(page.getByText('Town Council')).toBeVisible();
+    // The search screen lies hidden beneath, its category choices in the page still.
+    await expect(page.getByText('Town Council').filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'View Agenda', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'View Recording' })).toBeVisible();
     await expectAccessible(page);

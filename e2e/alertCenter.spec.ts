@@ -52,8 +52,9 @@ test.describe('Alert Center', () => {
   }) => {
     await page.goto('/alerts/101');
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByText(FLOOD).first()).toBeVisible();
-    await expect(page.getByText(/expected to crest at/)).toBeVisible();
+    await expect(page.getByText(FLOOD).filter({ visible: true }).first()).toBeVisible();
+    // The list lies hidden beneath; on a tablet its own pane shows the same alert.
+    await expect(page.getByText(/expected to crest at/).filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Emergency shelters' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share Alert' })).toBeVisible();
     await expectAccessible(page);
@@ -75,8 +76,10 @@ test.describe('Alert Center', () => {
     });
     await page.goto('/alerts/101');
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByText(/An unknown error has occurred/)).toBeVisible();
-    await expect(page.getByText(FLOOD).first()).toBeVisible();
+    await expect(
+      page.getByText(/An unknown error has occurred/).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(page.getByText(FLOOD).filter({ visible: true }).first()).toBeVisible();
     await expect(page.getByRole('link', { name: 'Flood safety tips' })).toBeVisible();
     const unexpected = consoleErrors.filter((e) => !/Failed to load resource.*500/.test(e));
     consoleErrors.length = 0;

@@ -158,7 +158,9 @@ test.describe('Calendar', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     // Scanned once the pop-up has faded out: while it fades its text is pale.
     await expect(page.getByRole('dialog')).toBeHidden();
-    await expect(page.getByText('Town Council Meeting').first()).toBeVisible();
+    await expect(
+      page.getByText('Town Council Meeting').filter({ visible: true }).first(),
+    ).toBeVisible();
     await expect(page.getByText('Council Chambers')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Agenda', exact: true })).toBeVisible();
     await expectAccessible(page);
@@ -203,14 +205,18 @@ test.describe('Calendar', () => {
 
       await page.goto('/calendar/104');
       await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-      await expect(page.getByText('Town Offices Closed').first()).toBeVisible();
+      await expect(
+        page.getByText('Town Offices Closed').filter({ visible: true }).first(),
+      ).toBeVisible();
       const closed = await saveAsFile(page, 'Town Offices Closed.ics');
       expect(closed).toContain(`DTSTART;VALUE=DATE:${day(3)}`);
       expect(closed).toContain(`DTEND;VALUE=DATE:${day(4)}`);
       expect(closed.filter((l) => /^DT(START|END):/.test(l))).toEqual([]);
 
       await page.goto('/calendar/102');
-      await expect(page.getByText('Town Council Meeting').first()).toBeVisible();
+      await expect(
+        page.getByText('Town Council Meeting').filter({ visible: true }).first(),
+      ).toBeVisible();
       // 7 pm in the town, named so, though the browser's clock is six hours ahead.
       await expect(page.getByText(/ 7:00 pm to 9:00 pm E[SD]T$/)).toBeVisible();
       await expectAccessible(page);
