@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { ItemAction } from '../../components/ItemAction';
 import { platformIcon } from '../../components/platformIcons';
 import { saveToDeviceCalendar, type DeviceCalendarEvent } from '../../platform/deviceCalendar';
@@ -9,6 +7,7 @@ import { dayjs } from '../../services/dates';
 import { logger } from '../../services/log';
 import { origin } from '../../services/tamsaV5';
 import { formatMessage, type CalendarItem } from './data';
+import { confirmsInDialog } from '../../platform/confirmation';
 
 /** The event as the device calendar (or, on the web, a calendar file) receives it. */
 export function toDeviceCalendarEvent(item: CalendarItem): DeviceCalendarEvent {
@@ -71,7 +70,7 @@ export async function addItemToUserCalendar(item: CalendarItem): Promise<boolean
         showToast(`Event downloaded as ${outcome.fileName}: open it to add it to your calendar`);
         return true;
       case 'saved':
-        if (Platform.OS === 'ios') {
+        if (confirmsInDialog()) {
           await tell('Success', 'Event successfully added to calendar');
         } else {
           logger.info('Added event to calendar', outcome.calendarDescription);
@@ -91,7 +90,7 @@ export async function shareItem(item: CalendarItem): Promise<void> {
   try {
     await share(
       { title: item.Name, message: formatMessage(item) },
-      Platform.OS === 'ios' ? { subject: item.Name } : { dialogTitle: 'Share calendar item' },
+      { subject: item.Name, dialogTitle: 'Share calendar item' },
     );
   } catch (error) {
     logger.error('Unable to share calendar item: ', error);
