@@ -20,6 +20,11 @@ interface BuildSection {
 }
 
 function readRecord(): Record<string, unknown> {
+  // An EAS worker sees only its profile's environment; without APP_CONFIG there the build
+  // would quietly be the demo town's.
+  if (process.env.EAS_BUILD && !process.env.APP_CONFIG) {
+    throw new Error('APP_CONFIG must name the record in the EAS environment of this profile');
+  }
   const path = resolve(__dirname, process.env.APP_CONFIG || 'config/demo.json');
   const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
@@ -28,13 +33,53 @@ function readRecord(): Record<string, unknown> {
   return parsed as Record<string, unknown>;
 }
 
+/**
+ * What the resident is told when the app first asks for each permission, by Info.plist
+ * key. Each says what the resident gets; `appName` is the build's name, the town's own.
+ */
+export function purposeStrings(appName: string) {
+  const calendar = `${appName} adds the events you choose to your calendar.`;
+  return {
+    NSCameraUsageDescription: `${appName} uses your camera to attach a photo of the issue you report.`,
+    NSPhotoLibraryUsageDescription: `${appName} opens your photos to attach a photo of the issue you report.`,
+    NSLocationWhenInUseUsageDescription: `${appName} uses your location to suggest addresses near you when you report an issue, and to show an address on a map.`,
+    NSCalendarsUsageDescription: calendar,
+    NSCalendarsFullAccessUsageDescription: calendar,
+    // Saving an event on iOS asks for the reminders as well as the calendar.
+    NSRemindersUsageDescription: calendar,
+    NSRemindersFullAccessUsageDescription: calendar,
+    NSContactsUsageDescription: `${appName} adds the resources you choose to your contacts.`,
+  };
+}
+
+/**
+ * Android permissions that the libraries or the project template request and the app never
+ * uses: recording sound (the camera takes photos only), drawing over other apps, location
+ * in the background, and restarting scheduled notifications after a reboot (the app only
+ * receives pushes).
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const record = readRecord();
   const build = (record.app ?? {}) as BuildSection;
   const projectId = (record.eas as { projectId?: string } | undefined)?.projectId;
+  const name = build.name ?? 'Kelvo Mobile';
+  const purposes = purposeStrings(name);
+  // One key serves the places service and the Android map; iOS draws Apple's map, which
+  // needs none.
+  const mapsKey =
+    typeof record.googleMapsApiKey === 'string' && record.googleMapsApiKey.trim() !== ''
+      ? record.googleMapsApiKey
+      : undefined;
   return {
     ...config,
-    name: build.name ?? 'Kelvo Mobile',
+    name,
     slug: build.slug ?? 'kelvo-mobile',
     version: build.version ?? '1.0.0',
     orientation: 'default',
@@ -42,7 +87,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     scheme: build.slug ?? 'kelvo-mobile',
     ios: { bundleIdentifier: build.bundleIdentifier, supportsTablet: true },
-    android: { package: build.androidPackage },
+    android: {
+      package: build.androidPackage,
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
+    },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     plugins: [
       [
@@ -54,9 +103,42 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: build.splashBackground ?? '#ffffff',
         },
       ],
-      'expo-secure-store',
+      // No value is kept behind Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',
       'expo-web-browser',
+      'expo-system-ui',
+      'expo-asset',
+      '@react-native-community/datetimepicker',
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: purposes.NSCameraUsageDescription,
+          photosPermission: purposes.NSPhotoLibraryUsageDescription,
+          microphonePermission: false,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: purposes.NSLocationWhenInUseUsageDescription,
+          locationAlwaysPermission: false,
+          locationAlwaysAndWhenInUsePermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
+      ],
+      [
+        'expo-calendar',
+        {
+          calendarPermission: purposes.NSCalendarsFullAccessUsageDescription,
+          remindersPermission: purposes.NSRemindersFullAccessUsageDescription,
+        },
+      ],
+      ['expo-contacts', { contactsPermission: purposes.NSContactsUsageDescription }],
+      'expo-notifications',
     ],
     extra: { ...record, ...(projectId ? { eas: { projectId } } : {}) },
   };

@@ -39,3 +39,8 @@ jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   useLastNotificationResponse: () => null,
 }));
+
+// NetInfo's native side does not exist under Jest: the published stand-in reports nothing.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);

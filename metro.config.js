@@ -15,6 +15,25 @@ function appConfigDigest(projectRoot) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+config-${appConfigDigest(__dirname)}`;
 
+// A native build carries every font its code can reach, so only the icon sets this build
+// draws get in: the app's own and those its record's tiles name. The web keeps them all,
+// each loaded only when first drawn.
+const ICON_SET = /^@expo\/vector-icons\/(\w+)$/;
+const { extra } = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
+const tiles = Array.isArray(extra?.modules) ? extra.modules : [];
+const drawnSets = new Set([
+  ...require('./src/components/appIconSets.json'),
+  ...tiles.map((entry) => entry?.iconType),
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const set = ICON_SET.exec(moduleName)?.[1];
+  if (set && platform !== 'web' && !drawnSets.has(set)) {
+    const leftOut = require.resolve('./src/components/iconSetLeftOut.ts');
+    return { type: 'sourceFile', filePath: leftOut };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 // A module's requires run where it first uses them, not when its file loads, so far fewer
 // modules are evaluated before the first screen draws.
 config.transformer.getTransformOptions = async () => ({

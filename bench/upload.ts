@@ -3,6 +3,12 @@
  * web build against the demo issue service. It asserts nothing.
  *
  *   npx tsx bench/upload.ts [--runs N] [DIR]     one build (default dist/)
+ *   npx tsx bench/upload.ts --photo [--runs N] DIR_BEFORE DIR_AFTER
+ *
+ * With --photo, each build in turn (alternating) uploads a 4032x3024 phone photo with its
+ * EXIF block (orientation, GPS, make and model) over a link throttled to 1.6 Mbit/s, and
+ * the bytes the service received and the time from choosing to "Upload complete" are
+ * printed for both, with their ratios.
  *
  * The build must have been made for the same build record (APP_CONFIG) this runs with, so
  * that the demo servers listen where the build looks. For each run, in Chromium at a phone
@@ -19,6 +25,7 @@ import { chromium, type Page } from 'playwright-core';
 import { demoPorts } from '../demo-site/src/ports';
 import { startDemoSite } from '../demo-site/src/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { drawnPicture, withExif } from '../e2e/pictures';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -26,9 +33,11 @@ const option = (name: string) => {
   return at >= 0 ? args[at + 1] : undefined;
 };
 const RUNS = Number(option('--runs') ?? 5);
-const dir = resolve(
-  args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--runs')[0] ?? 'dist',
-);
+const dirs = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--runs');
+const dir = resolve(dirs[0] ?? 'dist');
+const PHOTO = args.includes('--photo');
+/** 1.6 Mbit/s each way, a weak mobile signal, in bytes per second. */
+const SLOW_LINK = (1.6 * 1000 * 1000) / 8;
 const SIZE = 5 * 1024 * 1024;
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -166,7 +175,89 @@ async function main() {
   );
 }
 
-main().catch((error: unknown) => {
+interface PhotoRun {
+  bytes: number;
+  ms: number;
+}
+
+/** One upload of the photo through one build's form, over the slow link. */
+async function photoRun(build: string, photo: Buffer): Promise<PhotoRun> {
+  const ports = demoPorts();
+  const demo = await startDemoSite({
+    ports: { site: ports.site, kelvo: ports.kelvo, places: ports.places, app: 0 },
+    appDir: build,
+  });
+  const browser = await chromium.launch({ executablePath: findChromium()!, args: chromiumArgs });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(watchUpload);
+    await openParkForm(page, demo.urls.app!);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: SLOW_LINK,
+      uploadThroughput: SLOW_LINK,
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Image.' }).click();
+    const credentials = page.waitForResponse((r) => r.url().endsWith('/attachment'), {
+      timeout: 300_000,
+    });
+    await (await chooser).setFiles({ name: 'IMG_0042.JPG', mimeType: 'image/jpeg', buffer: photo });
+    const { key } = (await (await credentials).json()) as { key: string };
+    const marks = (await (
+      await page.waitForFunction(
+        () => {
+          const upload = (window as unknown as { __upload: { picked?: number; done?: number } })
+            .__upload;
+          return upload.done !== undefined && upload;
+        },
+        undefined,
+        { timeout: 300_000, polling: 100 },
+      )
+    ).jsonValue()) as { picked: number; done: number };
+    const stored = await fetch(`${demo.urls.kelvo}/permanent/${encodeURIComponent(key)}`);
+    return { bytes: (await stored.arrayBuffer()).byteLength, ms: marks.done - marks.picked };
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+}
+
+async function comparePhoto() {
+  if (dirs.length !== 2) throw new Error('--photo takes two builds: DIR_BEFORE DIR_AFTER');
+  const [before, after] = dirs.map((d) => resolve(d));
+  const browser = await chromium.launch({ executablePath: findChromium()!, args: chromiumArgs });
+  const page = await browser.newPage();
+  const photo = withExif(await drawnPicture(page, 4032, 3024, 'image/jpeg'), 6);
+  await browser.close();
+  const runs: Record<string, PhotoRun[]> = { [before]: [], [after]: [] };
+  for (let run = 0; run < RUNS; run++) {
+    // Alternated, so that a slower minute of the machine falls on both.
+    for (const build of run % 2 ? [after, before] : [before, after]) {
+      runs[build].push(await photoRun(build, photo));
+    }
+  }
+  const summary = (build: string) => {
+    const list = runs[build];
+    return { bytes: median(list.map((r) => r.bytes)), ms: median(list.map((r) => r.ms)) };
+  };
+  const a = summary(before);
+  const b = summary(after);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  console.log(
+    `A 4032x3024 photo with EXIF (${mb(photo.length)}) over 1.6 Mbit/s, ${RUNS} alternated runs each`,
+  );
+  console.log(`  ${before}: ${mb(a.bytes)} received, chosen to "Upload complete" ${ms(a.ms)}`);
+  console.log(`  ${after}: ${mb(b.bytes)} received, chosen to "Upload complete" ${ms(b.ms)}`);
+  console.log(
+    `  after / before: bytes ${(b.bytes / a.bytes).toFixed(3)}, time ${(b.ms / a.ms).toFixed(3)}`,
+  );
+}
+
+(PHOTO ? comparePhoto() : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

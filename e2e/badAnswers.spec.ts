@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { demoControl, expect, expectAccessible, leaveAndReturn, SITE, test } from './fixtures';
 
@@ -6,6 +6,73 @@ const FLOOD = 'Flash Flood Warning for the Maple River Valley';
 const CATEGORIES = '/api/AlertCenter/v1/Category';
 const ITEMS = '/api/AlertCenter/v1/Item';
 const CATEGORIES_KEY = `TAMSA_V5_V01_${SITE}_ALERT_CENTER_CATEGORIES`;
+
+const PORTAL =
+  '<!doctype html><html><body><h1>Welcome to Harbor Hotel Wi-Fi</h1><a href="/login">Sign in</a></body></html>';
+
+/** Every content read and every legacy service answers the portal's page; sign-in still works. */
+async function answerWithPortalPage(page: Page) {
+  for (const fault of [{ path: '/api/*', method: 'GET' }, { path: '/Services/*' }]) {
+    await demoControl(page, 'faults', {
+      ...fault,
+      status: 200,
+      text: PORTAL,
+      contentType: 'text/html; charset=utf-8',
+    });
+  }
+}
+
+const clearFaults = async (page: Page) =>
+  expect((await page.request.delete(`${SITE}/__demo/faults`)).ok()).toBeTruthy();
+
+/** Each list screen by its address, what it says when there is nothing, and its content. */
+const LIST_SCREENS: { address: string; empty: RegExp; content: (page: Page) => Locator }[] = [
+  {
+    address: '/news',
+    empty: /There are no articles right now/,
+    content: (page) => page.getByRole('heading', { name: 'Town News' }),
+  },
+  {
+    address: '/calendar',
+    empty: /no upcoming calendar events/i,
+    content: (page) => page.getByRole('button', { name: /^Coffee with the Mayor/ }),
+  },
+  {
+    address: '/jobs',
+    empty: /no jobs matching your filter|select at least one category/,
+    content: (page) => page.getByRole('button', { name: /^Parks Maintenance Worker/ }),
+  },
+  {
+    address: '/directory',
+    empty: /no resources matching your filter|select at least one category/,
+    content: (page) => page.getByRole('button', { name: /^\s*Maple Falls Public Library/ }),
+  },
+  {
+    address: '/forms/categories',
+    empty: /no categories that match|0 Form\(s\)/,
+    content: (page) => page.getByRole('heading', { name: 'Form Categories' }),
+  },
+  {
+    address: '/forms',
+    empty: /no forms that match/,
+    content: (page) => page.getByRole('button', { name: /^Building Permit/ }).first(),
+  },
+  {
+    address: '/agendas',
+    empty: /no agenda items/,
+    content: (page) => page.getByRole('button', { name: 'View Agendas' }),
+  },
+  {
+    address: '/faq',
+    empty: /no questions matching/,
+    content: (page) => page.getByRole('button', { name: 'View Questions' }),
+  },
+  {
+    address: '/notifications',
+    empty: /Subscribe to receive notifications$/,
+    content: (page) => page.getByRole('button', { name: 'Expand' }).first(),
+  },
+];
 
 const popup = (page: Page) => page.getByRole('heading', { name: 'Emergency Alerts' });
 const closePopup = (page: Page) =>
@@ -91,6 +158,52 @@ test.describe('bad answers from the servers', () => {
         return (await log.json()).some((r: { path: string }) => r.path === ITEMS);
       })
       .toBe(true);
+    await page.clock.fastForward('00:31');
+    await expect(
+      page.getByText(
+        'It looks like you are currently offline, please connect to the internet and try again.',
+      ),
+    ).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('a portal page answering every module is an error with a retry, and content once it clears', async ({
+    page,
+  }) => {
+    for (const screen of LIST_SCREENS) {
+      await answerWithPortalPage(page);
+      await page.goto(screen.address);
+      await expect(page.getByText(/^Unexpected response from /).first()).toBeVisible();
+      await expect(page.getByText(screen.empty)).toHaveCount(0);
+      await expectAccessible(page);
+
+      await clearFaults(page);
+      await page.getByRole('button', { name: 'Try Again' }).click();
+      await expect(screen.content(page)).toBeVisible();
+      await expect(page.getByText(/^Unexpected response from /)).toHaveCount(0);
+    }
+  });
+
+  test('news whose pictures or articles never come ends without a spinner', async ({ page }) => {
+    await page.clock.install();
+    await demoControl(page, 'faults', { path: '/ImageRepository/*', hang: true });
+    await page.goto('/news');
+    await expect(page.getByRole('heading', { name: 'Town News' })).toBeVisible();
+    const spinners = page.getByTestId('progressive-image-indicator');
+    await expect(spinners.first()).toBeAttached();
+    await page.clock.fastForward('00:31');
+    await expect(spinners).toHaveCount(0);
+
+    await demoControl(page, 'faults', { path: '/api/NewsFlash/v1/Item', hang: true });
+    await page.getByRole('button', { name: /^Filter News/ }).waitFor();
+    await page.reload();
+    await expect
+      .poll(async () => {
+        const log = await page.request.get(`${SITE}/__demo/requests?party=site`);
+        const paths = (await log.json()) as { path: string }[];
+        return paths.filter((r) => r.path === '/api/NewsFlash/v1/Item').length;
+      })
+      .toBe(2);
     await page.clock.fastForward('00:31');
     await expect(
       page.getByText(

@@ -16,7 +16,10 @@ async function choosePhoto(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Image.' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByRole('img', { name }).first()).toBeVisible();
+  // A picture is sent, and kept, as its smaller JPEG copy.
+  await expect(
+    page.getByRole('img', { name: name.replace(/\.png$/, '.jpg') }).first(),
+  ).toBeVisible();
 }
 
 async function openMyIssues(page: Page, path = '/') {
@@ -90,7 +93,7 @@ test.describe('Reports kept on the phone', () => {
     await expect(sent).toHaveCount(1);
     if (test.info().project.name !== 'tablet') await sent.click();
     // The photo chosen offline went up before the report.
-    await expect(page.getByRole('img', { name: 'underpass.png' }).first()).toBeVisible();
+    await expect(page.getByRole('img', { name: 'underpass.jpg' }).first()).toBeVisible();
     const submissions = (await (await page.request.get(`${KELVO}/__demo/requests`)).json()) as {
       method: string;
       path: string;

@@ -100,7 +100,7 @@ test.describe('Reporting an issue', () => {
     await page.getByRole('button', { name: 'Image.' }).click();
     await (await chooser).setFiles({ name: 'swing.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.getByRole('button', { name: 'Clear.' })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'swing.png' }).first()).toBeVisible();
+    await expect(page.getByRole('img', { name: 'swing.jpg' }).first()).toBeVisible();
     await untimed(() => expectAccessible(page));
 
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -118,7 +118,7 @@ test.describe('Reporting an issue', () => {
     await expect(page.getByText('Riverside Park')).toBeVisible();
     await expect(page.getByText('Playground')).toBeVisible();
     await expect(page.getByText('100 Main St', { exact: true })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'swing.png' }).first()).toBeVisible();
+    await expect(page.getByRole('img', { name: 'swing.jpg' }).first()).toBeVisible();
   });
 
   test('a field the service refuses is named in the alert, and the values stay', async ({

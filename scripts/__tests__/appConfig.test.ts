@@ -39,6 +39,16 @@ describe('app.config', () => {
     expect(config.extra).toEqual({ tamsaV5: { siteUrl: 'www.riverton.gov' }, modules: [] });
   });
 
+  it('on an EAS worker, refuses to fall back to the demo record', () => {
+    process.env.EAS_BUILD = 'true';
+    try {
+      expect(() => build()).toThrow('APP_CONFIG must name the record');
+      expect(build(join(__dirname, '../../config/demo.json')).name).toBe('Maple Falls');
+    } finally {
+      delete process.env.EAS_BUILD;
+    }
+  });
+
   it('refuses a record that is not one JSON object', () => {
     const dir = mkdtempSync(join(tmpdir(), 'record-'));
     const file = join(dir, 'list.json');

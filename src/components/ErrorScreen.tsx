@@ -4,11 +4,13 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } fro
 import { animateNextLayout } from '../platform/layoutAnimation';
 import { maskText } from '../services/log';
 import { HTTPError, offlineErrorName } from '../services/request';
-import { Body2, Caption, iconograhy, spacing, Subtitle2, theme } from '../theme';
+import { Body1, Body2, Caption, iconograhy, spacing, Subtitle2, theme } from '../theme';
 import { Icon } from './Icon';
 
 export interface ErrorScreenProps {
   error: Error;
+  /** Loads again; offered as a button, since a resident on the web has no pull-to-refresh. */
+  onRetry?: () => void;
 }
 
 const monospace: TextStyle = {
@@ -24,7 +26,7 @@ function Detail({ caption, value }: { caption: string; value: string }) {
   );
 }
 
-function ErrorScreenView({ error }: ErrorScreenProps) {
+function ErrorScreenView({ error, onRetry }: ErrorScreenProps) {
   const [showDetails, setShowDetails] = useState(false);
   const message = String(error?.message ?? '');
   const isOffline = error?.name === offlineErrorName;
@@ -37,8 +39,8 @@ function ErrorScreenView({ error }: ErrorScreenProps) {
     setShowDetails((shown) => !shown);
   };
 
-  return (
-    <View style={styles.screen} accessible accessibilityLabel={message}>
+  const explanation = (
+    <View style={styles.centred} accessible accessibilityLabel={message}>
       {isOffline ? (
         <Icon
           type="MaterialCommunityIcons"
@@ -72,13 +74,25 @@ function ErrorScreenView({ error }: ErrorScreenProps) {
       )}
     </View>
   );
+  return (
+    <View style={styles.screen}>
+      {explanation}
+      {onRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <Body1 style={styles.retryLabel}>Try Again</Body1>
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
 
 /** Explains a failed load: offline, a server answer (with details on long press), or other. */
 export const ErrorScreen = memo(
   ErrorScreenView,
   (previous, next) =>
-    previous.error?.message === next.error?.message && previous.error?.name === next.error?.name,
+    previous.error?.message === next.error?.message &&
+    previous.error?.name === next.error?.name &&
+    previous.onRetry === next.onRetry,
 );
 
 const styles = StyleSheet.create({
@@ -89,6 +103,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing(2),
   },
+  centred: { alignItems: 'center', alignSelf: 'stretch' },
+  retry: { marginTop: spacing(2), padding: spacing(1) },
+  retryLabel: { color: theme.highlight.main, fontWeight: 'bold' },
   secondary: { color: theme.text.secondary.light },
   message: { textAlign: 'center', marginTop: spacing(2) },
   details: {

@@ -81,19 +81,23 @@ function LoadingMore() {
   );
 }
 
-/** The loading screen until the first load ends, the error screen after a failed one. */
+/**
+ * The loading screen until the first load ends, the error screen after a failed one, with
+ * a retry when the list can load again; the loading screen again while that retry runs.
+ */
 export function ListScreenGate({
   list,
   divider = false,
   children,
 }: {
-  list: Pick<ListBodyState, 'isLoading' | 'error'>;
+  list: Pick<ListBodyState, 'isLoading' | 'error'> &
+    Partial<Pick<ListBodyState, 'isRefreshing' | 'refresh'>>;
   /** A hairline above the loading and error screens, where the header draws none. */
   divider?: boolean;
   children: ReactNode;
 }) {
   const line = divider ? <Divider /> : null;
-  if (list.isLoading) {
+  if (list.isLoading || (list.error && list.isRefreshing)) {
     return (
       <>
         {line}
@@ -105,7 +109,7 @@ export function ListScreenGate({
     return (
       <>
         {line}
-        <ErrorScreen error={list.error} />
+        <ErrorScreen error={list.error} onRetry={list.refresh} />
       </>
     );
   }

@@ -8,6 +8,7 @@ import {
   type ImageProps,
 } from 'react-native';
 
+import { requestTimeout } from '../services/request';
 import { theme } from '../theme';
 import { canUseNativeDriver } from '../platform/nativeDriver';
 
@@ -18,7 +19,8 @@ export interface ProgressiveImageProps extends Omit<ImageProps, 'width' | 'heigh
 
 /**
  * A picture from the network that fades in once loaded, over a small activity indicator.
- * A picture that fails stays transparent over its indicator: nothing to log or show.
+ * A picture that fails, or has not come within a request's timeout, is no picture: its
+ * box stays empty, with nothing to log or show, and no indicator spins on for ever.
  */
 export function ProgressiveImage({
   width,
@@ -26,21 +28,32 @@ export function ProgressiveImage({
   style,
   onLoadStart,
   onLoad,
+  onError,
   ...imageProps
 }: ProgressiveImageProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   // False at first, so a picture the platform already holds (it never reports a start)
   // still shows.
   const [isLoading, setIsLoading] = useState(false);
+  const [isGivenUp, setIsGivenUp] = useState(false);
+
+  useEffect(() => {
+    if (!isLoading) return undefined;
+    const timer = setTimeout(() => {
+      setIsLoading(false);
+      setIsGivenUp(true);
+    }, requestTimeout());
+    return () => clearTimeout(timer);
+  }, [isLoading]);
 
   useEffect(() => {
     const animation = Animated.timing(opacity, {
-      toValue: isLoading ? 0 : 1,
+      toValue: isLoading || isGivenUp ? 0 : 1,
       useNativeDriver: canUseNativeDriver,
     });
     animation.start();
     return () => animation.stop();
-  }, [isLoading, opacity]);
+  }, [isGivenUp, isLoading, opacity]);
 
   return (
     <View style={{ width, height }}>
@@ -60,11 +73,18 @@ export function ProgressiveImage({
         style={[styles.picture, style, { opacity }]}
         onLoadStart={() => {
           setIsLoading(true);
+          setIsGivenUp(false);
           onLoadStart?.();
         }}
         onLoad={(event) => {
           setIsLoading(false);
+          setIsGivenUp(false);
           onLoad?.(event);
+        }}
+        onError={(event) => {
+          setIsLoading(false);
+          setIsGivenUp(true);
+          onError?.(event);
         }}
       />
     </View>

@@ -3,6 +3,7 @@ import Color from 'color';
 import type { ServiceKeyName } from '../navigation/moduleManifest';
 import { isModuleId, tableOfModules } from '../navigation/moduleIds';
 import { optionalRecord } from '../services/json';
+import { mapsKeyProblems } from './mapsKeyCheck';
 
 const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 
@@ -194,6 +195,8 @@ export function checkConfig(input: unknown): string[] {
         problems.push(`KELVO_CONNECT is configured but kelvoConnect.${key} is missing.`);
     }
   }
+
+  problems.push(...mapsKeyProblems(record));
 
   const colours = record.colours === undefined ? {} : optionalRecord(record.colours);
   if (!colours) problems.push('colours must be a record.');

@@ -61,8 +61,13 @@ export async function cacheGetRequestWrapper(
   url: string,
   cacheKey: string | null | undefined,
   signal?: AbortSignal,
+  acceptJson: (answer: unknown) => boolean = anyJson,
 ): Promise<unknown> {
-  const response = await CachedFetch(url, { method: 'GET', headers: {}, signal }, cacheKey ?? null);
+  const response = await CachedFetch(
+    url,
+    { method: 'GET', headers: {}, signal, acceptJson },
+    cacheKey ?? null,
+  );
   return handleResponse(response);
 }
 

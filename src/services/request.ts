@@ -1,6 +1,7 @@
 import { readConfiguration } from '../core/config';
 import { platformFetch } from '../platform/fetch';
 import { asNetworkFailure } from '../platform/networkFailure';
+import type { UploadProgress } from '../platform/sendWithProgress';
 import { storage } from '../platform/storage';
 import { logger, MASK } from './log';
 
@@ -58,6 +59,8 @@ export type RequestOptions = RequestInit & {
   acceptJson?: (answer: unknown) => boolean;
   /** How long this request may take; the default suits answers, not a large upload. */
   timeoutMs?: number;
+  /** Told the bytes of the body sent as they go, for an upload the resident waits on. */
+  onUploadProgress?: UploadProgress;
 };
 
 /** Accepts any JSON answer. */
@@ -66,6 +69,11 @@ export const anyJson = () => true;
 /** How long a request may take, body included, before it counts as a lost connection. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 let requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
+
+/** How long a request may take now; pictures loaded outside this layer wait as long. */
+export function requestTimeout(): number {
+  return requestTimeoutMs;
+}
 
 /** For tests only: a shorter wait, so a hung server does not hold a test for half a minute. */
 export function setRequestTimeoutForTests(ms: number = DEFAULT_REQUEST_TIMEOUT_MS): void {
@@ -215,7 +223,7 @@ export async function CachedFetch(
   options: RequestOptions = {},
   cacheKey?: string | null,
 ): Promise<Response> {
-  const { acceptJson, timeoutMs, ...rest } = options;
+  const { acceptJson, timeoutMs, onUploadProgress, ...rest } = options;
   const init: RequestInit = { ...rest, cache: 'default' };
   const callerSignal = rest.signal ?? undefined;
   const controller = new AbortController();
@@ -244,7 +252,9 @@ export async function CachedFetch(
   try {
     let response: Response;
     try {
-      const received = await platformFetch(url, init);
+      const received = onUploadProgress
+        ? await platformFetch(url, init, onUploadProgress)
+        : await platformFetch(url, init);
       response = buffered(received, await received.text());
     } catch (error) {
       if (timedOut) throw new RequestTimeout();

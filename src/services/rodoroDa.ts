@@ -1,6 +1,6 @@
 import { readConfiguration, type ModuleEntry } from '../core/config';
 import { obtainPushTokenText } from '../platform/notifications';
-import { compareText, isInteger, isRecord, recordList, type JsonRecord } from './json';
+import { compareText, isInteger, isRecord, readList, type JsonRecord, type ListForm } from './json';
 import { baseUrl, cacheRequestWrapper, legacyServiceKey, publishedStatus } from './legacy';
 import { logger, registerSecret } from './log';
 
@@ -89,20 +89,28 @@ export function mapMailingList(value: unknown): RodoroDaMailingList | undefined 
   };
 }
 
+const SERVICE = 'RodoroDa';
+
+const mailingListForm: ListForm<RodoroDaMailingList> = { service: SERVICE, read: mapMailingList };
+
+const subscriptionForm: ListForm<RodoroDaSubscription> = {
+  service: SERVICE,
+  read: (value) => (isRecord(value) ? mapSubscription(value) : undefined),
+};
+
 /**
  * The published lists of a MailingLists answer, grouped by module in the order the
  * groups first appear, then sorted by module label (character codes; stable). Lists of
- * a module number the app does not know are dropped.
+ * a module number the app does not know are dropped; an answer of the wrong form fails,
+ * so that it never reads as nothing to subscribe to.
  */
 export function mapRodoroDaModules(
   answer: unknown,
   moduleOfNumber: ModuleOfRodoroDaNumber,
 ): RodoroDaModule[] {
   const groups = new Map<number, RodoroDaModule>();
-  for (const raw of recordList(answer)) {
-    if (raw.Status !== publishedStatus) continue;
-    const list = mapMailingList(raw);
-    if (!list) continue;
+  for (const list of readList(answer, mailingListForm)) {
+    if (list.Status !== publishedStatus) continue;
     let group = groups.get(list.ModuleID);
     if (!group) {
       const entry = moduleOfNumber(list.ModuleID);
@@ -130,9 +138,12 @@ export function mapSubscription(value: JsonRecord): RodoroDaSubscription | undef
   };
 }
 
-/** The subscriptions of a Subscriptions answer; anything but a list reads as none. */
+/**
+ * The subscriptions of a Subscriptions answer; an answer of the wrong form fails, so that
+ * it never shows the resident's switches as off.
+ */
 export function mapSubscriptions(answer: unknown): RodoroDaSubscription[] {
-  return recordList(answer).flatMap((value) => mapSubscription(value) ?? []);
+  return readList(answer, subscriptionForm);
 }
 
 /** The published mailing lists, grouped by the app module they belong to. */

@@ -170,15 +170,6 @@ export async function getDocument(
   return answer;
 }
 
-/**
- * Whether a list answer holds its `Source` list. Category reads pass it to
- * `cacheGETRequestWrapper` and fail on an answer without one: an all-clear must never
- * stand on an answer the server got wrong, nor that answer become the stored one.
- */
-export function hasSourceList(answer: unknown): answer is { Source: unknown[] } {
-  return isRecord(answer) && Array.isArray(answer.Source);
-}
-
 export type QueryValue = string | number | boolean;
 
 /**

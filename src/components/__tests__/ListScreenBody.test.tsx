@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, RefreshControl, SectionList, Text } from 'react-native';
 
 import { ListScreenBody, ScreenList } from '../ListScreenBody';
@@ -48,10 +48,22 @@ describe('ListScreenBody', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.onEndReached).toBeUndefined();
   });
 
-  it('shows a failed load on the error screen', async () => {
-    render(<Body load={() => Promise.reject(new Error('Sorry, offline'))} />);
+  it('shows a failed load on the error screen, whose Try Again loads afresh with a spinner', async () => {
+    let answer: (items: string[]) => void = () => undefined;
+    const load = jest
+      .fn<Promise<string[]>, []>()
+      .mockRejectedValueOnce(new Error('Sorry, offline'))
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    render(<Body load={load} />);
     expect(await screen.findByText('Sorry, offline')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(screen.queryByText('Sorry, offline')).toBeNull();
+    expect(spinners()).toBe(1);
+    await act(async () => answer(['back again']));
+    expect(screen.getByText('back again')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it.each([

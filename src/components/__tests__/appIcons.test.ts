@@ -93,6 +93,13 @@ describe('every icon the app names', () => {
     expect(offenders).toEqual([]);
   });
 
+  // Native builds carry only the fonts of these sets and of those the build's record names.
+  it('comes from the sets that native builds carry', () => {
+    const appSets = require('../appIconSets.json') as string[];
+    const fromCode = uses.filter(({ where }) => where.startsWith('src/'));
+    expect([...new Set(fromCode.map(({ type }) => type ?? 'Ionicons'))].sort()).toEqual(appSets);
+  });
+
   // Pairs are named by a typed key, which the collector does not follow; both sides of
   // every pair are checked here instead.
   it('includes both sides of every platform pair, each a real Ionicons glyph', () => {

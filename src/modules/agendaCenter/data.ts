@@ -8,7 +8,15 @@ import {
   siteUrl,
 } from '../../services/legacy';
 import { logger } from '../../services/log';
-import { isInteger, isRecord, optionalText, type JsonRecord } from '../../services/json';
+import {
+  acceptsList,
+  isInteger,
+  isRecord,
+  optionalText,
+  readList,
+  type JsonRecord,
+  type ListForm,
+} from '../../services/json';
 import { agendaCenterManifest } from './manifest';
 
 /** A category of the Agenda Center service, as received. */
@@ -73,13 +81,25 @@ export function presetRange(preset: DatePreset, now: DateInput = undefined) {
   return { startDate: start.toDate(), endDate: end.toDate() };
 }
 
+const SERVICE = 'Agenda Center';
+
+const categoryForm: ListForm<AgendaCategory> = {
+  service: SERVICE,
+  read: (raw) =>
+    isRecord(raw) && isInteger(raw.CategoryID)
+      ? { ...raw, CategoryID: raw.CategoryID, Name: optionalText(raw.Name) ?? '' }
+      : undefined,
+};
+
+/** An agenda that can be drawn has an id; its category is joined later. */
+const agendaForm: ListForm<JsonRecord> = {
+  service: SERVICE,
+  read: (raw) => (isRecord(raw) && isInteger(raw.AgendaID) ? raw : undefined),
+};
+
+/** The categories of an answer; an answer of the wrong form fails. */
 export function mapAgendaCategories(answer: unknown): AgendaCategory[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.flatMap((category) =>
-    isRecord(category) && isInteger(category.CategoryID)
-      ? [{ ...category, CategoryID: category.CategoryID, Name: optionalText(category.Name) ?? '' }]
-      : [],
-  );
+  return readList(answer, categoryForm);
 }
 
 /** An agenda with its addresses, or undefined without an id or a known category. */
@@ -113,9 +133,9 @@ export function mapAgendaItem(
   };
 }
 
+/** The agendas of a search answer of a known category; an answer of the wrong form fails. */
 export function mapAgendaItems(answer: unknown, categories: readonly AgendaCategory[]) {
-  if (!Array.isArray(answer)) return [];
-  return answer.flatMap((agenda) => mapAgendaItem(agenda, categories) ?? []);
+  return readList(answer, agendaForm).flatMap((agenda) => mapAgendaItem(agenda, categories) ?? []);
 }
 
 export async function getAgendaCenterCategories(signal?: AbortSignal): Promise<AgendaCategory[]> {
@@ -125,6 +145,7 @@ export async function getAgendaCenterCategories(signal?: AbortSignal): Promise<A
       serviceKey: agendaCenterServiceKey,
       body: { StatusList: [publishedStatus] },
       cacheKey: agendaCenterManifest.cacheKeys.categories,
+      acceptJson: acceptsList(categoryForm),
     },
     signal,
   );
@@ -215,11 +236,13 @@ export async function searchAgendas(
       serviceKey: agendaCenterServiceKey,
       body,
       cacheKey: searchCacheKey(body),
+      acceptJson: acceptsList(agendaForm),
     },
     signal,
   );
   if (pageNumber === 1) await forgetOtherSearches(body);
-  if (!Array.isArray(answer) || answer.length === 0) return [];
+  // An empty page ends the list without a look at the categories.
+  if (readList(answer, agendaForm).length === 0) return [];
   const categories = await getAgendaCenterCategories(signal);
   return mapAgendaItems(answer, categories);
 }

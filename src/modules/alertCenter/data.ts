@@ -2,21 +2,24 @@ import type { AlertCenterCategory, AlertCenterItem, AlertId, AlertLink } from '.
 import { storage } from '../../platform/storage';
 import { formatDate } from '../../services/dates';
 import {
+  acceptsList,
   describeAnswer,
   isInteger,
   isRecord,
   optionalText,
+  readList,
   recordList,
+  SOURCE,
   textOrNumber,
   unexpectedResponse,
   type JsonRecord,
+  type ListForm,
 } from '../../services/json';
 import { logger } from '../../services/log';
 import {
   baseUrl,
   buildQueryString,
   cacheGETRequestWrapper,
-  hasSourceList,
   origin,
   resolveUrl,
 } from '../../services/tamsaV5';
@@ -58,12 +61,6 @@ function categoryId(value: unknown): number | undefined {
   return isInteger(id) ? id : undefined;
 }
 
-/** The `Source` list of a list answer; a broken answer is an error, never an empty list. */
-function sourceList(answer: unknown): unknown[] {
-  if (!hasSourceList(answer)) throw unexpect(answer);
-  return answer.Source;
-}
-
 /** A category with the members the screens read in their types; others as given. */
 export function mapAlertCenterCategory(raw: unknown): AlertCenterCategory | undefined {
   if (!isRecord(raw)) return undefined;
@@ -78,6 +75,26 @@ export function mapAlertCenterCategory(raw: unknown): AlertCenterCategory | unde
   };
 }
 
+// An all-clear must never stand on an answer the server got wrong, nor that answer
+// become the stored one.
+const categoryForm: ListForm<AlertCenterCategory> = {
+  service: 'Alert Center',
+  member: SOURCE,
+  read: mapAlertCenterCategory,
+  unexpected: unexpect,
+};
+
+/** An item that names an alert and a category; whether the category is known is read later. */
+const itemForm: ListForm<JsonRecord> = {
+  ...categoryForm,
+  read: (raw) =>
+    isRecord(raw) &&
+    normaliseAlertId(raw.Id) !== undefined &&
+    categoryId(raw.CategoryId) !== undefined
+      ? raw
+      : undefined,
+};
+
 export async function getAlertCenterCategories(
   signal?: AbortSignal,
 ): Promise<AlertCenterCategory[]> {
@@ -86,9 +103,9 @@ export async function getAlertCenterCategories(
     url,
     alertCenterCategoriesCacheKey,
     signal,
-    hasSourceList,
+    acceptsList(categoryForm),
   );
-  return sourceList(answer).flatMap((raw) => mapAlertCenterCategory(raw) ?? []);
+  return readList(answer, categoryForm);
 }
 
 export async function getAlertCenterItems(signal?: AbortSignal): Promise<JsonRecord[]> {
@@ -102,7 +119,7 @@ export async function getAlertCenterItems(signal?: AbortSignal): Promise<JsonRec
     null,
     signal,
   );
-  return sourceList(answer).filter(isRecord);
+  return readList(answer, itemForm);
 }
 
 /** Pictures come from the web only; another scheme would leave the carousel waiting. */

@@ -1,12 +1,16 @@
 import { getContrastText } from '../../theme/colours';
 import { dayjs, type Dayjs, parseDate } from '../../services/dates';
 import {
+  acceptsList,
   isInteger,
   isRecord,
   optionalText,
-  recordList,
+  readList,
+  SOURCE,
+  titleText,
   unexpectedResponse,
   type JsonRecord,
+  type ListForm,
 } from '../../services/json';
 import { formatAddress } from '../../services/places';
 import {
@@ -154,23 +158,41 @@ export function breakdownDate(value: Dayjs | Date | string | number): DateBreakd
   };
 }
 
-/** The categories of an answer; anything without a `Source` list reads as none. */
-export function mapCalendarCategories(answer: unknown): CalendarCategory[] {
-  if (!isRecord(answer)) return [];
-  return recordList(answer.Source).flatMap((category) => {
-    if (!isInteger(category.Id)) return [];
+const SERVICE = 'Calendar';
+
+const categoryForm: ListForm<CalendarCategory> = {
+  service: SERVICE,
+  member: SOURCE,
+  read: (category) => {
+    if (!isRecord(category) || !isInteger(category.Id)) return undefined;
     const color = optionalText(category.Color);
-    return [
-      {
-        ...category,
-        Id: category.Id,
-        Name: optionalText(category.Name) ?? '',
-        Color: color,
-        LastModifiedOn: optionalText(category.LastModifiedOn),
-        ContrastColor: getContrastText(color ?? ''),
-      },
-    ];
-  });
+    return {
+      ...category,
+      Id: category.Id,
+      Name: optionalText(category.Name) ?? '',
+      Color: color,
+      LastModifiedOn: optionalText(category.LastModifiedOn),
+      ContrastColor: getContrastText(color ?? ''),
+    };
+  },
+};
+
+/** An event that can be listed: an id, a title and a start; its category is joined later. */
+const eventForm: ListForm<JsonRecord> = {
+  service: SERVICE,
+  member: SOURCE,
+  read: (raw) =>
+    isRecord(raw) &&
+    isInteger(raw.Id) &&
+    titleText(raw.Name) &&
+    parseDate(optionalText(raw.EventStart))
+      ? raw
+      : undefined,
+};
+
+/** The categories of an answer; an answer of the wrong form fails, never reading as none. */
+export function mapCalendarCategories(answer: unknown): CalendarCategory[] {
+  return readList(answer, categoryForm);
 }
 
 function resolveAgainst(reference: unknown, base: unknown): string | undefined {
@@ -205,7 +227,7 @@ export function mapScheduleCalendarItem(
   event: unknown,
   categories: CalendarCategory[],
 ): CalendarItem[] {
-  if (!isRecord(event) || !isInteger(event.Id)) return [];
+  if (!isRecord(event) || !isInteger(event.Id) || !titleText(event.Name)) return [];
   const category = categories.find((c) => c.Id === event.CategoryId);
   const start = parseDate(optionalText(event.EventStart));
   if (!category || !start) return [];
@@ -310,6 +332,7 @@ export async function getCalendarCategories(
     `${baseUrl}/Calendar/v1/Category?${query}`,
     calendarCategoriesCacheKey,
     abortSignal,
+    acceptsList(categoryForm),
   );
   return mapCalendarCategories(answer);
 }
@@ -332,8 +355,8 @@ export async function getCalendarItems(
   abortSignal?: AbortSignal,
 ): Promise<{ events: JsonRecord[]; hasNextPage: boolean }> {
   const answer = await cacheGETRequestWrapper(calendarItemsUrl(pageNumber), null, abortSignal);
-  if (!isRecord(answer)) throw unexpectedResponse('Calendar', answer);
-  return { events: recordList(answer.Source), hasNextPage: answer.HasNextPage === true };
+  const events = readList(answer, eventForm);
+  return { events, hasNextPage: isRecord(answer) && answer.HasNextPage === true };
 }
 
 export async function getTamsaV5CalendarItem(
@@ -342,7 +365,7 @@ export async function getTamsaV5CalendarItem(
 ): Promise<JsonRecord> {
   const url = `${baseUrl}/Calendar/v1/Item/${encodeURIComponent(String(id))}`;
   const answer = await cacheGETRequestWrapper(url, null, abortSignal);
-  if (!isRecord(answer)) throw unexpectedResponse('Calendar', answer);
+  if (!isRecord(answer)) throw unexpectedResponse(SERVICE, answer);
   return answer;
 }
 

@@ -1,4 +1,13 @@
-import { compareText, isInteger, isRecord, optionalText } from '../../services/json';
+import {
+  acceptsList,
+  compareText,
+  isInteger,
+  isRecord,
+  optionalText,
+  readList,
+  type JsonRecord,
+  type ListForm,
+} from '../../services/json';
 import {
   baseUrl,
   cacheRequestWrapper,
@@ -41,6 +50,21 @@ export interface FAQItem {
 const topicsUrl = `${baseUrl}/FAQ/Service.svc/Topics`;
 const questionsUrl = `${baseUrl}/FAQ/Service.svc/Questions`;
 
+const SERVICE = 'FAQ';
+
+/** A topic the app can read has an id; its status is read later. */
+const topicForm: ListForm<JsonRecord> = {
+  service: SERVICE,
+  read: (raw) => (isRecord(raw) && isInteger(raw.TopicID) ? raw : undefined),
+};
+
+/** A question the app can read has its own id and its topic's. */
+const questionForm: ListForm<JsonRecord> = {
+  service: SERVICE,
+  read: (raw) =>
+    isRecord(raw) && isInteger(raw.QuestionID) && isInteger(raw.TopicID) ? raw : undefined,
+};
+
 /** A topic as the screens use it; undefined for anything without an integer `TopicID`. */
 export function mapFAQCategory(topic: unknown): FAQCategory | undefined {
   if (!isRecord(topic) || !isInteger(topic.TopicID)) return undefined;
@@ -75,11 +99,10 @@ export function mapFAQItem(question: unknown, category: FAQCategory): FAQItem | 
   };
 }
 
-/** Published topics from an answer of the Topics service, sorted by name. */
+/** Published topics from an answer of the Topics service, sorted by name; a wrong form fails. */
 export function mapFAQCategories(answer: unknown): FAQCategory[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((topic) => isRecord(topic) && topic.Status === publishedStatus)
+  return readList(answer, topicForm)
+    .filter((topic) => topic.Status === publishedStatus)
     .flatMap((topic) => mapFAQCategory(topic) ?? [])
     .sort((a, b) => compareText(a.Name, b.Name));
 }
@@ -87,7 +110,8 @@ export function mapFAQCategories(answer: unknown): FAQCategory[] {
 /**
  * Published questions of the published topics from an answer of the Questions service,
  * sorted by topic name, then `Order`. `topicId` narrows them to one topic; `searchText`
- * to titles containing it, compared as the service sent them, in lower case.
+ * to titles containing it, compared as the service sent them, in lower case. An answer
+ * of the wrong form fails.
  */
 export function mapFAQItems(
   answer: unknown,
@@ -95,14 +119,13 @@ export function mapFAQItems(
   topicId?: number | null,
   searchText?: string | null,
 ): FAQItem[] {
-  if (!Array.isArray(answer)) return [];
+  const questions = readList(answer, questionForm);
   const term = searchText ? searchText.toLowerCase() : '';
   const byId = new Map<number, FAQCategory>();
   for (const category of categories) if (!byId.has(category.Id)) byId.set(category.Id, category);
 
-  const items = answer.flatMap((question) => {
-    if (!isRecord(question) || question.Status !== publishedStatus) return [];
-    if (!isInteger(question.TopicID)) return [];
+  const items = questions.flatMap((question) => {
+    if (question.Status !== publishedStatus || !isInteger(question.TopicID)) return [];
     // The stored answer of an earlier topic can stand in for a failed request.
     if (isInteger(topicId) && question.TopicID !== topicId) return [];
     const category = byId.get(question.TopicID);
@@ -130,8 +153,7 @@ export async function getFAQCategories(signal?: AbortSignal): Promise<FAQCategor
       serviceKey: legacyServiceKey,
       body: {},
       cacheKey: faqManifest.cacheKeys.categories,
-      // Only a list of topics may become the stored answer.
-      acceptJson: Array.isArray,
+      acceptJson: acceptsList(topicForm),
     },
     signal,
   );
@@ -152,6 +174,7 @@ export async function getFAQs(
       serviceKey: legacyServiceKey,
       body: topicId === undefined ? {} : { TopicID: topicId },
       cacheKey: faqManifest.cacheKeys.faqs,
+      acceptJson: acceptsList(questionForm),
     },
     signal,
   );

@@ -6,8 +6,10 @@ import {
   isInteger,
   isRecord,
   optionalText,
-  recordList,
+  readList,
+  SOURCE,
   type JsonRecord,
+  type ListForm,
 } from '../../services/json';
 import { baseUrl, buildQueryString, cacheGETRequestWrapper, origin } from '../../services/tamsaV5';
 
@@ -40,22 +42,40 @@ export const FILE_UPLOAD_FIELD_TYPE = 6;
 
 const PUBLISHED = "Status eq 'Published'";
 
-const sourceRecords = (answer: unknown): JsonRecord[] =>
-  isRecord(answer) ? recordList(answer.Source) : [];
+const SERVICE = 'FormCenter';
 
-/** The categories of an answer, in the service's order (by name); a repeated id keeps its first. */
+const categoryForm: ListForm<JsonRecord & { Id: number }> = {
+  service: SERVICE,
+  member: SOURCE,
+  read: (raw) => (isRecord(raw) && isInteger(raw.Id) ? { ...raw, Id: raw.Id } : undefined),
+};
+
+/** A form that can be listed: integer ids; the login rule and its category are read later. */
+const formForm: ListForm<JsonRecord & { Id: number; CategoryId: number }> = {
+  service: SERVICE,
+  member: SOURCE,
+  read: (raw) =>
+    isRecord(raw) && isInteger(raw.Id) && isInteger(raw.CategoryId)
+      ? { ...raw, Id: raw.Id, CategoryId: raw.CategoryId }
+      : undefined,
+};
+
+/**
+ * The categories of an answer, in the service's order (by name); a repeated id keeps its
+ * first. An answer of the wrong form fails: it must never read as no categories.
+ */
 export function mapFormCenterCategories(answer: unknown): FormCenterCategory[] {
   const seen = new Set<number>();
-  return sourceRecords(answer).flatMap((category) => {
-    if (!isInteger(category.Id) || seen.has(category.Id)) return [];
+  return readList(answer, categoryForm).flatMap((category) => {
+    if (seen.has(category.Id)) return [];
     seen.add(category.Id);
-    return [{ ...category, Id: category.Id, Name: optionalText(category.Name) ?? '' }];
+    return [{ ...category, Name: optionalText(category.Name) ?? '' }];
   });
 }
 
 /**
  * The forms of an answer that open without signing in to the site and belong to one of
- * `categories`, in the service's order.
+ * `categories`, in the service's order. An answer of the wrong form fails.
  */
 export function mapFormCenterForms(
   answer: unknown,
@@ -64,9 +84,8 @@ export function mapFormCenterForms(
   const byId = new Map<number, FormCenterCategory>();
   for (const category of categories) if (!byId.has(category.Id)) byId.set(category.Id, category);
   const seen = new Set<number>();
-  return sourceRecords(answer).flatMap((form) => {
-    // Only a literal false counts as open: a form of unknown login rule could ask for one.
-    if (form.ForceLogin === true || !isInteger(form.Id) || !isInteger(form.CategoryId)) return [];
+  return readList(answer, formForm).flatMap((form) => {
+    if (form.ForceLogin === true) return [];
     const category = byId.get(form.CategoryId);
     // A form sent twice is listed once.
     if (!category || seen.has(form.Id)) return [];
@@ -74,9 +93,7 @@ export function mapFormCenterForms(
     return [
       {
         ...form,
-        Id: form.Id,
         Name: optionalText(form.Name) ?? '',
-        CategoryId: form.CategoryId,
         Category: category,
       },
     ];

@@ -7,11 +7,15 @@ import {
   resolveLegacyUrl,
 } from '../../services/legacy';
 import {
+  acceptsList,
   compareText,
   isInteger,
   isRecord,
   optionalText,
+  readList,
+  titleText,
   type JsonRecord,
+  type ListForm,
 } from '../../services/json';
 import { jobsManifest } from './manifest';
 
@@ -90,12 +94,20 @@ export function mapJobCategory(category: unknown): JobCategory | undefined {
   };
 }
 
-/** Categories of a Categories answer, by name. */
+const SERVICE = 'Jobs';
+
+const categoryForm: ListForm<JobCategory> = { service: SERVICE, read: mapJobCategory };
+
+/** A job that can be drawn: an integer id and a title. Its status is read later. */
+const jobForm: ListForm<JsonRecord> = {
+  service: SERVICE,
+  read: (raw) =>
+    isRecord(raw) && isInteger(raw.JobID) && titleText(raw.JobTitle) ? raw : undefined,
+};
+
+/** Categories of a Categories answer, by name; an answer of the wrong form fails. */
 export function mapJobCategories(answer: unknown): JobCategory[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .flatMap((category) => mapJobCategory(category) ?? [])
-    .sort((a, b) => compareText(a.Name, b.Name));
+  return readList(answer, categoryForm).sort((a, b) => compareText(a.Name, b.Name));
 }
 
 /**
@@ -112,9 +124,9 @@ export function readRelatedDocumentIds(relatedDocuments: unknown): number[] {
   });
 }
 
-/** A job joined to its categories; undefined without an integer `JobID`. */
+/** A job joined to its categories; undefined without an integer `JobID` or a title. */
 export function mapJobItem(job: unknown, categories: readonly JobCategory[]): JobItem | undefined {
-  if (!isRecord(job) || !isInteger(job.JobID)) return undefined;
+  if (!isRecord(job) || !isInteger(job.JobID) || !titleText(job.JobTitle)) return undefined;
   const byId = new Map(categories.map((category) => [category.Id, category]));
   const JobCategoryIDs = integerList(job.JobCategoryIDs);
   const endDate = optionalText(job.EndDate);
@@ -142,11 +154,13 @@ export function mapJobItem(job: unknown, categories: readonly JobCategory[]): Jo
   };
 }
 
-/** Published jobs of a Jobs answer, latest start first (by the date text, as the site sorts). */
+/**
+ * Published jobs of a Jobs answer, latest start first (by the date text, as the site
+ * sorts); an answer of the wrong form fails.
+ */
 export function publishedJobs(answer: unknown): JsonRecord[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((job): job is JsonRecord => isRecord(job) && job.Status === publishedStatus)
+  return readList(answer, jobForm)
+    .filter((job) => job.Status === publishedStatus)
     .sort(byStartDateDescending);
 }
 
@@ -183,17 +197,34 @@ export function mapJobsData(categoriesAnswer: unknown, jobsAnswer: unknown): Job
   return { jobs, categories };
 }
 
-export async function getJobsCategories(signal?: AbortSignal): Promise<unknown[]> {
-  const answer = await cacheRequestWrapper(
+function requestCategories(signal?: AbortSignal): Promise<unknown> {
+  return cacheRequestWrapper(
     {
       url: categoriesUrl,
       serviceKey: jobsServiceKey,
       body: {},
       cacheKey: jobsManifest.cacheKeys.categories,
+      acceptJson: acceptsList(categoryForm),
     },
     signal,
   );
-  return Array.isArray(answer) ? answer : [];
+}
+
+function requestJobs(categoryId: number | null | undefined, signal?: AbortSignal) {
+  return cacheRequestWrapper(
+    {
+      url: jobsUrl,
+      serviceKey: jobsServiceKey,
+      body: isInteger(categoryId) ? { CategoryID: categoryId } : {},
+      cacheKey: jobsManifest.cacheKeys.jobs,
+      acceptJson: acceptsList(jobForm),
+    },
+    signal,
+  );
+}
+
+export async function getJobsCategories(signal?: AbortSignal): Promise<JobCategory[]> {
+  return mapJobCategories(await requestCategories(signal));
 }
 
 /** Published jobs, latest start first, optionally of one category. */
@@ -201,21 +232,15 @@ export async function getJobs(
   categoryId?: number | null,
   signal?: AbortSignal,
 ): Promise<JsonRecord[]> {
-  const answer = await cacheRequestWrapper(
-    {
-      url: jobsUrl,
-      serviceKey: jobsServiceKey,
-      body: isInteger(categoryId) ? { CategoryID: categoryId } : {},
-      cacheKey: jobsManifest.cacheKeys.jobs,
-    },
-    signal,
-  );
-  return publishedJobs(answer);
+  return publishedJobs(await requestJobs(categoryId, signal));
 }
 
+/** The categories and every published job, asked for together. */
 export async function getJobsData(signal?: AbortSignal): Promise<JobsData> {
-  const categories = await getJobsCategories(signal);
-  const jobs = await getJobs(null, signal);
+  const [categories, jobs] = await Promise.all([
+    requestCategories(signal),
+    requestJobs(null, signal),
+  ]);
   return mapJobsData(categories, jobs);
 }
 

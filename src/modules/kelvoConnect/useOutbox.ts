@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { hasKelvoConnect } from '../../navigation/modules';
-import { onReconnect } from '../../platform/connectivity';
+import { isDeviceOffline, onReconnect } from '../../platform/connectivity';
 import { logger } from '../../services/log';
 import {
   forgetUnnamedKeptFiles,
@@ -56,7 +56,8 @@ const isWaiting = (reports: KeptReport[]) => reports.some((r) => r.state !== 're
 
 /**
  * Sends the kept reports from app start, whenever the network may be back, and, while
- * some wait and the app is in the foreground, again after 30 s, doubling up to 10 min.
+ * some wait, the app is in the foreground and the device reports a connection, again
+ * after 30 s, doubling up to 10 min.
  * Gives the way to stop.
  */
 export function startSendingKeptReports(): () => void {
@@ -75,9 +76,11 @@ export function startSendingKeptReports(): () => void {
       delay = RETRY_FIRST_MS;
       return;
     }
-    if (isStopped || AppState.currentState === 'background') return;
+    // Offline, the wait ends when the device reports a connection (onReconnect).
+    if (isStopped || AppState.currentState === 'background' || isDeviceOffline()) return;
     timer = setTimeout(() => {
       timer = null;
+      if (isDeviceOffline()) return;
       delay = Math.min(delay * 2, RETRY_LONGEST_MS);
       send();
     }, delay);

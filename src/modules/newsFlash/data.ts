@@ -1,12 +1,16 @@
 import {
+  acceptsList,
   isInteger,
   isRecord,
   optionalNumber,
   optionalText,
-  recordList,
+  readList,
+  SOURCE,
   textOrNumber,
+  titleText,
   unexpectedResponse,
   type JsonRecord,
+  type ListForm,
 } from '../../services/json';
 import {
   baseUrl,
@@ -67,37 +71,53 @@ export const ARTICLE_NOT_FOUND = 'Sorry, we could could not find the article you
 
 const PUBLISHED = "Status eq 'Published'";
 
-/** The `Source` list of a list answer; anything else reads as no records. */
-const sourceRecords = (answer: unknown): JsonRecord[] =>
-  isRecord(answer) ? recordList(answer.Source) : [];
+const SERVICE = 'NewsFlash';
+
+/** A category record; undefined without an integer id. */
+export function mapNewsFlashCategory(raw: unknown): NewsFlashCategory | undefined {
+  if (!isRecord(raw) || !isInteger(raw.Id)) return undefined;
+  return {
+    ...raw,
+    Id: raw.Id,
+    Name: optionalText(raw.Name) ?? '',
+    Color: optionalText(raw.Color),
+    LastModifiedOn: optionalText(raw.LastModifiedOn),
+  };
+}
+
+const categoryForm: ListForm<NewsFlashCategory> = {
+  service: SERVICE,
+  member: SOURCE,
+  read: mapNewsFlashCategory,
+};
+
+/** An article that can be drawn: an integer id and a title; its category is joined later. */
+const articleForm: ListForm<JsonRecord> = {
+  service: SERVICE,
+  member: SOURCE,
+  read: (raw) => (isRecord(raw) && isInteger(raw.Id) && titleText(raw.Name) ? raw : undefined),
+};
 
 /**
  * The published categories of an answer, in the service's order. A category sent twice
  * keeps its first record: each category is one page, and an article stands on one page.
+ * An answer of the wrong form fails: it must never read as no news.
  */
 export function mapNewsFlashCategories(answer: unknown): NewsFlashCategory[] {
   const seen = new Set<number>();
-  return sourceRecords(answer).flatMap((category) => {
-    if (!isInteger(category.Id) || seen.has(category.Id)) return [];
+  return readList(answer, categoryForm).filter((category) => {
+    if (seen.has(category.Id)) return false;
     seen.add(category.Id);
-    return [
-      {
-        ...category,
-        Id: category.Id,
-        Name: optionalText(category.Name) ?? '',
-        Color: optionalText(category.Color),
-        LastModifiedOn: optionalText(category.LastModifiedOn),
-      },
-    ];
+    return true;
   });
 }
 
-/** An article as the screens use it; undefined without an integer id or a known category. */
+/** An article as the screens use it; undefined without an id, a title or a known category. */
 export function mapNewsFlashItem(
   item: unknown,
   categories: NewsFlashCategory[],
 ): NewsFlashItem | undefined {
-  if (!isRecord(item) || !isInteger(item.Id)) return undefined;
+  if (!isRecord(item) || !isInteger(item.Id) || !titleText(item.Name)) return undefined;
   const category = categories.find((c) => c.Id === item.CategoryId);
   if (!category) return undefined;
   const photoName = textOrNumber(item.PhotoName);
@@ -125,14 +145,14 @@ export function mapNewsFlashItem(
 
 /**
  * The articles of an answer whose category is among `categories`, in the service's order;
- * an article sent twice is shown once.
+ * an article sent twice is shown once. An answer of the wrong form fails.
  */
 export function mapNewsFlashItems(
   answer: unknown,
   categories: NewsFlashCategory[],
 ): NewsFlashItem[] {
   const seen = new Set<number>();
-  return sourceRecords(answer).flatMap((record) => {
+  return readList(answer, articleForm).flatMap((record) => {
     const item = mapNewsFlashItem(record, categories);
     if (!item || seen.has(item.Id)) return [];
     seen.add(item.Id);
@@ -158,7 +178,12 @@ export async function getNewsFlashCategories(
 ): Promise<NewsFlashCategory[]> {
   const url = `${baseUrl}/NewsFlash/v1/Category?${buildQueryString([['$filter', PUBLISHED]])}`;
   return mapNewsFlashCategories(
-    await cacheGETRequestWrapper(url, newsFlashCategoriesCacheKey, abortSignal),
+    await cacheGETRequestWrapper(
+      url,
+      newsFlashCategoriesCacheKey,
+      abortSignal,
+      acceptsList(categoryForm),
+    ),
   );
 }
 
@@ -179,7 +204,7 @@ export async function getTamsaV5NewFlashItem(
 ): Promise<JsonRecord> {
   const url = `${baseUrl}/NewsFlash/v1/Item/${encodeURIComponent(String(id))}`;
   const answer = await cacheGETRequestWrapper(url, null, abortSignal);
-  if (!isRecord(answer)) throw unexpectedResponse('NewsFlash', answer);
+  if (!isRecord(answer)) throw unexpectedResponse(SERVICE, answer);
   return answer;
 }
 

@@ -1,4 +1,13 @@
-import { isInteger, isRecord, optionalText, unexpectedResponse } from '../../services/json';
+import {
+  acceptsList,
+  isInteger,
+  isRecord,
+  optionalText,
+  readList,
+  titleText,
+  type JsonRecord,
+  type ListForm,
+} from '../../services/json';
 import {
   baseUrl,
   cacheGetRequestWrapper,
@@ -52,6 +61,18 @@ const SERVICE = 'Resource Directory';
 const serviceUrl = (list: 'Categories' | 'Resources') =>
   `${baseUrl}/ResourceDirectory/Service.svc/json/${resourceDirectoryServiceKey ?? ''}/${list}`;
 
+const categoryForm: ListForm<JsonRecord> = {
+  service: SERVICE,
+  read: (raw) => (isRecord(raw) && isInteger(raw.ID) ? raw : undefined),
+};
+
+/** A resource that can be drawn: an integer id and a name. */
+const resourceForm: ListForm<JsonRecord> = {
+  service: SERVICE,
+  read: (raw) =>
+    isRecord(raw) && isInteger(raw.ResourceID) && titleText(raw.ResourceName) ? raw : undefined,
+};
+
 const TEXT_FIELDS = [
   'Description',
   'ContactName',
@@ -81,12 +102,16 @@ export function mapResourceCategory(
   };
 }
 
-/** A resource joined to its categories in `CategoryIDs` order; undefined without an integer id. */
+/**
+ * A resource joined to its categories in `CategoryIDs` order; undefined without an integer
+ * id or a name.
+ */
 export function mapResourceItem(
   resource: unknown,
   categories: readonly ResourceCategory[],
 ): ResourceItem | undefined {
   if (!isRecord(resource) || !isInteger(resource.ResourceID)) return undefined;
+  if (!titleText(resource.ResourceName)) return undefined;
   const categoryIds = Array.isArray(resource.CategoryIDs)
     ? resource.CategoryIDs.filter(isInteger)
     : [];
@@ -107,48 +132,53 @@ export function mapResourceItem(
   };
 }
 
-/** The directory's categories. An answer that is not a list is an error, never "no categories". */
-export async function getResourceDirectoryCategories(signal?: AbortSignal): Promise<unknown[]> {
-  const answer = await cacheGetRequestWrapper(
-    serviceUrl('Categories'),
-    resourceDirectoryManifest.cacheKeys.categories,
-    signal,
-  );
-  if (!Array.isArray(answer)) throw unexpectedResponse(SERVICE, answer);
-  return answer;
+const requestList = (list: 'Categories' | 'Resources', signal?: AbortSignal) =>
+  list === 'Categories'
+    ? cacheGetRequestWrapper(
+        serviceUrl(list),
+        resourceDirectoryManifest.cacheKeys.categories,
+        signal,
+        acceptsList(categoryForm),
+      )
+    : cacheGetRequestWrapper(
+        serviceUrl(list),
+        resourceDirectoryManifest.cacheKeys.resources,
+        signal,
+        acceptsList(resourceForm),
+      );
+
+/** The directory's categories. An answer of the wrong form is an error, never "no categories". */
+export async function getResourceDirectoryCategories(signal?: AbortSignal): Promise<JsonRecord[]> {
+  return readList(await requestList('Categories', signal), categoryForm);
 }
 
-/** The directory's resources; an answer that is not a list gives none. */
-export async function getResourceDirectoryResources(signal?: AbortSignal): Promise<unknown[]> {
-  const answer = await cacheGetRequestWrapper(
-    serviceUrl('Resources'),
-    resourceDirectoryManifest.cacheKeys.resources,
-    signal,
-  );
-  return Array.isArray(answer) ? answer : [];
+/** The directory's resources; an answer of the wrong form is an error, never "no resources". */
+export async function getResourceDirectoryResources(signal?: AbortSignal): Promise<JsonRecord[]> {
+  return readList(await requestList('Resources', signal), resourceForm);
 }
 
-/** Both lists, read at once and mapped in the service's order. */
+/** Both answers mapped in the service's order; either of the wrong form fails. */
 export function mapResourceDirectoryData(
   resources: unknown,
   categories: unknown,
   mappedAt: string,
 ): ResourceDirectoryData {
-  const mappedCategories = (Array.isArray(categories) ? categories : [])
-    .map((c) => mapResourceCategory(c, mappedAt))
-    .filter((c): c is ResourceCategory => c !== undefined);
-  const mappedResources = (Array.isArray(resources) ? resources : [])
-    .map((r) => mapResourceItem(r, mappedCategories))
-    .filter((r): r is ResourceItem => r !== undefined);
+  const mappedCategories = readList(categories, categoryForm).flatMap(
+    (c) => mapResourceCategory(c, mappedAt) ?? [],
+  );
+  const mappedResources = readList(resources, resourceForm).flatMap(
+    (r) => mapResourceItem(r, mappedCategories) ?? [],
+  );
   return { resources: mappedResources, categories: mappedCategories };
 }
 
+/** Both lists, read at once. */
 export async function getResourceDirectoryData(
   signal?: AbortSignal,
 ): Promise<ResourceDirectoryData> {
   const [resources, categories] = await Promise.all([
-    getResourceDirectoryResources(signal),
-    getResourceDirectoryCategories(signal),
+    requestList('Resources', signal),
+    requestList('Categories', signal),
   ]);
   return mapResourceDirectoryData(resources, categories, new Date().toISOString());
 }

@@ -167,7 +167,7 @@ describe('authorised reads', () => {
     ],
   ])('a %i fails with its own message and status', async (status, message) => {
     routes[`GET ${API}/x`] = () => new Response('{"errors":[]}', { status });
-    const failure = client.cacheGETRequestWrapper(`${API}/x`);
+    const failure = client.authorisedGet(`${API}/x`);
     await expect(failure).rejects.toMatchObject({ name: 'KelvoConnectError', status, message });
     expect(calls[1].init.headers).toEqual(HEADERS);
     expect(logged()).toContain('Request error:');
@@ -683,7 +683,7 @@ describe('secrets and personal details', () => {
         `no match for Augusta Lovelace <ada@example.com> +18025550142 ${JSON.stringify(init.headers)}`,
         { status: 500 },
       );
-    await client.cacheGETRequestWrapper(`${API}/x`).catch(() => undefined);
+    await client.authorisedGet(`${API}/x`).catch(() => undefined);
     const log = logged();
     expect(log).toContain('Request error:');
     for (const secret of [

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import fc from 'fast-check';
 
 import { platformFetch } from '../../platform/fetch';
+import { orWrongForm, wrongFormsOfList } from '../../testing/wrongForms';
 import { HTTPError, OfflineError } from '../request';
 import {
   addEmailSubscription,
@@ -173,19 +174,32 @@ describe('getRodoroDaModules', () => {
     expect(modules[2]!.MailingLists[0]).toMatchObject({ IsSMSEnabled: true, Extra: 'kept' });
   });
 
-  it.each([{}, 'Service unavailable', null, 7])(
-    'reads the answer %p as no lists',
-    async (answer) => {
-      fetchMock.mockResolvedValueOnce(json(answer));
-      await expect(getRodoroDaModules(getModuleOfRodoroDaNumber)).resolves.toEqual([]);
+  it.each(wrongFormsOfList([list(3, 58)]))(
+    'fails on %s, never reading it as no lists',
+    async (_, bad) => {
+      const answer = bad();
+      fetchMock.mockResolvedValueOnce(answer instanceof Response ? answer : json(answer));
+      await expect(getRodoroDaModules(getModuleOfRodoroDaNumber)).rejects.toThrow(
+        /^Unexpected response from RodoroDa /,
+      );
     },
   );
+
+  it('reads an empty answer, or one of unpublished lists, as no lists', async () => {
+    fetchMock
+      .mockResolvedValueOnce(json([]))
+      .mockResolvedValueOnce(json([list(3, 58, { Status: 10 })]));
+    await expect(getRodoroDaModules(getModuleOfRodoroDaNumber)).resolves.toEqual([]);
+    await expect(getRodoroDaModules(getModuleOfRodoroDaNumber)).resolves.toEqual([]);
+  });
 
   it('maps any JSON to groups of published lists of known modules', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.array(fc.jsonValue()), (value, values) => {
         for (const answer of [value, values]) {
-          for (const group of mapRodoroDaModules(answer, getModuleOfRodoroDaNumber)) {
+          for (const group of orWrongForm('RodoroDa', () =>
+            mapRodoroDaModules(answer, getModuleOfRodoroDaNumber),
+          ) ?? []) {
             expect(getKelvoModuleIdFromRodoroDaModuleId(group.ID)).toBeDefined();
             for (const entry of group.MailingLists) {
               expect(entry).toMatchObject({ Status: 40, ModuleID: group.ID });
@@ -193,7 +207,8 @@ describe('getRodoroDaModules', () => {
               expect(typeof entry.IsSMSEnabled).toBe('boolean');
             }
           }
-          for (const subscription of mapSubscriptions(answer)) {
+          for (const subscription of orWrongForm('RodoroDa', () => mapSubscriptions(answer)) ??
+            []) {
             expect(Number.isInteger(subscription.MailingListID)).toBe(true);
             expect(typeof subscription.ReceivesSMS).toBe('boolean');
           }
@@ -254,10 +269,21 @@ describe('getSubscriptions', () => {
     expect(result).toHaveLength(asked.length);
   });
 
-  it('reads an object or a text answer as no subscriptions', async () => {
-    fetchMock.mockResolvedValueOnce(json({ MailingListID: 1 })).mockResolvedValueOnce(json('none'));
-    await expect(getSubscriptions('device-1', profile)).resolves.toEqual([]);
-  });
+  it.each(wrongFormsOfList([{ MailingListID: 1 }]))(
+    'fails on %s for either part, never showing the switches as off',
+    async (_, bad) => {
+      for (const part of [0, 1]) {
+        const answers = [json([byEmail]), json([byDevice])];
+        const answer = bad();
+        answers[part] = answer instanceof Response ? answer : json(answer);
+        fetchMock.mockReset();
+        fetchMock.mockResolvedValueOnce(answers[0]!).mockResolvedValueOnce(answers[1]!);
+        await expect(getSubscriptions('device-1', profile)).rejects.toThrow(
+          /^Unexpected response from RodoroDa /,
+        );
+      }
+    },
+  );
 
   it('fails with the error of a failed part', async () => {
     fetchMock

@@ -4,6 +4,7 @@ import { Dimensions, FlatList, Image, StyleSheet } from 'react-native';
 import { ScreenDimensionsProvider } from '../../../core/ScreenDimensions';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Progressive from '../../ProgressiveImage';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../../services/request';
 import type * as Carousel from '../ImageCarousel';
 
 // Scroll events drive the dots in JavaScript here, as they do in the browser.
@@ -132,22 +133,42 @@ describe('ImageCarousel', () => {
 });
 
 describe('ProgressiveImage', () => {
-  it('shows the indicator while loading, then fades the picture in; a failure keeps the indicator', () => {
+  const hidden = { includeHiddenElements: true };
+  const indicator = () => screen.queryByTestId('progressive-image-indicator', hidden);
+  const opacity = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).opacity;
+  const draw = () =>
     render(<ProgressiveImage width="100%" height={300} source={{ uri: 'https://x.test/a.jpg' }} />);
+
+  it('shows the indicator while loading, then fades the picture in', () => {
+    draw();
     const image = screen.UNSAFE_getByType(Image);
     fireEvent(image, 'loadStart');
-    const hidden = { includeHiddenElements: true };
-    expect(screen.getByTestId('progressive-image-indicator', hidden)).toBeTruthy();
+    expect(indicator()).toBeTruthy();
     // Drawn for the eye only: a screen reader hears no unnamed progress bar.
     expect(screen.queryByTestId('progressive-image-indicator')).toBeNull();
-    fireEvent(image, 'error', { nativeEvent: { error: 'failed' } });
-    expect(screen.getByTestId('progressive-image-indicator', hidden)).toBeTruthy();
-    act(() => jest.runAllTimers());
-    expect(StyleSheet.flatten(image.props.style).opacity).toBe(0);
-
     fireEvent(image, 'load', { nativeEvent: { source: { width: 10, height: 10 } } });
-    expect(screen.queryByTestId('progressive-image-indicator', hidden)).toBeNull();
+    expect(indicator()).toBeNull();
     act(() => jest.runAllTimers());
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).opacity).toBe(1);
+    expect(opacity()).toBe(1);
+  });
+
+  it.each([
+    [
+      'fails',
+      (image: ReturnType<typeof screen.UNSAFE_getByType>) =>
+        fireEvent(image, 'error', { nativeEvent: { error: 'failed' } }),
+    ],
+    ['never comes', () => act(() => jest.advanceTimersByTime(DEFAULT_REQUEST_TIMEOUT_MS))],
+  ])('ends as no picture when the picture %s, and shows one that comes later', (_, end) => {
+    draw();
+    const image = screen.UNSAFE_getByType(Image);
+    fireEvent(image, 'loadStart');
+    end(image);
+    expect(indicator()).toBeNull();
+    act(() => jest.runAllTimers());
+    expect(opacity()).toBe(0);
+    fireEvent(image, 'load', { nativeEvent: { source: { width: 10, height: 10 } } });
+    act(() => jest.runAllTimers());
+    expect(opacity()).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { platformFetch } from '../../../platform/fetch';
 import { HTTPError } from '../../../services/request';
 import { jsonResponse } from '../../../testing/fakeSite';
+import { orWrongForm, wrongFormsOfList } from '../../../testing/wrongForms';
 import {
   getAgenda,
   getAgendaCenterCategories,
@@ -136,12 +137,48 @@ describe('requests', () => {
     expect(page[1].Category.Name).toBe('Planning Board');
   });
 
-  it.each([[[]], [{ Items: [] }], ['<html/>']])(
-    'reads the page %p as empty without reading the categories',
-    async (answer) => {
-      fetchMock.mockResolvedValue(jsonResponse(200, answer));
-      expect(await searchAgendas(1, null, '2024-06-01', '2024-06-07', null)).toEqual([]);
-      expect(fetchMock).toHaveBeenCalledTimes(1);
+  it('reads an empty page as the end, without reading the categories', async () => {
+    fetchMock.mockImplementation(async () => jsonResponse(200, []));
+    expect(await searchAgendas(1, null, '2024-06-01', '2024-06-07', null)).toEqual([]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answers of the wrong form', () => {
+  const search = () => searchAgendas(1, null, '2024-06-01', '2024-06-07', null);
+  const failsAsAgendas = (pending: Promise<unknown>) =>
+    expect(pending).rejects.toThrow(/^Unexpected response from Agenda Center /);
+  /** Answers `bad` for the search or the categories; good answers otherwise. */
+  const serveBad = (bad: () => unknown, at: 'search' | 'categories') =>
+    fetchMock.mockImplementation(async (url) => {
+      const isCategories = String(url).endsWith('/Category/List');
+      if (isCategories === (at === 'categories')) {
+        const answer = bad();
+        return answer instanceof Response ? answer : jsonResponse(200, answer);
+      }
+      return jsonResponse(200, isCategories ? categories : [agenda(1), agenda(2)]);
+    });
+
+  it.each(wrongFormsOfList([agenda(1)]))(
+    'fails on %s, never reading it as no agendas or no categories',
+    async (_, bad) => {
+      serveBad(bad, 'search');
+      await failsAsAgendas(search());
+      serveBad(bad, 'categories');
+      await failsAsAgendas(getAgendaCenterCategories());
+      await failsAsAgendas(search());
+    },
+  );
+
+  it.each(wrongFormsOfList([agenda(1)]))(
+    'replays the last good answers in place of %s',
+    async (_, bad) => {
+      serve([[agenda(1), agenda(2)]]);
+      expect(ids(await search())).toEqual([1, 2]);
+      serveBad(bad, 'search');
+      expect(ids(await search())).toEqual([1, 2]);
+      serveBad(bad, 'categories');
+      expect((await getAgendaCenterCategories()).map((c) => c.CategoryID)).toEqual([5, 2]);
     },
   );
 });
@@ -209,7 +246,7 @@ describe('mapping an agenda', () => {
     expect([item.VideoLink, item.AudioLink]).toEqual([VideoLink, AudioLink]);
   });
 
-  it('gives agendas of known categories with the promised addresses for any answer', () => {
+  it('gives agendas of known categories with the promised addresses, or the wrong-form error', () => {
     const field = fc.oneof(fc.anything(), fc.integer({ min: 1, max: 6 }), fc.string());
     const serviceAgenda = fc.record(
       {
@@ -224,7 +261,8 @@ describe('mapping an agenda', () => {
     );
     fc.assert(
       fc.property(fc.oneof(fc.anything(), fc.array(serviceAgenda)), (answer) => {
-        for (const item of mapAgendaItems(answer, categories)) {
+        const items = orWrongForm('Agenda Center', () => mapAgendaItems(answer, categories));
+        for (const item of items ?? []) {
           expect(categories).toContain(item.Category);
           expect(item.AgendaPdfUrl).toBe(`${SITE}/AgendaCenter/ViewFile/Agenda/${item.AgendaID}`);
           expect(item.VideoLink === undefined || item.AudioLink === undefined).toBe(true);

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Container, containerWidth } from '../../../components/Container';
-import { ErrorScreen } from '../../../components/ErrorScreen';
 import { DateInput } from '../../../components/form/FloatingLabelDateInput';
 import { SelectInput } from '../../../components/form/FloatingLabelSelectInput';
 import { TextInput } from '../../../components/form/FloatingLabelTextInput';
@@ -10,8 +9,8 @@ import { Form } from '../../../components/form/Form';
 import { KeyboardAvoidingScrollView } from '../../../components/form/KeyboardAvoidingView';
 import { SubmitButton } from '../../../components/form/SubmitButton';
 import { Icon } from '../../../components/Icon';
-import { LoadingScreen } from '../../../components/LoadingScreen';
-import { useLoad } from '../../../components/useLoad';
+import { ListScreenGate } from '../../../components/ListScreenBody';
+import { useListScreen } from '../../../components/useListScreen';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigate } from '../../../navigation/navigation';
 import { moveAccessibilityFocus } from '../../../platform/accessibilityFocus';
@@ -50,14 +49,12 @@ const selectItems = (categories: readonly AgendaCategory[]) =>
 
 /** The Agenda Center's first screen: a category, words and a range of meeting dates. */
 export function AgendaCenterSearchScreen() {
-  const {
-    result: categories,
-    isLoading,
-    error,
-  } = useLoad((signal) => getAgendaCenterCategories(signal), []);
-  if (isLoading) return <LoadingScreen />;
-  if (error) return <ErrorScreen error={error} />;
-  return <AgendaSearchForm categories={categories ?? []} />;
+  const categories = useListScreen((_page, signal) => getAgendaCenterCategories(signal), []);
+  return (
+    <ListScreenGate list={categories}>
+      <AgendaSearchForm categories={categories.items} />
+    </ListScreenGate>
+  );
 }
 
 function AgendaSearchForm({ categories }: { categories: readonly AgendaCategory[] }) {

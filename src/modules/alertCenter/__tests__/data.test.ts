@@ -166,6 +166,9 @@ describe('requests', () => {
     ['null for the categories', () => ({ Source: [apiItem] }), () => null],
     ['categories with a null Source', () => ({ Source: [apiItem] }), () => ({ Source: null })],
     ['a number for the categories', () => ({ Source: [apiItem] }), () => 42],
+    ['only unusable items', () => ({ Source: [{ Name: 'x' }, 7] }), () => ({ Source: [category] })],
+    ['only unusable categories', () => ({ Source: [apiItem] }), () => ({ Source: [{ Id: 'x' }] })],
+    ['the categories list without its object', () => ({ Source: [apiItem] }), () => [category]],
   ])('fails on %s instead of reporting no alerts', async (_, items, categories) => {
     fetchMock.mockImplementation(
       fakeSite({

@@ -1,12 +1,4 @@
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-
-import { useScreenDimensions } from '../../../core/ScreenDimensions';
-import { ErrorScreen } from '../../../components/ErrorScreen';
-import { useHeaderActions } from '../../../components/HeaderActions';
-import { LoadingScreen } from '../../../components/LoadingScreen';
-import { useRecordParam } from '../../../components/useRecordParam';
-import { spacing, theme } from '../../../theme';
+import { RecordDetailsScreen } from '../../../components/RecordDetailsScreen';
 import { generateActions } from '../actions';
 import { AlertDetails } from '../components/AlertDetails';
 import { getAlertCenterItem } from '../data';
@@ -17,33 +9,18 @@ import { alertDetailsScreenName } from '../screenOptions';
  * a web address) the alert is loaded and written back into the route.
  */
 export function AlertDetailsScreen() {
-  const { leftInset, rightInset } = useScreenDimensions();
-  const { record: item, error } = useRecordParam({
-    screenName: alertDetailsScreenName,
-    idParam: 'alertCenterItemId',
-    recordParam: 'alertCenterItem',
-    load: getAlertCenterItem,
-    warning: 'Error while attempting to fetch alert',
-  });
-
-  const actions = useMemo(() => generateActions(item), [item]);
-  useHeaderActions(actions);
-
-  if (error) return <ErrorScreen error={error} />;
-  if (!item) return <LoadingScreen />;
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingLeft: leftInset, paddingRight: rightInset }]}
+    <RecordDetailsScreen
+      screenName={alertDetailsScreenName}
+      idParam="alertCenterItemId"
+      recordParam="alertCenterItem"
+      load={getAlertCenterItem}
+      warning="Error while attempting to fetch alert"
+      actionsOf={generateActions}
     >
-      <AlertDetails alertCenterItem={item} />
-    </ScrollView>
+      {(item) => <AlertDetails alertCenterItem={item} />}
+    </RecordDetailsScreen>
   );
 }
 
 export default AlertDetailsScreen;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.white },
-  content: { paddingBottom: spacing(4) },
-});

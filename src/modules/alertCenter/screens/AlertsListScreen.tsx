@@ -55,7 +55,7 @@ export function AlertsListScreen() {
   const setParams = useSetParams();
   const isOnlyShowingEmergencies = params.isOnlyShowingEmergencies === true;
   const isShowingFilters = params.isShowingFilters === true;
-  const { isFetching, fetchError } = useAlertCenterData();
+  const { isFetching, fetchError, isRefreshing, onRefresh } = useAlertCenterData();
 
   const onToggleEmergencies = useCallback(() => {
     animateNextLayout();
@@ -84,7 +84,9 @@ export function AlertsListScreen() {
 
   // The stored filters are read only once the alerts are there, afresh after each fetch.
   return (
-    <ListScreenGate list={{ isLoading: isFetching, error: fetchError }}>
+    <ListScreenGate
+      list={{ isLoading: isFetching, error: fetchError, isRefreshing, refresh: onRefresh }}
+    >
       <LocalFiltersProvider cacheKey={ALERT_CENTER_FILTERS_KEY}>
         <AlertsList
           isOnlyShowingEmergencies={isOnlyShowingEmergencies}

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { platformFetch } from '../../../platform/fetch';
 import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
 import { withConfig } from '../../../testing/withConfig';
+import { orWrongForm, wrongFormsOfMember } from '../../../testing/wrongForms';
 import type * as Dates from '../../../services/dates';
 import type * as Data from '../data';
 import type { CalendarItem } from '../data';
@@ -17,6 +18,7 @@ const {
   breakdownDate,
   calendarItemsUrl,
   formatMessage,
+  calendarCategoriesCacheKey,
   getCalendarItem,
   getCalendarSchedule,
   mapCalendarCategories,
@@ -290,9 +292,51 @@ describe('requests', () => {
     await expect(getCalendarItem(7)).rejects.toThrow(message);
   });
 
+  const goodCategories = () => ({ Source: [{ Id: 4, Name: 'Parks' }] });
+  const goodPage = () => ({ Source: [event()], HasNextPage: false });
+  const failsAsCalendar = (pending: Promise<unknown>) =>
+    expect(pending).rejects.toThrow(/^Unexpected response from Calendar /);
+
+  it.each(wrongFormsOfMember('Source', [event()]))(
+    'fails on %s for the events or the categories, never as no events',
+    async (_, bad) => {
+      site({ '/api/Calendar/v1/Category': goodCategories, '/api/Calendar/v1/ItemGet': bad });
+      await failsAsCalendar(getCalendarSchedule(0));
+      await AsyncStorage.clear();
+      site({ '/api/Calendar/v1/Category': bad, '/api/Calendar/v1/ItemGet': goodPage });
+      await failsAsCalendar(getCalendarSchedule(0));
+      expect(await AsyncStorage.getItem(calendarCategoriesCacheKey)).toBeNull();
+    },
+  );
+
+  it.each(wrongFormsOfMember('Source', [event()]))(
+    'replays the last good categories in place of %s',
+    async (_, bad) => {
+      site({ '/api/Calendar/v1/Category': goodCategories, '/api/Calendar/v1/ItemGet': goodPage });
+      await getCalendarSchedule(0);
+      site({ '/api/Calendar/v1/Category': bad, '/api/Calendar/v1/ItemGet': goodPage });
+      expect((await getCalendarSchedule(0)).items.map((item) => item.Name)).toEqual([
+        'Spring Cleanup',
+      ]);
+    },
+  );
+
+  it('leaves out events without a title, and reads an empty page as no events', async () => {
+    site({
+      '/api/Calendar/v1/Category': goodCategories,
+      '/api/Calendar/v1/ItemGet': () => ({ Source: [event({ Id: 8, Name: ' ' }), event()] }),
+    });
+    expect((await getCalendarSchedule(0)).items.map((item) => item.Id)).toEqual([7]);
+    site({
+      '/api/Calendar/v1/Category': goodCategories,
+      '/api/Calendar/v1/ItemGet': () => ({ Source: [], HasNextPage: false }),
+    });
+    expect((await getCalendarSchedule(0)).items).toEqual([]);
+  });
+
   it('opens an event by id as its first day, and not one of an unpublished category', async () => {
     site({
-      '/api/Calendar/v1/Category': () => 'not a list',
+      '/api/Calendar/v1/Category': () => ({ Source: [{ Id: 9, Name: 'Meetings' }] }),
       '/api/Calendar/v1/Item/7': () => event({ EventEnd: '2021-03-05T10:00:00' }),
     });
     await expect(getCalendarItem(7)).rejects.toThrow(
@@ -364,10 +408,13 @@ describe('arbitrary answers', () => {
     { requiredKeys: [] },
   );
 
-  it('gives records of the promised shape for any page, and never throws', () => {
+  it('gives records of the promised shape for any page, or the wrong-form error', () => {
     fc.assert(
       fc.property(fc.oneof(fc.anything(), fc.array(rawEvent)), fc.anything(), (events, answer) => {
-        const cats = [...mapCalendarCategories(answer), ...categories];
+        const cats = [
+          ...(orWrongForm('Calendar', () => mapCalendarCategories(answer)) ?? []),
+          ...categories,
+        ];
         const items = mapCalendarPage(Array.isArray(events) ? events : [events], cats);
         for (const item of items) {
           expect(Number.isInteger(item.Id)).toBe(true);

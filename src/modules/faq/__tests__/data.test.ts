@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { platformFetch } from '../../../platform/fetch';
 import type * as Request from '../../../services/request';
 import { jsonResponse } from '../../../testing/fakeSite';
+import { orWrongForm, wrongFormsOfList } from '../../../testing/wrongForms';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Data from '../data';
 
@@ -54,9 +55,11 @@ const questions = [
 // Answers like the service: the questions of the topic asked for, or all of them.
 function serve(answers: { topics?: unknown; questions?: unknown } = {}) {
   fetchMock.mockImplementation(async (url, init) => {
+    const reply = (answer: unknown) =>
+      answer instanceof Response ? answer : jsonResponse(200, answer);
     if (String(url).endsWith('/Topics'))
-      return jsonResponse(200, 'topics' in answers ? answers.topics : topics);
-    if ('questions' in answers) return jsonResponse(200, answers.questions);
+      return reply('topics' in answers ? answers.topics : topics);
+    if ('questions' in answers) return reply(answers.questions);
     const { TopicID } = JSON.parse(String(init?.body)) as { TopicID?: number };
     return jsonResponse(
       200,
@@ -187,24 +190,38 @@ describe('getFAQs', () => {
     expect(byId(32)?.LinkUrl).toBeUndefined();
   });
 
-  it.each([[{ Questions: questions }], ['<html>busy</html>'], [null], [42]])(
-    'reads the answer %p as no questions',
-    async (answer) => {
-      serve({ questions: answer });
-      expect(await getFAQs(null, null)).toEqual([]);
-      await AsyncStorage.clear();
-      serve({ topics: answer });
-      expect(await getFAQs(null, null)).toEqual([]);
+  const failsAsFAQ = () =>
+    expect(getFAQs(null, null)).rejects.toThrow(/^Unexpected response from FAQ /);
+
+  it.each(wrongFormsOfList(questions))(
+    'fails on %s, never reading it as no questions',
+    async (_, bad) => {
+      serve({ topics: bad() });
+      await failsAsFAQ();
+      expect(await AsyncStorage.getItem('TAMSA_V5_LEGACY_V01_FAQ_CATEGORIES')).toBeNull();
+      serve({ questions: bad() });
+      await failsAsFAQ();
+      expect(await AsyncStorage.getItem('TAMSA_V5_LEGACY_V01_FAQS')).toBeNull();
     },
   );
 
-  it('never stores a topics answer that is not a list, and replays the last good one', async () => {
-    serve();
-    const good = titles(await getFAQs(null, null));
-    for (const answer of ['<html>busy</html>', null, { Topics: topics }]) {
-      serve({ topics: answer });
+  it.each(wrongFormsOfList(questions))(
+    'replays the last good answers in place of %s',
+    async (_, bad) => {
+      serve();
+      const good = titles(await getFAQs(null, null));
+      serve({ topics: bad() });
       expect(titles(await getFAQs(null, null))).toEqual(good);
-    }
+      serve({ questions: bad() });
+      expect(titles(await getFAQs(null, null))).toEqual(good);
+    },
+  );
+
+  it('reads an empty answer, or one of unpublished questions, as no questions', async () => {
+    serve({ questions: [] });
+    expect(await getFAQs(null, null)).toEqual([]);
+    serve({ questions: [q(13, 1, 3, 'Draft', { Status: 20 })] });
+    expect(await getFAQs(null, null)).toEqual([]);
   });
 });
 
@@ -234,16 +251,17 @@ describe('mapping arbitrary answers', () => {
   );
   const answerOf = (item: fc.Arbitrary<unknown>) => fc.oneof(fc.anything(), fc.array(item));
 
-  it('gives published records of the promised shape, or none, and never throws', () => {
+  it('gives published records of the promised shape, or the wrong-form error', () => {
     fc.assert(
       fc.property(answerOf(topic), answerOf(question), fc.option(fc.string()), (t, qs, s) => {
-        const categories = mapFAQCategories(t);
+        const categories = orWrongForm('FAQ', () => mapFAQCategories(t));
+        if (!categories) return;
         for (const c of categories) {
           expect(Number.isInteger(c.Id)).toBe(true);
           expect(typeof c.Name).toBe('string');
           expect(c.Status).toBe(40);
         }
-        for (const item of mapFAQItems(qs, categories, null, s)) {
+        for (const item of orWrongForm('FAQ', () => mapFAQItems(qs, categories, null, s)) ?? []) {
           expect(Number.isInteger(item.QuestionID)).toBe(true);
           expect(categories).toContain(item.Category);
           expect(typeof item.Title).toBe('string');

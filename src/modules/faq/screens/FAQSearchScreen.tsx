@@ -2,14 +2,13 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container } from '../../../components/Container';
-import { ErrorScreen } from '../../../components/ErrorScreen';
+import { ListScreenGate } from '../../../components/ListScreenBody';
 import { SelectInput } from '../../../components/form/FloatingLabelSelectInput';
 import { TextInput } from '../../../components/form/FloatingLabelTextInput';
 import { Form } from '../../../components/form/Form';
 import { KeyboardAvoidingScrollView } from '../../../components/form/KeyboardAvoidingView';
 import { SubmitButton } from '../../../components/form/SubmitButton';
 import { Icon } from '../../../components/Icon';
-import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useListScreen } from '../../../components/useListScreen';
 import { getModuleById } from '../../../navigation/modules';
 import { useNavigate } from '../../../navigation/navigation';
@@ -29,11 +28,8 @@ function topicIdOf(value: string | null): number | null {
 /** The FAQ's first screen: a topic and words to look for. */
 export function FAQSearchScreen() {
   const navigate = useNavigate();
-  const {
-    items: categories,
-    isLoading,
-    error,
-  } = useListScreen((_page, signal) => getFAQCategories(signal), []);
+  const list = useListScreen((_page, signal) => getFAQCategories(signal), []);
+  const categories = list.items;
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [searchText, setSearchText] = useState<string | null>(null);
 
@@ -41,9 +37,6 @@ export function FAQSearchScreen() {
     () => categories.map((c) => ({ label: c.Name, value: String(c.Id), key: String(c.Id) })),
     [categories],
   );
-
-  if (isLoading) return <LoadingScreen />;
-  if (error) return <ErrorScreen error={error} />;
 
   const viewQuestions = () =>
     navigate({
@@ -53,50 +46,52 @@ export function FAQSearchScreen() {
     });
 
   return (
-    <Form>
-      <KeyboardAvoidingScrollView scrollViewProps={scrollViewProps}>
-        <Container style={styles.form}>
-          <View
-            style={styles.icon}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <Icon
-              type={faqModule.iconType}
-              name={faqModule.icon ?? 'help-circle'}
-              size={iconograhy.xl}
-              color={theme.primary.main}
+    <ListScreenGate list={list}>
+      <Form>
+        <KeyboardAvoidingScrollView scrollViewProps={scrollViewProps}>
+          <Container style={styles.form}>
+            <View
+              style={styles.icon}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <Icon
+                type={faqModule.iconType}
+                name={faqModule.icon ?? 'help-circle'}
+                size={iconograhy.xl}
+                color={theme.primary.main}
+              />
+            </View>
+            <H5 style={styles.centred} accessibilityRole="header">
+              Find an Answer
+            </H5>
+            <Body1 style={[styles.centred, styles.lead]}>
+              Search for frequently asked questions.
+            </Body1>
+            <SelectInput
+              id="faq-category"
+              tabIndex={1}
+              label="Search by Category"
+              placeholder="All Categories"
+              items={items}
+              value={categoryId === null ? null : String(categoryId)}
+              onChangeValue={(value) => setCategoryId(topicIdOf(value))}
+              hasNextInput
             />
-          </View>
-          <H5 style={styles.centred} accessibilityRole="header">
-            Find an Answer
-          </H5>
-          <Body1 style={[styles.centred, styles.lead]}>
-            Search for frequently asked questions.
-          </Body1>
-          <SelectInput
-            id="faq-category"
-            tabIndex={1}
-            label="Search by Category"
-            placeholder="All Categories"
-            items={items}
-            value={categoryId === null ? null : String(categoryId)}
-            onChangeValue={(value) => setCategoryId(topicIdOf(value))}
-            hasNextInput
-          />
-          <TextInput
-            id="faq-search-text"
-            tabIndex={2}
-            label="Search by Word or Phrase"
-            value={searchText}
-            onChangeText={setSearchText}
-          />
-          <View style={styles.submit}>
-            <SubmitButton label="View Questions" onSubmit={viewQuestions} />
-          </View>
-        </Container>
-      </KeyboardAvoidingScrollView>
-    </Form>
+            <TextInput
+              id="faq-search-text"
+              tabIndex={2}
+              label="Search by Word or Phrase"
+              value={searchText}
+              onChangeText={setSearchText}
+            />
+            <View style={styles.submit}>
+              <SubmitButton label="View Questions" onSubmit={viewQuestions} />
+            </View>
+          </Container>
+        </KeyboardAvoidingScrollView>
+      </Form>
+    </ListScreenGate>
   );
 }
 

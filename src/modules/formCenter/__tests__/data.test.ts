@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { platformFetch } from '../../../platform/fetch';
 import { HTTPError } from '../../../services/request';
 import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
+import { orWrongForm, wrongFormsOfMember } from '../../../testing/wrongForms';
 import type * as FormCenterData from '../data';
 import {
   countFormsByCategory,
@@ -102,17 +103,24 @@ describe('getFormCenterData', () => {
     await expect(getFormCenterData()).rejects.toBeInstanceOf(HTTPError);
   });
 
-  it.each([[null], ['busy'], [{ Items: forms }], [forms]])(
-    'reads %p as nothing',
-    async (answer) => {
-      serve({ items: answer });
-      expect((await getFormCenterData()).items).toEqual([]);
-      serve({ categories: answer });
-      expect(await getFormCenterData()).toEqual({ categories: [], items: [] });
+  it.each(wrongFormsOfMember('Source', forms))(
+    'fails on %s, for the forms or the categories, never as no forms',
+    async (_, bad) => {
+      serve({ items: bad() });
+      await expect(getFormCenterData()).rejects.toThrow(/^Unexpected response from FormCenter /);
+      serve({ categories: bad() });
+      await expect(getFormCenterData()).rejects.toThrow(/^Unexpected response from FormCenter /);
     },
   );
 
-  it('keeps records of the promised shape from any answer, and never throws', () => {
+  it('reads an empty list, or forms that are all elsewhere, as no forms', async () => {
+    serve({ items: { Source: [] } });
+    expect((await getFormCenterData()).items).toEqual([]);
+    serve({ items: { Source: [forms[1], forms[3]] } });
+    expect((await getFormCenterData()).items).toEqual([]);
+  });
+
+  it('keeps records of the promised shape from any answer, or fails with the wrong form', () => {
     const field = fc.oneof(fc.anything(), fc.integer({ min: 0, max: 3 }), fc.boolean());
     const record = (keys: string[]) =>
       fc.record(Object.fromEntries(keys.map((k) => [k, field])), { requiredKeys: [] });
@@ -123,8 +131,9 @@ describe('getFormCenterData', () => {
         answerOf(record(['Id', 'Name'])),
         answerOf(record(['Id', 'Name', 'CategoryId', 'ForceLogin', 'FieldLines'])),
         (c, f) => {
-          const cats = mapFormCenterCategories(c);
-          const shown = mapFormCenterForms(f, cats);
+          const cats = orWrongForm('FormCenter', () => mapFormCenterCategories(c));
+          const shown = cats && orWrongForm('FormCenter', () => mapFormCenterForms(f, cats));
+          if (!cats || !shown) return;
           expect(new Set(cats.map((category) => category.Id)).size).toBe(cats.length);
           expect(new Set(shown.map((form) => form.Id)).size).toBe(shown.length);
           for (const form of shown) {

@@ -4,12 +4,12 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { ListScreenGate, ScreenList } from '../../../components/ListScreenBody';
+import { useListData } from '../../../components/useListData';
 import { useNavigate } from '../../../navigation/navigation';
 import { Body1, spacing, theme } from '../../../theme';
 import { FormCenterCard } from '../components/FormCenterCard';
 import { FormCenterHeading } from '../components/FormCenterHeading';
-import { countFormsByCategory, type FormCenterCategory } from '../data';
-import { useFormCenterData } from '../useFormCenterData';
+import { countFormsByCategory, type FormCenterCategory, getFormCenterData } from '../data';
 import { FORM_CENTER_FILTERS_KEY } from './FormCenterScreen';
 
 const keyOf = (category: FormCenterCategory) => String(category.Id);
@@ -26,7 +26,9 @@ const header = <FormCenterHeading title="Form Categories" />;
 export function FormCenterCategoriesScreen() {
   const navigate = useNavigate();
   const { leftInset, rightInset } = useScreenDimensions();
-  const { data, isLoading, isRefreshing, error, refresh } = useFormCenterData();
+  const { data, isLoading, isRefreshing, error, refresh } = useListData(getFormCenterData, {
+    warning: 'Error while attempting to fetch form center data',
+  });
   const counts = useMemo(() => countFormsByCategory(data?.items ?? []), [data]);
 
   const renderCategory = useCallback(
@@ -47,7 +49,7 @@ export function FormCenterCategoriesScreen() {
   );
 
   return (
-    <ListScreenGate list={{ isLoading, error }}>
+    <ListScreenGate list={{ isLoading, isRefreshing, error, refresh }}>
       {/* The stored filters are read here too, though this list shows every category. */}
       <LocalFiltersProvider cacheKey={FORM_CENTER_FILTERS_KEY}>
         <View

@@ -13,14 +13,20 @@ import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useT
 import { KeyboardAvoidingView } from '../../../components/form/KeyboardAvoidingView';
 import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { ListScreenGate, ScreenList } from '../../../components/ListScreenBody';
+import { useListData } from '../../../components/useListData';
 import { platformIcon } from '../../../components/platformIcons';
 import { SearchInput } from '../../../components/SearchInput';
 import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { Body1, spacing, theme } from '../../../theme';
 import { FormCenterCard } from '../components/FormCenterCard';
 import { FormCenterHeading } from '../components/FormCenterHeading';
-import { filterForms, openForm, type FormCenterData, type FormCenterForm } from '../data';
-import { useFormCenterData } from '../useFormCenterData';
+import {
+  filterForms,
+  openForm,
+  type FormCenterData,
+  type FormCenterForm,
+  getFormCenterData,
+} from '../data';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { formCenterScreenName } from '../screenOptions';
 import { searchFocusRoom } from '../../../platform/searchFocus';
@@ -167,7 +173,9 @@ export function FormCenterScreen() {
     params.selectedCategoryId === undefined || params.selectedCategoryId === null
       ? undefined
       : params.selectedCategoryId;
-  const { data, isLoading, isRefreshing, error, refresh } = useFormCenterData();
+  const { data, isLoading, isRefreshing, error, refresh } = useListData(getFormCenterData, {
+    warning: 'Error while attempting to fetch form center data',
+  });
 
   const setIsShowingFilters = useCallback(
     (isShowing: boolean) =>
@@ -193,7 +201,7 @@ export function FormCenterScreen() {
   }, [navigation, selectedCategoryId, isShowingFilters, setIsShowingFilters]);
 
   return (
-    <ListScreenGate list={{ isLoading, error }}>
+    <ListScreenGate list={{ isLoading, isRefreshing, error, refresh }}>
       {data ? (
         <LocalFiltersProvider cacheKey={FORM_CENTER_FILTERS_KEY}>
           <FormsList

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { platformFetch } from '../../../platform/fetch';
 import { HTTPError } from '../../../services/request';
 import { jsonResponse } from '../../../testing/fakeSite';
+import { orWrongForm, wrongFormsOfList } from '../../../testing/wrongForms';
 import {
   getJob,
   getJobs,
@@ -50,10 +51,12 @@ const jobs = [
 ];
 
 function serve(answers: { categories?: unknown; jobs?: unknown } = {}) {
+  const reply = (answer: unknown) =>
+    answer instanceof Response ? answer : jsonResponse(200, answer);
   fetchMock.mockImplementation(async (url) =>
     String(url).endsWith('/Categories')
-      ? jsonResponse(200, 'categories' in answers ? answers.categories : categories)
-      : jsonResponse(200, 'jobs' in answers ? answers.jobs : jobs),
+      ? reply('categories' in answers ? answers.categories : categories)
+      : reply('jobs' in answers ? answers.jobs : jobs),
   );
 }
 
@@ -66,7 +69,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('getJobsData', () => {
-  it('asks for the categories, then every job, with the Jobs key and stored answers', async () => {
+  it('asks for the categories and every job together, with the Jobs key and stored answers', async () => {
     serve();
     await getJobsData();
     expect(fetchMock.mock.calls.map(([url, init]) => [url, init?.body])).toEqual([
@@ -108,16 +111,50 @@ describe('getJobsData', () => {
     expect(fetchMock.mock.calls[0][1]).toMatchObject({ body: '{"CategoryID":4}' });
   });
 
-  it.each([[{ Jobs: jobs }], ['<html>busy</html>'], [null]])(
-    'reads the answer %p as nothing',
-    async (answer) => {
-      serve({ jobs: answer, categories: answer });
-      expect(await getJobsData()).toEqual({ jobs: [], categories: [] });
+  const failsAsJobs = () =>
+    expect(getJobsData()).rejects.toThrow(/^Unexpected response from Jobs /);
+  const stored = () =>
+    Promise.all(
+      ['TAMSA_V5_LEGACY_V01_JOBS_CATEGORIES', 'TAMSA_V5_LEGACY_V01_JOBS'].map((key) =>
+        AsyncStorage.getItem(key),
+      ),
+    );
+
+  it.each(wrongFormsOfList(jobs))('fails on %s, never reading it as no jobs', async (_, bad) => {
+    serve({ jobs: bad() });
+    await failsAsJobs();
+    await AsyncStorage.clear();
+    serve({ categories: bad() });
+    await failsAsJobs();
+    expect((await stored())[0]).toBeNull();
+  });
+
+  it.each(wrongFormsOfList(jobs))(
+    'replays the last good answers in place of %s',
+    async (_, bad) => {
+      serve();
+      const good = await getJobsData();
+      const before = await stored();
+      serve({ jobs: bad(), categories: bad() });
+      expect(await getJobsData()).toEqual(good);
+      expect(await stored()).toEqual(before);
     },
   );
 
+  it('drops jobs without a title, and reads an empty or all-unpublished answer as no jobs', async () => {
+    serve({ jobs: [job(20, '/Date(1)/', { JobTitle: ' ' }), job(21, '/Date(2)/')] });
+    expect((await getJobsData()).jobs.map((j) => j.JobID)).toEqual([21]);
+    await AsyncStorage.clear();
+    serve({ jobs: [job(20, '/Date(1)/', { JobTitle: null })] });
+    await failsAsJobs();
+    serve({ jobs: [job(11, '/Date(1)/', { Status: 20 })] });
+    expect((await getJobsData()).jobs).toEqual([]);
+    serve({ jobs: [], categories: [] });
+    expect(await getJobsData()).toEqual({ jobs: [], categories: [] });
+  });
+
   it('passes a server failure on when nothing is stored', async () => {
-    fetchMock.mockResolvedValue(jsonResponse(500, {}));
+    fetchMock.mockImplementation(async () => jsonResponse(500, {}));
     await expect(getJobsData()).rejects.toBeInstanceOf(HTTPError);
   });
 });
@@ -229,10 +266,11 @@ describe('mapping arbitrary answers', () => {
   );
   const answerOf = (item: fc.Arbitrary<unknown>) => fc.oneof(fc.anything(), fc.array(item));
 
-  it('gives unique published jobs of the promised shape and never throws', () => {
+  it('gives unique published jobs of the promised shape, or the wrong-form error', () => {
     fc.assert(
       fc.property(answerOf(category), answerOf(serviceJob), (c, j) => {
-        const data = mapJobsData(c, j);
+        const data = orWrongForm('Jobs', () => mapJobsData(c, j));
+        if (!data) return;
         const ids = data.jobs.map((item) => item.JobID);
         expect(new Set(ids).size).toBe(ids.length);
         for (const item of data.jobs) {

@@ -52,9 +52,30 @@ describe('shownJobs', () => {
       { CategoryID: 2, Title: 'Public Works' },
     ],
     [
-      { JobID: 1, Status: 40, DisplayStatus: 'Open', JobCategoryIDs: [1, 2], StartDate: '3' },
-      { JobID: 2, Status: 40, DisplayStatus: 'Filled', JobCategoryIDs: [1], StartDate: '2' },
-      { JobID: 3, Status: 40, DisplayStatus: 'Open', JobCategoryIDs: [], StartDate: '1' },
+      {
+        JobID: 1,
+        JobTitle: 'Job 1',
+        Status: 40,
+        DisplayStatus: 'Open',
+        JobCategoryIDs: [1, 2],
+        StartDate: '3',
+      },
+      {
+        JobID: 2,
+        JobTitle: 'Job 2',
+        Status: 40,
+        DisplayStatus: 'Filled',
+        JobCategoryIDs: [1],
+        StartDate: '2',
+      },
+      {
+        JobID: 3,
+        JobTitle: 'Job 3',
+        Status: 40,
+        DisplayStatus: 'Open',
+        JobCategoryIDs: [],
+        StartDate: '1',
+      },
     ],
   );
   const ids = (statuses: string[], hidden: number[]) =>

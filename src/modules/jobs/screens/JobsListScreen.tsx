@@ -1,11 +1,7 @@
-import { useCallback, useLayoutEffect } from 'react';
-
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
-import { HeaderIconButton } from '../../../components/HeaderIconButton';
+import { useFiltersButton } from '../../../components/filters/useFiltersButton';
 import { ListScreenGate } from '../../../components/ListScreenBody';
-import { platformIcon } from '../../../components/platformIcons';
-import { useLoad } from '../../../components/useLoad';
-import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
+import { useListData } from '../../../components/useListData';
 import { JobsList } from '../components/JobsList';
 import { getJobsData } from '../data';
 import { jobsListScreenName } from '../screenOptions';
@@ -14,43 +10,23 @@ export const JOBS_FILTERS_KEY = 'JOBS_FILTERS_V2';
 
 /** The published jobs, narrowed by status and category. */
 export function JobsListScreen() {
-  const navigation = useNavigation();
-  const params = useParams<'JOBS_LIST'>();
-  const setParams = useSetParams();
-  const isShowingFilters = params.isShowingFilters === true;
-  const { result, isLoading, error, reload } = useLoad((signal) => getJobsData(signal), [], {
+  const [isShowingFilters] = useFiltersButton(jobsListScreenName, {
+    accessibilityLabel: 'Filter Jobs',
+    accessibilityHint: 'Open jobs filters',
+  });
+  const { data, isLoading, isRefreshing, error, refresh } = useListData(getJobsData, {
     warning: 'Error while attempting to fetch jobs',
   });
 
-  const toggleFilters = useCallback(
-    () => setParams({ screenName: jobsListScreenName, isShowingFilters: !isShowingFilters }),
-    [isShowingFilters, setParams],
-  );
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderIconButton
-          iconType="Ionicons"
-          iconName={platformIcon('funnel')}
-          accessibilityLabel="Filter Jobs"
-          accessibilityHint="Open jobs filters"
-          onPress={toggleFilters}
-        />
-      ),
-    });
-  }, [navigation, toggleFilters]);
-
-  // A reload keeps the jobs on screen; only the first load shows the loading screen.
-  const isRefreshing = isLoading && result !== undefined;
   return (
-    <ListScreenGate list={{ isLoading: isLoading && !isRefreshing, error }}>
+    <ListScreenGate list={{ isLoading, isRefreshing, error, refresh }}>
       <LocalFiltersProvider cacheKey={JOBS_FILTERS_KEY}>
-        {result ? (
+        {data ? (
           <JobsList
-            jobs={result.jobs}
-            categories={result.categories}
+            jobs={data.jobs}
+            categories={data.categories}
             isShowingFilters={isShowingFilters}
-            list={{ isRefreshing, refresh: reload }}
+            list={{ isRefreshing, refresh }}
           />
         ) : null}
       </LocalFiltersProvider>

@@ -19,6 +19,20 @@ jest.mock('expo-location', () => ({
   Accuracy: { Highest: 6 },
 }));
 jest.mock('expo-device', () => ({ isDevice: true }));
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners: ((state: { isConnected: boolean }) => void)[] = [];
+  return {
+    configure: () => undefined,
+    addEventListener: (listener: (typeof listeners)[number]) => {
+      listeners.push(listener);
+      return () => undefined;
+    },
+    mockReport: (isConnected: boolean) => listeners.forEach((l) => l({ isConnected })),
+  };
+});
+const network = require('@react-native-community/netinfo') as {
+  mockReport: (isConnected: boolean) => void;
+};
 
 const { kelvoConnectScreens, outbox, useOutbox } = withConfig(
   {
@@ -274,6 +288,30 @@ describe('kept reports waiting in the foreground', () => {
     } finally {
       stop();
       Object.defineProperty(AppState, 'currentState', { value: currentState, configurable: true });
+    }
+  });
+  it('wait while the device reports no connection, and are sent when it reports one again', async () => {
+    const tries = () =>
+      service.calls.filter((c) => c === 'POST /public/form-submissions/u-noise').length;
+    const after = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    const report = (isConnected: boolean) => act(async () => network.mockReport(isConnected));
+    service.statuses['POST /public/form-submissions/u-noise'] = 0;
+    await report(true);
+    await outbox.keepReport(form as never, { what: 'Drums' });
+
+    const stop = useOutbox.startSendingKeptReports();
+    try {
+      await waitFor(() => expect(tries()).toBe(1));
+      await report(false);
+      await after(60 * 60 * 1000);
+      expect(tries()).toBe(1);
+
+      service.statuses['POST /public/form-submissions/u-noise'] = 201;
+      await report(true);
+      await waitFor(() => expect(tries()).toBe(2));
+      await waitFor(() => expect(outbox.readOutbox()).resolves.toEqual([]));
+    } finally {
+      stop();
     }
   });
 });

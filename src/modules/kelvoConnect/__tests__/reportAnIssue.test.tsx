@@ -44,6 +44,31 @@ jest.mock('expo-location', () => ({
   Accuracy: { Highest: 6 },
 }));
 jest.mock('expo-device', () => ({ isDevice: true }));
+// The manipulator's native side draws a picture anew; here it reports the sizes it would.
+jest.mock('expo-image-manipulator', () => {
+  const saved: { uri: string; width: number; height: number }[] = [];
+  const manipulate = jest.fn((uri: string) => {
+    let size = { width: 4032, height: 3024 };
+    const context = {
+      resize: jest.fn((to: { width?: number; height?: number }): unknown => {
+        const scale = (to.width ?? size.width * ((to.height ?? 0) / size.height)) / size.width;
+        size = { width: Math.round(size.width * scale), height: Math.round(size.height * scale) };
+        return context;
+      }),
+      renderAsync: jest.fn(async () => ({
+        ...size,
+        saveAsync: jest.fn(async () => {
+          const result = { uri: uri.replace(/\.[^.]+$/, '-small.jpg'), ...size };
+          saved.push(result);
+          return result;
+        }),
+      })),
+      release: jest.fn(),
+    };
+    return context;
+  });
+  return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg' }, saved };
+});
 
 const { kelvoConnectScreens } = withConfig(
   {
@@ -287,8 +312,14 @@ describe('the form', () => {
 
     await press('Image.');
     expect(await screen.findByRole('button', { name: 'Clear.' })).toBeOnTheScreen();
+    // The photo goes at 2048 pixels on its longer side, rewritten without its metadata.
     expect(screen.getByLabelText('bench.jpg').props.source).toEqual({
-      uri: 'file:///cache/ab.jpeg',
+      uri: 'file:///cache/ab-small.jpg',
+    });
+    expect(jest.requireMock('expo-image-manipulator').saved.at(-1)).toEqual({
+      uri: 'file:///cache/ab-small.jpg',
+      width: 2048,
+      height: 1536,
     });
 
     await press('Submit');
@@ -551,5 +582,25 @@ describe('the attachment field', () => {
     await press('Remove.');
     expect(screen.getByRole('button', { name: 'File.' })).toBeOnTheScreen();
     expect(screen.queryByText('plan.pdf')).toBeNull();
+  });
+
+  it('a failed upload is tried again from the field, without picking the file again', async () => {
+    jest
+      .mocked(DocumentPicker.getDocumentAsync)
+      .mockClear()
+      .mockResolvedValue({
+        canceled: false,
+        assets: [{ uri: 'file:///cache/d/plan.pdf', name: 'plan.pdf', size: 4096 }],
+      } as never);
+    await openForm('Graffiti');
+    service.statuses['POST /bucket'] = 500;
+    await press('File.');
+    expect(await screen.findByText('Failed to upload, please try again.')).toBeOnTheScreen();
+    delete service.statuses['POST /bucket'];
+    await press('Retry.');
+    expect(await screen.findByText('plan.pdf')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByLabelText('Upload complete')).toBeOnTheScreen());
+    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Retry.' })).toBeNull();
   });
 });

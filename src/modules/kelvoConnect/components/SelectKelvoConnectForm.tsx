@@ -18,11 +18,11 @@ export interface SelectKelvoConnectFormProps {
 
 /** The published forms, one card each; the profile is loaded beside them for the form. */
 export function SelectKelvoConnectForm({ onSelectForm }: SelectKelvoConnectFormProps) {
-  const { isFetching, fetchError, forms } = useServiceRequestTypes();
+  const { isFetching, fetchError, forms, refresh } = useServiceRequestTypes();
   const { isFetching: isFetchingProfile, profile } = useProfile();
 
   if (isFetching || isFetchingProfile) return <LoadingScreen />;
-  if (fetchError) return <ErrorScreen error={fetchError} />;
+  if (fetchError) return <ErrorScreen error={fetchError} onRetry={refresh} />;
   if (forms.length === 0) return <ErrorScreen error={new Error(NO_FORMS_MESSAGE)} />;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.scroll}>

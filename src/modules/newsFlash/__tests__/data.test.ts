@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { platformFetch } from '../../../platform/fetch';
 import { HTTPError } from '../../../services/request';
 import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
+import { orWrongForm, wrongFormsOfMember } from '../../../testing/wrongForms';
 import {
   buildNewsFlashPages,
   getNewsFlashData,
@@ -131,15 +132,37 @@ describe('getNewsFlashData', () => {
     await expect(getNewsFlashData()).rejects.toBeInstanceOf(HTTPError);
   });
 
-  it.each([[null], ['<html>busy</html>'], [{ Items: [] }], [[article(10, 1)]]])(
-    'reads the answer %p as nothing',
-    async (answer) => {
-      serve({ items: answer });
-      expect((await getNewsFlashData()).items).toEqual([]);
-      serve({ categories: answer });
-      expect(await getNewsFlashData()).toEqual({ items: [], categories: [] });
+  const wrong = wrongFormsOfMember('Source', articles);
+  it.each(wrong)(
+    'fails on %s, for the articles or the categories, never as no news',
+    async (_, bad) => {
+      serve({ categories: bad() });
+      await expect(getNewsFlashData()).rejects.toThrow(/^Unexpected response from NewsFlash /);
+      expect(await AsyncStorage.getItem(newsFlashCategoriesCacheKey)).toBeNull();
+      serve({ items: bad() });
+      await expect(getNewsFlashData()).rejects.toThrow(/^Unexpected response from NewsFlash /);
     },
   );
+
+  it.each(wrong)('replays the last good categories in place of %s', async (_, bad) => {
+    serve();
+    await getNewsFlashData();
+    const good = await AsyncStorage.getItem(newsFlashCategoriesCacheKey);
+    serve({ categories: bad() });
+    expect((await getNewsFlashData()).items).toHaveLength(3);
+    expect(await AsyncStorage.getItem(newsFlashCategoriesCacheKey)).toBe(good);
+  });
+
+  it('drops articles without a title, and keeps an answer whose articles are all elsewhere', async () => {
+    serve({ items: { Source: [article(20, 1, { Name: '  ' }), article(21, 1, { Name: 7 })] } });
+    await expect(getNewsFlashData()).rejects.toThrow(/^Unexpected response from NewsFlash /);
+    serve({ items: { Source: [article(20, 1, { Name: '' }), article(22, 1)] } });
+    expect((await getNewsFlashData()).items.map((item) => item.Id)).toEqual([22]);
+    serve({ items: { Source: [article(12, 3)] } });
+    expect((await getNewsFlashData()).items).toEqual([]);
+    serve({ items: { Source: [] } });
+    expect((await getNewsFlashData()).items).toEqual([]);
+  });
 });
 
 describe('getNewsFlashItem', () => {
@@ -257,7 +280,7 @@ describe('mapping arbitrary answers', () => {
   const answerOf = (item: fc.Arbitrary<unknown>) =>
     fc.oneof(fc.anything(), fc.record({ Source: fc.oneof(fc.anything(), fc.array(item)) }));
 
-  it('gives records of the promised shape, or none, and never throws', () => {
+  it('gives records of the promised shape, or the wrong-form error', () => {
     fc.assert(
       fc.property(
         answerOf(record(['Id', 'Name', 'Color', 'LastModifiedOn'])),
@@ -266,12 +289,15 @@ describe('mapping arbitrary answers', () => {
         ),
         fc.boolean(),
         (c, i, small) => {
-          const cats = mapNewsFlashCategories(c);
+          const read = <T>(map: () => T) => orWrongForm('NewsFlash', map);
+          const cats = read(() => mapNewsFlashCategories(c));
+          if (!cats) return;
           for (const category of cats) {
             expect(Number.isInteger(category.Id)).toBe(true);
             expect(typeof category.Name).toBe('string');
           }
-          const items = mapNewsFlashItems(i, cats);
+          const items = read(() => mapNewsFlashItems(i, cats));
+          if (!items) return;
           // Each id once: a category is one page and an id one list key.
           expect(new Set(cats.map((category) => category.Id)).size).toBe(cats.length);
           expect(new Set(items.map((item) => item.Id)).size).toBe(items.length);

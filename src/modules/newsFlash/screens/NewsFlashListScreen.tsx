@@ -1,23 +1,22 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
 import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useTamsaV5CategoryFiltersModal';
-import { HeaderIconButton } from '../../../components/HeaderIconButton';
+import { useFiltersButton } from '../../../components/filters/useFiltersButton';
+import { useListData } from '../../../components/useListData';
 import { ListScreenGate } from '../../../components/ListScreenBody';
-import { platformIcon } from '../../../components/platformIcons';
-import {
-  useNavigate,
-  useNavigation,
-  useParams,
-  useSetParams,
-} from '../../../navigation/navigation';
+import { useNavigate } from '../../../navigation/navigation';
 import { theme } from '../../../theme';
 import { NewsFlashPager, type NewsFlashPagerHandle } from '../components/NewsFlashPager';
 import { NoArticles } from '../components/NoArticles';
-import { buildNewsFlashPages, type NewsFlashData, type NewsFlashItem } from '../data';
-import { useNewsFlashData } from '../useNewsFlashData';
+import {
+  buildNewsFlashPages,
+  type NewsFlashData,
+  type NewsFlashItem,
+  getNewsFlashData,
+} from '../data';
 import { newsFlashListScreenName } from '../screenOptions';
 
 export const NEWS_FLASH_FILTERS_KEY = 'NEWS_FLASH_FILTERS_V2';
@@ -82,34 +81,16 @@ function NewsFlashPages({
 
 /** The current news, one page per category. */
 export function NewsFlashListScreen() {
-  const navigation = useNavigation();
-  const params = useParams<'NEWS_FLASH_LIST'>();
-  const setParams = useSetParams();
-  const isShowingFilters = params.isShowingFilters === true;
-  const { data, isLoading, isRefreshing, error, refresh } = useNewsFlashData();
-
-  const setIsShowingFilters = useCallback(
-    (isShowing: boolean) =>
-      setParams({ screenName: newsFlashListScreenName, isShowingFilters: isShowing }),
-    [setParams],
-  );
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderIconButton
-          iconType="Ionicons"
-          iconName={platformIcon('funnel')}
-          accessibilityLabel="Filter News"
-          accessibilityHint="Open news filters"
-          onPress={() => setIsShowingFilters(!isShowingFilters)}
-        />
-      ),
-    });
-  }, [navigation, isShowingFilters, setIsShowingFilters]);
+  const [isShowingFilters, setIsShowingFilters] = useFiltersButton(newsFlashListScreenName, {
+    accessibilityLabel: 'Filter News',
+    accessibilityHint: 'Open news filters',
+  });
+  const { data, isLoading, isRefreshing, error, refresh } = useListData(getNewsFlashData, {
+    warning: 'Error while attempting to fetch news flash data',
+  });
 
   return (
-    <ListScreenGate list={{ isLoading, error }}>
+    <ListScreenGate list={{ isLoading, isRefreshing, error, refresh }}>
       {data ? (
         <LocalFiltersProvider cacheKey={NEWS_FLASH_FILTERS_KEY}>
           <NewsFlashPages

@@ -5,7 +5,7 @@ import { useScreenDimensions } from '../../../core/ScreenDimensions';
 import { Icon } from '../../../components/Icon';
 import { ListScreenBody } from '../../../components/ListScreenBody';
 import { useIsMounted } from '../../../components/useIsMounted';
-import { useLoad } from '../../../components/useLoad';
+import { useListData } from '../../../components/useListData';
 import { getModuleById } from '../../../navigation/modules';
 import { showDialog } from '../../../platform/dialog';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
@@ -75,10 +75,13 @@ interface Edited {
 /** The resident's choice, per mailing list, of app, e-mail and SMS notifications. */
 export function NotificationPreferencesScreen() {
   const { leftInset, rightInset } = useScreenDimensions();
-  const { result, isLoading, error, reload } = useLoad(load, [], {
-    warning: 'Error while loading notification preferences',
-  });
-  const [isRefreshRequested, setIsRefreshRequested] = useState(false);
+  const {
+    data: result,
+    isLoading,
+    isRefreshing,
+    error,
+    refresh,
+  } = useListData(load, { warning: 'Error while loading notification preferences' });
   const [edited, setEdited] = useState<Edited | null>(null);
   const isMounted = useIsMounted();
 
@@ -93,11 +96,6 @@ export function NotificationPreferencesScreen() {
       result && edited?.from === result ? edited.subscriptions : (result?.subscriptions ?? []),
     [edited, result],
   );
-
-  const refresh = useCallback(() => {
-    setIsRefreshRequested(true);
-    reload();
-  }, [reload]);
 
   const toggle = useCallback<ToggleSubscription>(
     async (list, wasSubscribed, channel) => {
@@ -138,12 +136,7 @@ export function NotificationPreferencesScreen() {
     [subscriptions, toggle],
   );
 
-  const list = {
-    isLoading: isLoading && result === undefined,
-    error,
-    isRefreshing: isRefreshRequested && isLoading,
-    refresh,
-  };
+  const list = { isLoading, error, isRefreshing, refresh };
 
   return (
     <ListScreenBody

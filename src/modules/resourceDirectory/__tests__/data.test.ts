@@ -3,6 +3,7 @@ import fc from 'fast-check';
 
 import { platformFetch } from '../../../platform/fetch';
 import { jsonResponse } from '../../../testing/fakeSite';
+import { orWrongForm, wrongFormsOfList } from '../../../testing/wrongForms';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Data from '../data';
 import type { ResourceItem } from '../data';
@@ -60,17 +61,60 @@ describe('requests', () => {
     ]);
   });
 
-  it('gives no resources for an answer that is not a list, but fails on such a category answer', async () => {
-    fetchMock.mockImplementation(async (url) =>
-      jsonResponse(200, String(url).endsWith('/Categories') ? categories : { Source: [] }),
+  const serve = (answers: { categories?: () => unknown; resources?: () => unknown }) =>
+    fetchMock.mockImplementation(async (url) => {
+      const isCategories = String(url).endsWith('/Categories');
+      const answer = isCategories ? answers.categories : answers.resources;
+      const value = answer ? answer() : isCategories ? categories : resources;
+      return value instanceof Response ? value : jsonResponse(200, value);
+    });
+  const stored = () =>
+    Promise.all([
+      AsyncStorage.getItem('TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_CATEGORIES'),
+      AsyncStorage.getItem('TAMSA_V5_LEGACY_V01_RESOURCE_DIRECTORY_RESOURCES'),
+    ]);
+  const failsAsDirectory = () =>
+    expect(getResourceDirectoryData()).rejects.toThrow(
+      /^Unexpected response from Resource Directory /,
     );
-    await expect(getResourceDirectoryData()).resolves.toMatchObject({ resources: [] });
-    fetchMock.mockImplementation(async (url) =>
-      jsonResponse(200, String(url).endsWith('/Categories') ? null : resources),
-    );
-    await expect(getResourceDirectoryData()).rejects.toThrow(
-      'Unexpected response from Resource Directory null',
-    );
+
+  it.each(wrongFormsOfList(resources))(
+    'fails on %s, never reading it as no resources',
+    async (_, bad) => {
+      await AsyncStorage.clear();
+      serve({ resources: bad });
+      await failsAsDirectory();
+      await AsyncStorage.clear();
+      serve({ categories: bad });
+      await failsAsDirectory();
+      expect((await stored())[0]).toBeNull();
+    },
+  );
+
+  it.each(wrongFormsOfList(resources))(
+    'replays the last good answers in place of %s',
+    async (_, bad) => {
+      await AsyncStorage.clear();
+      serve({});
+      const good = await getResourceDirectoryData();
+      const before = await stored();
+      serve({ resources: bad, categories: bad });
+      const replayed = await getResourceDirectoryData();
+      const shape = (data: typeof good) => [
+        data.resources.map((r) => [r.ID, r.Categories.map((c) => c.Name)]),
+        data.categories.map((c) => c.Name),
+      ];
+      expect(shape(replayed)).toEqual(shape(good));
+      expect(await stored()).toEqual(before);
+    },
+  );
+
+  it('drops resources without a name, and reads an empty answer as no resources', async () => {
+    await AsyncStorage.clear();
+    serve({ resources: () => [{ ResourceID: 1, ResourceName: '  ' }, resources[2]] });
+    expect((await getResourceDirectoryData()).resources.map((r) => r.ID)).toEqual([9]);
+    serve({ resources: () => [] });
+    expect((await getResourceDirectoryData()).resources).toEqual([]);
   });
 
   it('finds one resource by the id of an address, or says it is not there', async () => {
@@ -117,10 +161,13 @@ describe('mapping', () => {
     });
   });
 
-  it('gives records for any JSON and never throws', () => {
+  it('gives records for any JSON, or the wrong-form error', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.jsonValue(), (r, c) => {
-        const result = mapResourceDirectoryData(r, c, 'now');
+        const result = orWrongForm('Resource Directory', () =>
+          mapResourceDirectoryData(r, c, 'now'),
+        );
+        if (!result) return;
         for (const item of result.resources) {
           expect(typeof item.ResourceName).toBe('string');
           expect(Array.isArray(item.Categories)).toBe(true);

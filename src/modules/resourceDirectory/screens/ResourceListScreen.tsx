@@ -1,13 +1,10 @@
-import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LocalFiltersProvider } from '../../../components/filters/LocalFilters';
-import { HeaderIconButton } from '../../../components/HeaderIconButton';
+import { useFiltersButton } from '../../../components/filters/useFiltersButton';
 import { ListScreenGate } from '../../../components/ListScreenBody';
-import { platformIcon } from '../../../components/platformIcons';
-import { useLoad } from '../../../components/useLoad';
+import { useListData } from '../../../components/useListData';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
-import { useNavigation, useParams, useSetParams } from '../../../navigation/navigation';
 import { theme } from '../../../theme';
 import { ResourceList } from '../components/ResourceList';
 import { getResourceDirectoryData } from '../data';
@@ -24,42 +21,23 @@ const loadDirectory = (signal: AbortSignal) => {
 
 /** The town's directory of resources, searched by name and narrowed by category. */
 export function ResourceListScreen() {
-  const navigation = useNavigation();
-  const params = useParams<'RESOURCE_DIRECTORY_LIST'>();
-  const setParams = useSetParams();
-  const isShowingFilters = params.isShowingFilters === true;
-  const { result, isLoading, error, reload } = useLoad(loadDirectory, [], {
+  const [isShowingFilters] = useFiltersButton(resourceListScreenName, {
+    accessibilityLabel: 'Filter Resources',
+    accessibilityHint: 'Open resource filters',
+  });
+  const { data, isLoading, isRefreshing, error, refresh } = useListData(loadDirectory, {
     warning: 'Error while attempting to fetch resource directory',
   });
 
-  const onToggleFilters = useCallback(
-    () => setParams({ screenName: resourceListScreenName, isShowingFilters: !isShowingFilters }),
-    [isShowingFilters, setParams],
-  );
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderIconButton
-          iconType="Ionicons"
-          iconName={platformIcon('funnel')}
-          accessibilityLabel="Filter Resources"
-          accessibilityHint="Open resource filters"
-          onPress={onToggleFilters}
-        />
-      ),
-    });
-  }, [navigation, onToggleFilters]);
-
-  const isFirstLoad = isLoading && result === undefined;
   return (
     <View style={styles.screen}>
-      <ListScreenGate list={{ isLoading: isFirstLoad, error }} divider>
+      <ListScreenGate list={{ isLoading, isRefreshing, error, refresh }} divider>
         <LocalFiltersProvider cacheKey={RESOURCE_DIRECTORY_FILTERS_KEY}>
           <ResourceList
-            resources={result?.resources ?? []}
-            categories={result?.categories ?? []}
-            isRefreshing={isLoading && !isFirstLoad}
-            refresh={reload}
+            resources={data?.resources ?? []}
+            categories={data?.categories ?? []}
+            isRefreshing={isRefreshing}
+            refresh={refresh}
             isShowingFilters={isShowingFilters}
           />
         </LocalFiltersProvider>

@@ -14,7 +14,8 @@ import { ProgressiveImage } from '../../../../components/ProgressiveImage';
 import { useIsMounted } from '../../../../components/useIsMounted';
 import { announceOnIOS, moveAccessibilityFocus } from '../../../../platform/accessibilityFocus';
 import { showDialog } from '../../../../platform/dialog';
-import { mediaPicker, type PickResult } from '../../../../platform/mediaPicker';
+import { mediaPicker, type PickedFile, type PickResult } from '../../../../platform/mediaPicker';
+import { reduceImage } from '../../../../platform/reduceImage';
 import { toError } from '../../../../services/json';
 import { uploadAttachment, type IssueForm } from '../../../../services/kelvoConnect';
 import { logger } from '../../../../services/log';
@@ -30,9 +31,25 @@ interface AttachmentState {
   document: AttachmentDocument | null;
   isUploading: boolean;
   error: Error | null;
+  /** Bytes of the upload sent so far, while it runs. */
+  progress: { sent: number; total: number } | null;
+  /** Said under the field when a picture could not be made smaller and goes as it is. */
+  notice: string | null;
+  /** The failed upload's file is still at hand to try again. */
+  canRetry: boolean;
 }
 
-const EMPTY: AttachmentState = { document: null, isUploading: false, error: null };
+const EMPTY: AttachmentState = {
+  document: null,
+  isUploading: false,
+  error: null,
+  progress: null,
+  notice: null,
+  canRetry: false,
+};
+
+export const UNREADABLE_PICTURE_NOTICE =
+  'This picture could not be read here, so it is sent as it is, at its full size.';
 
 const FOCUS_AFTER_MS = 500;
 const FOCUS_AFTER_UPLOAD_MS = 1000;
@@ -107,8 +124,60 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
   );
 
   const pendingDocument = useRef<AttachmentDocument | null>(null);
+  // The file of an upload that failed, so that it can be tried again without picking it.
+  const failedDocument = useRef<{ document: AttachmentDocument; notice: string | null } | null>(
+    null,
+  );
+  const forgetFailed = () => {
+    if (failedDocument.current) mediaPicker.release(failedDocument.current.document);
+    failedDocument.current = null;
+  };
+  useEffect(() => () => forgetFailed(), []);
+
+  const upload = async (document: AttachmentDocument, notice: string | null) => {
+    pendingDocument.current = document;
+    try {
+      if (!isMounted.current) return;
+      setState({ ...EMPTY, document, isUploading: true, notice });
+      focusLater(indicatorRef, FOCUS_AFTER_MS);
+      const attachment = await uploadAttachment(form, document, (sent, total) => {
+        if (isMounted.current) {
+          setState((current) =>
+            current.document === document ? { ...current, progress: { sent, total } } : current,
+          );
+        }
+      });
+      if (!isMounted.current) return;
+      failedDocument.current = null;
+      setState({ ...EMPTY, document, notice });
+      onChangeValue(attachment);
+      announceOnIOS('Upload complete');
+      focusLater(clearRef, FOCUS_AFTER_UPLOAD_MS);
+    } catch (error) {
+      await fail(error);
+    }
+  };
+
+  const fail = async (error: unknown) => {
+    logger.warn('Error while attempting to upload an attachment', error);
+    const picked = pendingDocument.current;
+    if (picked && (await keepOffline(error, picked, onChangeValue))) {
+      mediaPicker.release(picked);
+      failedDocument.current = null;
+      if (isMounted.current) setState(EMPTY);
+      return;
+    }
+    if (!isMounted.current) {
+      if (picked) mediaPicker.release(picked);
+      return;
+    }
+    if (picked) failedDocument.current = { document: picked, notice: null };
+    setState({ ...EMPTY, error: toError(error), canRetry: picked !== null });
+  };
+
   const choose = async (source: Source) => {
     pendingDocument.current = null;
+    forgetFailed();
     await mediaPicker.beforePicking();
     scope.setHasAttemptedSubmit(false);
     try {
@@ -122,35 +191,22 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
         focusLater(labelRef, FOCUS_AFTER_MS);
         return;
       }
-      const document = documentOf(result.file);
-      pendingDocument.current = document;
-      if (!isMounted.current) return;
-      setState({ document, isUploading: true, error: null });
-      focusLater(indicatorRef, FOCUS_AFTER_MS);
-      const attachment = await uploadAttachment(form, document);
-      if (!isMounted.current) return;
-      setState({ document, isUploading: false, error: null });
-      onChangeValue(attachment);
-      announceOnIOS('Upload complete');
-      focusLater(clearRef, FOCUS_AFTER_UPLOAD_MS);
+      if (isMounted.current) setState({ ...EMPTY, isUploading: true });
+      const { file, notice } = await prepared(result.file);
+      await upload(documentOf(file), notice);
     } catch (error) {
-      logger.warn('Error while attempting to upload an attachment', error);
-      const picked = pendingDocument.current;
-      if (picked && (await keepOffline(error, picked, onChangeValue))) {
-        mediaPicker.release(picked);
-        if (isMounted.current) setState(EMPTY);
-        return;
-      }
-      if (!isMounted.current) return;
-      setState((current) => {
-        if (current.document) mediaPicker.release(current.document);
-        return { document: null, isUploading: false, error: toError(error) };
-      });
+      await fail(error);
     }
+  };
+
+  const retry = () => {
+    const failed = failedDocument.current;
+    if (failed) void upload(failed.document, failed.notice);
   };
 
   const clear = () => {
     if (state.document) mediaPicker.release(state.document);
+    forgetFailed();
     kept?.forget();
     setState(EMPTY);
     onChangeValue(null);
@@ -177,23 +233,32 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
               label="Image"
               hint="Upload an image."
               iconWord="images"
-              isDisabled={isLocked}
+              isDisabled={isLocked || state.isUploading}
               onPress={() => void choose('library')}
             />
             <CardButton
               label="Photo"
               hint="Take a photo and upload."
               iconWord="camera"
-              isDisabled={isLocked}
+              isDisabled={isLocked || state.isUploading}
               onPress={() => void choose('camera')}
             />
             <CardButton
               label="File"
               hint="Upload a file."
               iconWord="document"
-              isDisabled={isLocked}
+              isDisabled={isLocked || state.isUploading}
               onPress={() => void choose('file')}
             />
+            {state.canRetry ? (
+              <CardButton
+                label="Retry"
+                hint="Upload the same file again."
+                iconWord="refresh"
+                isDisabled={isLocked}
+                onPress={retry}
+              />
+            ) : null}
           </View>
         ) : document.type === 'image' ? (
           <View>
@@ -205,6 +270,7 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
               accessibilityRole="image"
               accessibilityLabel={document.name}
             />
+            <FileCaption document={document} />
             <View ref={clearRef} style={styles.cards}>
               <CardButton
                 label="Clear"
@@ -229,6 +295,9 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
               <Body1 style={styles.documentName} numberOfLines={1} ellipsizeMode="middle">
                 {document.name || 'Video'}
               </Body1>
+              {document.size > 0 ? (
+                <Body2 style={styles.size}>{readableSize(document.size)}</Body2>
+              ) : null}
               <Pressable
                 ref={clearRef}
                 accessibilityRole="button"
@@ -255,7 +324,11 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
         ref={indicatorRef}
         isUploading={state.isUploading}
         hasDocument={document !== null}
+        progress={state.progress}
       />
+      {state.notice !== null && document !== null ? (
+        <Body2 style={styles.notice}>{state.notice}</Body2>
+      ) : null}
       {message !== undefined ? (
         <ValidationMessage isVisible={showsMessage} validationMessage={message} numberOfLines={5} />
       ) : null}
@@ -263,14 +336,31 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
   );
 }
 
+/** The name and size of the file that is sent, which for a photo is its smaller copy. */
+function FileCaption({ document }: { document: AttachmentDocument }) {
+  return (
+    <Body2 style={styles.caption} numberOfLines={1} ellipsizeMode="middle">
+      {document.size > 0 ? `${document.name}, ${readableSize(document.size)}` : document.name}
+    </Body2>
+  );
+}
+
+/** "1.2 MB", "640 KB": sizes as a resident reads them. */
+export function readableSize(bytes: number): string {
+  if (bytes >= 1024 * 1024) return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+}
+
 function UploadIndicator({
   ref,
   isUploading,
   hasDocument,
+  progress,
 }: {
   ref: React.Ref<ViewType>;
   isUploading: boolean;
   hasDocument: boolean;
+  progress: { sent: number; total: number } | null;
 }) {
   const [openness] = useState(() => new Animated.Value(isUploading ? 1 : 0));
   useEffect(() => {
@@ -291,7 +381,11 @@ function UploadIndicator({
       style={[styles.indicator, { height, opacity: openness }]}
     >
       <Spinner label="Uploading" size="small" />
-      <Body2 style={styles.uploading}>Uploading...</Body2>
+      <Body2 style={styles.uploading}>
+        {progress && progress.total > 0
+          ? `Uploading... ${readableSize(progress.sent)} of ${readableSize(progress.total)}`
+          : 'Uploading...'}
+      </Body2>
     </Animated.View>
   );
 }
@@ -320,4 +414,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   uploading: { color: theme.text.secondary.light },
+  notice: { color: theme.text.secondary.light, marginTop: spacing(1) },
+  caption: { color: theme.text.secondary.light, marginTop: spacing(1), textAlign: 'center' },
+  size: { color: theme.text.secondary.light },
 });
+
+/**
+ * A picked picture made ready to send: smaller, upright and without its metadata. The
+ * original is let go of once the smaller copy exists.
+ */
+async function prepared(file: PickedFile): Promise<{ file: PickedFile; notice: string | null }> {
+  const result = await reduceImage(file);
+  if (result.outcome === 'reduced') {
+    mediaPicker.release(file);
+    return { file: result.file, notice: null };
+  }
+  return { file, notice: result.outcome === 'unreadable' ? UNREADABLE_PICTURE_NOTICE : null };
+}

@@ -1,0 +1,31 @@
+/**
+ * The app's client of the Kelvo Connect issue service: client-credential tokens, the
+ * resident's constituent record, the published forms, submissions and their service
+ * requests, and pre-signed attachment uploads. Nothing of this service is cached.
+ */
+export {
+  apiRoot,
+  constituentIdStorageKey,
+  KelvoConnectError,
+  serviceRoot,
+  tokenStorageKey,
+} from './client';
+export { getForms } from './forms';
+export { getProfile, upsertProfile } from './profile';
+export { getMyCommItems, submitForm } from './submissions';
+export { authorisedGet, getRequestConfig } from './token';
+export type {
+  CommItem,
+  FormElement,
+  FormSubmissionRecord,
+  InputField,
+  IssueForm,
+  KelvoConnectIds,
+  ProfileRecord,
+  ServiceRequest,
+  SubmissionError,
+  TokenRecord,
+  UploadDocument,
+  UpsertResult,
+} from './types';
+export { isUploadAddress, uploadAttachment, UPLOAD_TIMEOUT_MS } from './uploads';

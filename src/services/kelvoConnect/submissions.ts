@@ -1,0 +1,173 @@
+import { storage } from '../../platform/storage';
+import { compareText, isRecord, optionalText, recordList, type JsonRecord } from '../json';
+import { loadDocument, type JsonApiRecord } from '../jsonApi';
+import { logger } from '../log';
+import { CachedFetch } from '../request';
+import {
+  constituentIdStorageKey,
+  constituentUrl,
+  is404,
+  isSuccess,
+  records,
+  serviceRoot,
+  text,
+} from './client';
+import { upsertProfile } from './profile';
+import { authorisedGet, getRequestConfig } from './token';
+import type { CommItem, IssueForm, ServiceRequest, SubmissionError } from './types';
+
+const COMM_ITEM_INCLUDES = [
+  'comm-threads.comm-items.form-submission',
+  'comm-threads.comm-items.service-requests',
+  'comm-threads.comm-items.comm-channel',
+].join(',');
+
+// A record's own members without its relationships: items handed to screens and routes
+// must be plain, and a service record may point back at the item that holds it.
+function ownMembers(record: JsonApiRecord): JsonRecord {
+  const relationships = Array.isArray(record.relationshipNames) ? record.relationshipNames : [];
+  const out: JsonRecord = {};
+  for (const [name, value] of Object.entries(record)) {
+    if (name === 'relationshipNames' || relationships.includes(name)) continue;
+    out[name] = value;
+  }
+  return out;
+}
+
+/** The later of two timestamp texts, compared as text; an absent one never wins. */
+function later(a: string | undefined, b: string | undefined): string | undefined {
+  if (a === undefined) return b;
+  if (b === undefined) return a;
+  return compareText(a, b) >= 0 ? a : b;
+}
+
+function commItemOf(item: JsonApiRecord): CommItem {
+  const channel = item['comm-channel'] as JsonApiRecord;
+  const submission = item['form-submission'] as JsonApiRecord;
+  const serviceRequests = records(item['service-requests']).map((request): ServiceRequest => {
+    const status = text(request.status);
+    return {
+      ...ownMembers(request),
+      id: request.id,
+      title: text(request.title),
+      status,
+      statusDisplay: status === 'Request Received' ? 'Work Planned' : status,
+      'updated-at': optionalText(request['updated-at']),
+    };
+  });
+  const createdAt = optionalText(item['created-at']);
+  const lastUpdate = serviceRequests.reduce(
+    (latest, request) => later(latest, request['updated-at']),
+    createdAt,
+  );
+  return {
+    ...ownMembers(item),
+    id: item.id,
+    'created-at': createdAt,
+    'updated-at': optionalText(item['updated-at']),
+    'comm-channel': { ...ownMembers(channel), id: channel.id, name: text(channel.name) },
+    'form-submission': {
+      ...ownMembers(submission),
+      id: submission.id,
+      'form-structure': recordList(submission['form-structure']),
+      structure: isRecord(submission.structure) ? submission.structure : {},
+    },
+    'service-requests': serviceRequests,
+    'last-service-request-updated-at': lastUpdate,
+  };
+}
+
+/** The resident's reports, newest activity first; empty without a known constituent. */
+export async function getMyCommItems(signal?: AbortSignal): Promise<CommItem[]> {
+  const id = await storage.getItem(constituentIdStorageKey);
+  if (!id) {
+    logger.info('Constituent Id has not been saved locally yet, returning empty list');
+    return [];
+  }
+  let answer: unknown;
+  try {
+    answer = await authorisedGet(constituentUrl(id, COMM_ITEM_INCLUDES), signal);
+  } catch (error) {
+    if (is404(error)) {
+      logger.info('Constituent does not exist, server returned 404');
+      return [];
+    }
+    throw error;
+  }
+  const constituent = loadDocument(answer).find('constituents', id);
+  if (!constituent) return [];
+  let gathered: JsonApiRecord[] = [];
+  for (const thread of records(constituent['comm-threads'])) {
+    gathered = [...records(thread['comm-items']), ...gathered];
+  }
+  const items = gathered
+    .filter((item) => isRecord(item['comm-channel']) && isRecord(item['form-submission']))
+    .map(commItemOf);
+  const key = (item: CommItem, name: 'last-service-request-updated-at' | 'updated-at') =>
+    item[name] ?? '';
+  // Array sort is stable, so items equal on both keys keep their gathered order.
+  return items.sort(
+    (a, b) =>
+      compareText(
+        key(b, 'last-service-request-updated-at'),
+        key(a, 'last-service-request-updated-at'),
+      ) || compareText(key(b, 'updated-at'), key(a, 'updated-at')),
+  );
+}
+
+function messagesOf(value: unknown): string {
+  if (Array.isArray(value)) return value.map((message) => String(message)).join(',');
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/**
+ * Registers the personal values of `formSubmission` with the constituent, then posts the
+ * submission. Nothing back on success; the service's validation answer as messages per
+ * input field otherwise.
+ */
+export async function submitForm(
+  form: IssueForm,
+  formSubmission: JsonRecord,
+  signal?: AbortSignal,
+): Promise<SubmissionError[] | undefined> {
+  const personal = (name: string) => optionalText(formSubmission[name]) ?? null;
+  const { constituentId, fieldErrors } = await upsertProfile(
+    {
+      firstName: personal('first_name'),
+      lastName: personal('last_name'),
+      emailAddress: personal('email'),
+      phoneNumber: personal('phone_number'),
+    },
+    signal,
+  );
+  if (!constituentId || fieldErrors.length > 0) {
+    return [{ message: 'Invalid personal details provided.' }];
+  }
+  const headers = await getRequestConfig(signal);
+  // Not cancellable: once sent, a report is the resident's whether or not they wait.
+  const response = await CachedFetch(
+    `${serviceRoot}/public/form-submissions/${encodeURIComponent(form.uuid)}`,
+    {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        constituent_id: constituentId,
+        form_submission: formSubmission,
+        uuid: form.uuid,
+      }),
+    },
+  );
+  if (isSuccess(response.status)) return undefined;
+  logger.warn('Error submitting form', { status: response.status });
+  if (response.status !== 400) throw new Error('Unexpected error submitting form');
+  const answer: unknown = await response.json().catch(() => undefined);
+  if (!isRecord(answer)) throw new Error('Unexpected error submitting form');
+  const errors = isRecord(answer.errors) ? answer.errors : {};
+  const result: SubmissionError[] = [];
+  for (const [id, messages] of Object.entries(errors)) {
+    const field = form['input-fields'].find((input) => input.id === id);
+    if (!field) continue;
+    result.push({ formElement: field, message: `${text(field.label)}: ${messagesOf(messages)}` });
+  }
+  return result;
+}
