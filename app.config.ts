@@ -10,6 +10,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  */
 interface BuildSection {
   name?: string;
+  /** What search results and shared links say of the app (the web page's description). */
+  description?: string;
   slug?: string;
   version?: string;
   bundleIdentifier?: string;

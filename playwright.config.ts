@@ -1,9 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { demoPorts } from './demo-site/src/ports';
+import { demoPorts, readBuildRecord } from './demo-site/src/ports';
 import { chromiumArgs, findChromium } from './e2e/chromium';
 
 const appUrl = `http://localhost:${demoPorts().app}`;
+const { timeZone } = readBuildRecord();
+// Journeys reckon "today" and event days on the town's clock, as the app and demo site do.
+if (typeof timeZone === 'string' && timeZone) process.env.TZ = timeZone;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,6 +19,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: appUrl,
+    // A resident at home: the browser keeps the town's clock (a journey may move it).
+    ...(typeof timeZone === 'string' ? { timezoneId: timeZone } : {}),
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },

@@ -3,6 +3,8 @@
  *
  *   npm run bench [-- --runs N] [DIR]            one build (default dist/)
  *   npm run bench -- --compare DIR_A DIR_B       two builds, runs alternated, with ratios
+ *   --lighthouse-runs N (default 1, 0 for none)  Lighthouse mobile runs per address and build
+ *   --rounds N (default 5, 0 for none)           rounds of visits to every module (bench/visits.ts)
  *
  * For each build: start-up JavaScript (the scripts index.html loads) apart from chunks
  * loaded on demand, raw and gzip; in Chromium at 4x CPU throttling, the time from
@@ -22,6 +24,8 @@ import { chromium, type Browser, type Request } from 'playwright-core';
 
 import { staticHandler, startDemoSite } from '../demo-site/src/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { LIGHTHOUSE_ADDRESSES, runLighthouse, type LighthouseFigures } from './lighthouse';
+import { measureVisits, type Visits } from './visits';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -29,11 +33,19 @@ const option = (name: string) => {
   return at >= 0 ? args[at + 1] : undefined;
 };
 const RUNS = Number(option('--runs') ?? 7);
+const LIGHTHOUSE_RUNS = Number(option('--lighthouse-runs') ?? 1);
+const ROUNDS = Number(option('--rounds') ?? 5);
 const compareAt = args.indexOf('--compare');
 const dirs =
   compareAt >= 0
     ? [args[compareAt + 1], args[compareAt + 2]]
-    : [args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--runs') ?? 'dist'];
+    : [
+        args.find(
+          (a, i) =>
+            !a.startsWith('--') &&
+            !['--runs', '--lighthouse-runs', '--rounds'].includes(args[i - 1]),
+        ) ?? 'dist',
+      ];
 if (dirs.some((d) => !d)) throw new Error('--compare takes two build folders');
 
 const record = JSON.parse(
@@ -59,6 +71,23 @@ const ports = {
   kelvo: portOf(record.kelvoConnect?.domain, 4101),
   places: portOf(record.googlePlacesOrigin, 4102),
 };
+const MODULE_LABELS: Record<string, string> = {
+  ALERT_CENTER: 'Alert Center',
+  CALENDAR: 'Calendar',
+  NEWS_FLASH: 'News Flash',
+  JOBS: 'Jobs',
+  AGENDA_CENTER: 'Agenda Center',
+  KELVO_CONNECT: 'Kelvo Connect',
+  FAQ: 'FAQ',
+  FORM_CENTER: 'Form Center',
+  RESOURCE_DIRECTORY: 'Resource Directory',
+};
+/** The home tiles that open a module of the app (not a web page), by their labels. */
+const moduleTiles = (record.modules ?? []).flatMap((m) => {
+  const { id, label } = m as { id?: string; label?: unknown };
+  if (!id || !(id in MODULE_LABELS)) return [];
+  return [typeof label === 'string' ? label : MODULE_LABELS[id]];
+});
 // Tiles without a configured label carry their module's own name.
 const tileLabels = [
   ...['Alert Center', 'Calendar', 'News Flash', 'Jobs', 'Agenda Center', 'FAQ', 'Form Center'],
@@ -226,6 +255,21 @@ async function measure(browser: Browser, appUrl: string, siteUrl: string): Promi
   }
 }
 
+// Equal figures (a layout shift of 0 in both) are a ratio of 1, not a division by zero.
+const ratio = (b: number, a: number | undefined) =>
+  a === b ? '1.00' : a === undefined || a === 0 ? 'n/a' : (b / a).toFixed(2);
+
+const LIGHTHOUSE_FIGURES = [
+  'performance',
+  'bestPractices',
+  'seo',
+  'firstContentfulPaint',
+  'largestContentfulPaint',
+  'totalBlockingTime',
+  'speedIndex',
+  'cumulativeLayoutShift',
+] as const;
+
 function listen(server: Server): Promise<string> {
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {
@@ -235,7 +279,13 @@ function listen(server: Server): Promise<string> {
 }
 
 async function main() {
-  const builds = dirs.map((dir) => ({ dir, ...scriptSizes(dir), runs: [] as Run[] }));
+  const builds = dirs.map((dir) => ({
+    dir,
+    ...scriptSizes(dir),
+    runs: [] as Run[],
+    lighthouse: {} as Record<string, LighthouseFigures[]>,
+    visits: undefined as Visits | undefined,
+  }));
   for (const build of builds) {
     console.log(`${build.dir}:`);
     console.log(
@@ -261,6 +311,25 @@ async function main() {
       const order = run % 2 === 0 ? builds.keys() : [...builds.keys()].reverse();
       for (const i of order)
         builds[i].runs.push(await measure(browser, appUrls[i], demo.urls.site));
+    }
+    if (ROUNDS > 0)
+      for (const i of builds.keys())
+        builds[i].visits = await measureVisits(
+          browser,
+          appUrls[i],
+          demo.urls.site,
+          moduleTiles,
+          ROUNDS,
+        );
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      for (const address of LIGHTHOUSE_ADDRESSES) {
+        const order = run % 2 === 0 ? builds.keys() : [...builds.keys()].reverse();
+        for (const i of order) {
+          await fetch(`${demo.urls.site}/__demo/reset`, { method: 'POST' });
+          const figures = await runLighthouse(`${appUrls[i]}${address}`);
+          (builds[i].lighthouse[address] ??= []).push(figures);
+        }
+      }
     }
   } finally {
     await browser.close();
@@ -296,14 +365,72 @@ async function main() {
     console.log(`  requests until the home screen settles: ${total}`);
     for (const [kind, count] of Object.entries(requests).sort())
       console.log(`    ${count} x ${kind}`);
-    return { visible: median(visible), opaque: median(opaque), gzip: build.startUp.gzip };
+    const opens: Record<string, { first: number; again: number }> = {};
+    if (build.visits) {
+      console.log(`  module opens, tap to first content (warm app, ${ROUNDS} rounds):`);
+      for (const [tile, times] of Object.entries(build.visits.opens)) {
+        const again = times.length > 1 ? median(times.slice(1)) : Number.NaN;
+        opens[tile] = { first: times[0], again };
+        console.log(
+          `    ${tile.padEnd(16)} first ${times[0].toFixed(0)} ms, again median ${again.toFixed(0)} ms`,
+        );
+      }
+      const heap = build.visits.heap;
+      const growth = heap.length > 2 ? (heap[heap.length - 1] - heap[0]) / (heap.length - 1) : 0;
+      console.log(
+        `  JS heap after each round: ${heap.map((b) => (b / 2 ** 20).toFixed(2)).join(', ')} MB; ` +
+          `${(growth / 2 ** 20).toFixed(3)} MB a round after the first`,
+      );
+    }
+    const lighthouse: Record<string, Record<string, number>> = {};
+    if (LIGHTHOUSE_RUNS > 0)
+      console.log(`  Lighthouse mobile (median of ${LIGHTHOUSE_RUNS}; scores, then ms):`);
+    for (const [address, runs] of Object.entries(build.lighthouse)) {
+      const figures = Object.fromEntries(
+        LIGHTHOUSE_FIGURES.map((name) => [name, median(runs.map((r) => r[name]))]),
+      );
+      lighthouse[address] = figures;
+      console.log(
+        `    ${address.padEnd(15)} performance ${figures.performance}, best practices ${figures.bestPractices}, SEO ${figures.seo}; ` +
+          `first paint ${figures.firstContentfulPaint.toFixed(0)}, largest ${figures.largestContentfulPaint.toFixed(0)}, ` +
+          `blocking ${figures.totalBlockingTime.toFixed(0)}, speed index ${figures.speedIndex.toFixed(0)}, layout shift ${figures.cumulativeLayoutShift.toFixed(3)}`,
+      );
+      const failing = [...new Set(runs.flatMap((r) => r.failing))];
+      console.log(`      short of 90: ${failing.join(', ') || 'none'}`);
+    }
+    return {
+      visible: median(visible),
+      opaque: median(opaque),
+      app: median(build.runs.map((r) => r.app)),
+      paint: median(build.runs.map((r) => r.paint)),
+      gzip: build.startUp.gzip,
+      lighthouse,
+      opens,
+      heap: build.visits?.heap ?? [],
+    };
   });
   if (summary.length === 2) {
     const [a, b] = summary;
     console.log(`ratio ${dirs[1]} / ${dirs[0]}:`);
     console.log(`  first tile visible ${(b.visible / a.visible).toFixed(2)}`);
     console.log(`  first tile opaque  ${(b.opaque / a.opaque).toFixed(2)}`);
+    console.log(`  app's own tile opaque ${(b.app / a.app).toFixed(2)}`);
+    console.log(`  first contentful paint ${(b.paint / a.paint).toFixed(2)}`);
     console.log(`  start-up JavaScript gzip ${(b.gzip / a.gzip).toFixed(2)}`);
+    for (const tile of Object.keys(b.opens)) {
+      const [x, y] = [a.opens[tile], b.opens[tile]];
+      console.log(
+        `  open ${tile}: first ${ratio(y.first, x?.first)}, again ${ratio(y.again, x?.again)}`,
+      );
+    }
+    if (a.heap.length && b.heap.length)
+      console.log(`  JS heap after the last round ${ratio(b.heap.at(-1)!, a.heap.at(-1))}`);
+    for (const address of Object.keys(b.lighthouse)) {
+      const ratios = LIGHTHOUSE_FIGURES.map(
+        (name) => `${name} ${ratio(b.lighthouse[address][name], a.lighthouse[address]?.[name])}`,
+      );
+      console.log(`  Lighthouse ${address}: ${ratios.join(', ')}`);
+    }
   }
 }
 

@@ -98,7 +98,10 @@ test.describe('Agenda Center', () => {
 
   test('opens a direct agenda address with its card open', async ({ page }) => {
     await page.goto('/agendas/1001');
+    // The home screen lies beneath every address, and its emergency pop-up over it.
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    // Fading out, its text is pale: the scan is of the screen, once the pop-up has gone.
+    await expect(page.getByRole('dialog')).toBeHidden();
     await expect(page.getByText('Town Council')).toBeVisible();
     await expect(page.getByRole('button', { name: 'View Agenda', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'View Recording' })).toBeVisible();

@@ -60,7 +60,7 @@ test.describe('Alert Center', () => {
 
     await page.goto('/alerts/105');
     await expect(
-      page.getByText('Sorry, we could could not find the alert you were looking for.'),
+      page.getByText('Sorry, we could not find the alert you were looking for.'),
     ).toBeVisible();
   });
 

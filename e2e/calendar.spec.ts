@@ -32,6 +32,27 @@ const daysFromToday = (days: number) => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
 };
 
+const pad = (n: number) => String(n).padStart(2, '0');
+/** An instant as a calendar file writes it in UTC ("20261228T000000Z"). */
+const utcStamp = (d: Date) =>
+  d
+    .toISOString()
+    .replace(/\.\d{3}/, '')
+    .replace(/[-:]/g, '');
+
+/** Saves the open event through the web's calendar file and gives the file's unfolded lines. */
+async function saveAsFile(page: Page, fileName: string): Promise<string[]> {
+  await page.getByRole('button', { name: 'Save to calendar' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(fileName);
+  const stream = await file.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8').replace(/\r\n /g, '').split('\r\n');
+}
+
 /** An event's card, by the start of its spoken label. */
 const card = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^${label}`) });
@@ -50,7 +71,8 @@ async function hideCategory(page: Page, name: string) {
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('CALENDARS')).toBeVisible();
   await expectAccessible(page);
-  await dialog.getByRole('switch', { name: `Display ${name} events` }).click();
+  // "Display Roads events", but "Display Community Events".
+  await dialog.getByRole('switch', { name: new RegExp(`^Display ${name}( events)?$`) }).click();
   await dialog.getByRole('button', { name: /apply/i }).click();
   await expect(dialog).toBeHidden();
 }
@@ -142,7 +164,7 @@ test.describe('Calendar', () => {
     await page.getByRole('button', { name: 'Save to calendar' }).click();
     const ask = page.getByRole('alertdialog');
     await expect(
-      ask.getByText('Would you like to save this event in your devices calendar?'),
+      ask.getByText('Would you like to save this event in your calendar?'),
     ).toBeVisible();
     await expectAccessible(page);
     const download = page.waitForEvent('download');
@@ -162,6 +184,40 @@ test.describe('Calendar', () => {
     expect(lines).toContain('LOCATION:Council Chambers\\, Town Hall\\, second floor');
     expect(lines.find((l) => l.startsWith('DTSTART:'))).toMatch(/^DTSTART:\d{8}T\d{6}Z$/);
     expect(lines).toContain(`URL:${SITE}/town-council`);
+  });
+
+  test.describe('from a browser in another zone than the town', () => {
+    test.use({ timezoneId: 'Europe/Berlin' });
+
+    test("shows the town's times with its zone named, and saves whole-day and timed events as such", async ({
+      page,
+    }) => {
+      // The journeys keep the town's clock (the build record's zone).
+      const today = daysFromToday(0);
+      const day = (days: number) => {
+        const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+        return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+      };
+
+      await page.goto('/calendar/104');
+      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByText('Town Offices Closed').first()).toBeVisible();
+      const closed = await saveAsFile(page, 'Town Offices Closed.ics');
+      expect(closed).toContain(`DTSTART;VALUE=DATE:${day(3)}`);
+      expect(closed).toContain(`DTEND;VALUE=DATE:${day(4)}`);
+      expect(closed.filter((l) => /^DT(START|END):/.test(l))).toEqual([]);
+
+      await page.goto('/calendar/102');
+      await expect(page.getByText('Town Council Meeting').first()).toBeVisible();
+      // 7 pm in the town, named so, though the browser's clock is six hours ahead.
+      await expect(page.getByText(/ 7:00 pm to 9:00 pm E[SD]T$/)).toBeVisible();
+      await expectAccessible(page);
+      const meeting = await saveAsFile(page, 'Town Council Meeting.ics');
+      const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 19);
+      expect(meeting).toContain(`DTSTART:${utcStamp(start)}`);
+      expect(meeting).toContain(`DTEND:${utcStamp(new Date(start.getTime() + 2 * 3_600_000))}`);
+      expect(meeting).toContain('LOCATION:Council Chambers\\, Town Hall\\, second floor');
+    });
   });
 
   test('on a tablet, shows the selected event beside the list until its category is hidden', async ({

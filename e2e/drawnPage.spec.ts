@@ -75,12 +75,20 @@ test.describe('the home screen drawn into the page', () => {
     await expectAccessible(page);
   });
 
-  test('is not shown at another address, and the app opens there', async ({ page }) => {
+  test('is not shown at another address, which shows a frame of its own till the app opens there', async ({
+    page,
+  }) => {
     const release = await holdScripts(page);
     await page.goto('/faq', { waitUntil: 'commit' });
     await expect(page.locator('#root')).toBeAttached();
     await expect(drawn(page)).toHaveCount(0);
+    await expect(page.locator('#drawn-home-styles')).toHaveCount(0);
+    const frame = page.locator('#drawn-frame');
+    await expect(frame.locator('.drawn-title:visible')).toHaveText('FAQ');
+    await expect(frame).toHaveAttribute('aria-hidden', 'true');
     release();
     await expect(page.getByRole('heading', { name: 'FAQ' })).toBeVisible();
+    await expect(frame).toHaveCount(0);
+    await expect(page.locator('#drawn-frame-styles')).toHaveCount(0);
   });
 });

@@ -109,7 +109,7 @@ test.describe('Jobs', () => {
 
     await page.goto('/jobs/107');
     await expect(
-      page.getByText('Sorry, we could could not find the job you were looking for.'),
+      page.getByText('Sorry, we could not find the job you were looking for.'),
     ).toBeVisible();
   });
 });

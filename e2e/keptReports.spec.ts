@@ -70,7 +70,7 @@ test.describe('Reports kept on the phone', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     const keep = page.getByRole('alertdialog');
     await expect(keep).toContainText(
-      'Your report is kept on this phone and will be sent when it is back online.',
+      'Your report could not be sent: this device is offline. Keep it here to be sent when the device is back online, or discard it?',
     );
     await expectAccessible(page);
     await keep.getByRole('button', { name: 'Keep' }).click();
@@ -179,7 +179,7 @@ test.describe('Reports kept on the phone', () => {
     await where.fill('Old bridge, north side');
     await page.getByRole('button', { name: 'Submit' }).click();
     const kept = page.getByRole('alertdialog');
-    await expect(kept).toContainText('Your report is kept on this phone');
+    await expect(kept).toContainText('Keep it here to be sent when the device is back online');
     await kept.getByRole('button', { name: 'OK' }).click();
 
     await edit();

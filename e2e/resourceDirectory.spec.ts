@@ -96,7 +96,11 @@ test.describe('Resource Directory', () => {
     const card = (await textOf(file)).replace(/\r\n /g, '').split('\r\n');
     expect(card).toContain('VERSION:4.0');
     expect(card).toContain(`ORG:${LIBRARY}`);
-    expect(card).toContain('TEL;VALUE=text;TYPE=voice;PREF=1;LABEL="Phone":555-555-0120');
+    expect(card).toContain('KIND:org');
+    expect(card).toContain('TEL;VALUE=text;TYPE=work,voice;PREF=1:555-555-0120');
+    expect(card).toContain('RELATED;TYPE=contact;VALUE=text:Dana Whitfield');
+    // The label is the address as written, its lines apart.
+    expect(card.find((l) => l.startsWith('ADR;'))).toMatch(/^ADR;TYPE=work;LABEL="[^"]+\^n[^"]+":/);
 
     // The pane's floating share button runs the same action; the header's is checked here.
     if (testInfo.project.name === 'phone') {

@@ -11,7 +11,7 @@ import { extname, join, relative, resolve } from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
-import { drawnPage, startAfterFirstPaint, type Markup } from './prerender/page';
+import { describePage, drawnPage, startAfterFirstPaint, type Markup } from './prerender/page';
 
 const root = resolve(__dirname, '..');
 const dist = resolve(root, process.argv[2] ?? 'dist');
@@ -55,7 +55,7 @@ const assets: Plugin = {
 };
 
 /** The public build config, as the web bundle carries it. */
-function publicConfig(): unknown {
+function publicConfig(): { name: string; extra?: { app?: { description?: unknown } } } {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's own config reader
   const { getConfig } = require('expo/config') as typeof import('expo/config');
   return getConfig(root, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
@@ -130,7 +130,13 @@ async function main(): Promise<void> {
     const drawn = index
       .replace('</head>', `${head}\n</head>`)
       .replace(rootTag, `${rootTag}${body}`);
-    writeFileSync(indexFile, startAfterFirstPaint(drawn));
+    const config = publicConfig();
+    const described = describePage(drawn, {
+      name: config.name,
+      description: config.extra?.app?.description,
+      tiles: markups[0].markup.tiles,
+    });
+    writeFileSync(indexFile, startAfterFirstPaint(described));
     console.log(
       `Drew the home screen into ${relative(process.cwd(), indexFile)}: ${(Buffer.byteLength(head + body) / 1024).toFixed(0)} KiB`,
     );

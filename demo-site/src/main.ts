@@ -2,10 +2,13 @@
  * Starts the demo town's servers on the ports that the build record names, and the
  * web build when one is given:  tsx demo-site/src/main.ts [--app DIR] [--verbose]
  */
-import { demoPorts } from './ports';
+import { demoPorts, readBuildRecord } from './ports';
 import { startDemoSite } from './server';
 
 async function main() {
+  // The town's servers write their local times on the town's clock, as the app reads them.
+  const { timeZone } = readBuildRecord();
+  if (typeof timeZone === 'string' && timeZone) process.env.TZ = timeZone;
   const args = process.argv.slice(2);
   const appIndex = args.indexOf('--app');
   const appDir = appIndex >= 0 ? args[appIndex + 1] : undefined;

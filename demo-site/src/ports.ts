@@ -30,6 +30,7 @@ export function readBuildRecord(path = process.env.APP_CONFIG || 'config/demo.js
     tamsaV5?: { siteUrl?: unknown };
     kelvoConnect?: { domain?: unknown };
     googlePlacesOrigin?: unknown;
+    timeZone?: unknown;
   };
 }
 

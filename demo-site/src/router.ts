@@ -1,4 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
+
+import { pickEncoding } from './staticFiles';
 
 export interface DemoRequest {
   method: string;
@@ -88,6 +91,16 @@ export function send(res: ServerResponse, reply: DemoResponse): void {
   } else if (reply.body !== undefined) {
     payload = JSON.stringify(reply.body);
     headers['Content-Type'] = reply.contentType ?? 'application/json; charset=utf-8';
+  }
+  // As a town's web server would: a sizeable answer goes out gzipped when the client takes it.
+  if (
+    payload !== undefined &&
+    Buffer.byteLength(payload) >= 1024 &&
+    pickEncoding(res.req?.headers['accept-encoding']) !== 'identity'
+  ) {
+    payload = gzipSync(payload);
+    headers['Content-Encoding'] = 'gzip';
+    headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
   }
   res.writeHead(reply.status, headers);
   res.end(payload);

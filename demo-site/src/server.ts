@@ -6,6 +6,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { DemoContext, type Fault, type Party } from './context';
 import { demoModules } from './modules';
 import { Router, readBody, send, type DemoRequest } from './router';
+import { MIME, staticHandler } from './staticFiles';
+
+export { staticHandler };
 
 export interface DemoSiteOptions {
   /** Port of each party; 0 picks a free one. */
@@ -177,51 +180,6 @@ function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
         send(res, { status: 500, body: { error: 'Internal error' }, headers: cors });
       else res.end();
     }
-  };
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
-
-/** Serves a single-page web build: a path that is not a file gets index.html. */
-export function staticHandler(dir: string) {
-  const root = resolve(dir);
-  return (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://demo.invalid');
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(400);
-      res.end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    if (!existsSync(file)) {
-      // No web build (yet): say so instead of failing the whole server.
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('No web build here: run npm run build:web first.');
-      return;
-    }
-    const type = MIME[extname(file)] ?? 'application/octet-stream';
-    const immutable = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
   };
 }
 

@@ -1,4 +1,11 @@
-import { mergeSheets, startAfterFirstPaint } from '../prerender/page';
+import {
+  addressPattern,
+  describePage,
+  mergeSheets,
+  pickDrawing,
+  scopeSheet,
+  startAfterFirstPaint,
+} from '../prerender/page';
 
 const sheet = (...lines: string[]) =>
   `<style id="react-native-stylesheet">${lines.join('\n')}</style>`;
@@ -69,5 +76,66 @@ describe('the drawn page', () => {
     expect(() => startAfterFirstPaint('<html><head></head><body></body></html>')).toThrow(
       'index.html names no scripts to start',
     );
+  });
+});
+
+describe('the drawings of other addresses', () => {
+  it("scopes the renderer's class rules to their drawing and leaves the reset alone", () => {
+    expect(
+      scopeSheet(
+        [
+          '[stylesheet-group="0"]{}',
+          'body{margin:0;}',
+          '.css-146c3p1{margin:0px;padding:0px;}',
+          '.r-a,.r-b{flex:1}',
+          '@keyframes r-spin{0%{transform:rotate(0)}}',
+        ].join('\n'),
+        '#drawn-frame',
+      ).split('\n'),
+    ).toEqual([
+      '[stylesheet-group="0"]{}',
+      'body{margin:0;}',
+      '#drawn-frame .css-146c3p1{margin:0px;padding:0px;}',
+      '#drawn-frame .r-a,#drawn-frame .r-b{flex:1}',
+      '@keyframes r-spin{0%{transform:rotate(0)}}',
+    ]);
+  });
+
+  it.each([
+    ['/', ['drawn-frame', 'drawn-frame-styles'], undefined],
+    ['/calendar', ['drawn-home', 'drawn-home-styles'], 'Calendar'],
+    ['/calendar/12/', ['drawn-home', 'drawn-home-styles'], 'Event Details'],
+    ['/agendas/results', ['drawn-home', 'drawn-home-styles'], 'Results'],
+    [
+      '/no/such/screen',
+      ['drawn-home', 'drawn-home-styles', 'drawn-frame', 'drawn-frame-styles'],
+      undefined,
+    ],
+  ])('at %s keeps one drawing and drops the rest with their styles', (path, dropped, title) => {
+    const titles = [
+      ['agendas/results', 'Results'],
+      ['calendar', 'Calendar'],
+      ['agendas/:agendaId', 'Agenda Details'],
+      ['calendar/:calendarItemId', 'Event Details'],
+    ].map(([address, text]) => [addressPattern(address), text]);
+    const removed: string[] = [];
+    const slot = { textContent: undefined as string | undefined };
+    const document = {
+      getElementById: (id: string) => ({ remove: () => removed.push(id) }),
+      querySelectorAll: () => [slot],
+    };
+    new Function('document', 'location', pickDrawing(titles))(document, { pathname: path });
+    expect(removed).toEqual(dropped);
+    expect(slot.textContent).toBe(title);
+  });
+
+  it('describes the page from the record, else from its tiles', () => {
+    const page = '<head><title>Maple Falls</title></head>';
+    expect(
+      describePage(page, { name: 'Maple Falls', description: 'Our "town" & you', tiles: [] }),
+    ).toContain('<meta name="description" content="Our &quot;town&quot; &amp; you" />');
+    expect(
+      describePage(page, { name: 'Maple Falls', tiles: ['Alert Center', 'Calendar', 'FAQ'] }),
+    ).toContain('content="The Maple Falls app: Alert Center, Calendar and FAQ."');
   });
 });

@@ -12,6 +12,11 @@ export interface ExpandButtonProps {
   isExpanded: boolean;
   /** 0 shut, 1 open: turns the caret. */
   progress: Animated.Value;
+  /**
+   * Which card the button opens, after "Expand" or "Collapse" in its name ("Alert Center
+   * lists"): a list of cards must not hold many buttons of one name.
+   */
+  subject: string;
   /** What opening shows, for screen readers. */
   accessibilityHint: string;
   onPress: () => void;
@@ -22,6 +27,7 @@ export interface ExpandButtonProps {
 export function ExpandButton({
   isExpanded,
   progress,
+  subject,
   accessibilityHint,
   onPress,
   style,
@@ -30,7 +36,7 @@ export function ExpandButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isExpanded ? 'Collapse' : 'Expand'}
+      accessibilityLabel={`${isExpanded ? 'Collapse' : 'Expand'} ${subject}`}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ expanded: isExpanded }}
       onPress={onPress}

@@ -52,6 +52,19 @@ export const iconSetNames = Object.keys(SET_LOADERS) as IconSetName[];
 const loadedSets = new Map<IconSetName, IconSet>([['Ionicons', Ionicons as unknown as IconSet]]);
 const pendingSets = new Map<IconSetName, Promise<IconSet>>();
 
+/**
+ * The fonts declared to swap: a page's text never waits for an icon font, and its glyphs
+ * are private-use characters that draw nothing in the fallback until the font is in.
+ */
+function swapped(fonts: Record<string, unknown>): Record<string, Font.FontSource> {
+  return Object.fromEntries(
+    Object.entries(fonts).map(([family, uri]) => [
+      family,
+      { uri: uri as string | number, display: Font.FontDisplay.SWAP },
+    ]),
+  );
+}
+
 /** Loads a set's code and font once; a failed load is tried again on the next ask. */
 export function loadSet(name: IconSetName): Promise<IconSet> {
   const loaded = loadedSets.get(name);
@@ -60,7 +73,7 @@ export function loadSet(name: IconSetName): Promise<IconSet> {
   if (!pending) {
     pending = SET_LOADERS[name]()
       .then(async (set) => {
-        await Font.loadAsync(set.font as Parameters<typeof Font.loadAsync>[0]);
+        await Font.loadAsync(swapped(set.font));
         loadedSets.set(name, set);
         return set;
       })

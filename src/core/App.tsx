@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
@@ -12,9 +12,11 @@ import { AlertCenterDataProvider } from '../modules/alertCenter';
 import { startSendingKeptReports } from '../modules/kelvoConnect';
 import { navigationTheme } from '../navigation/headerStyle';
 import { linking } from '../navigation/linking';
+import type { RootStackParamList } from '../navigation/routes';
 import RootNavigator from '../navigation/RootNavigator';
 import { DialogHost } from '../platform/dialog';
-import { releaseDrawnPage } from '../platform/drawnPage';
+import { focusScreenTitle } from '../platform/screenFocus';
+import { releaseDrawnFrame, releaseDrawnPage } from '../platform/drawnPage';
 import { clearBadgeCount } from '../platform/notifications';
 import { logger } from '../services/log';
 import { theme } from '../theme';
@@ -52,13 +54,48 @@ function AppStatusBar() {
   );
 }
 
+type NavigationState = { index?: number; routes: { key: string; state?: unknown }[] };
+
+/** The key of the route shown: the focused route of the innermost navigator. */
+function shownRouteKey(state: NavigationState | undefined): string | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return shownRouteKey(route.state as NavigationState | undefined) ?? route.key;
+}
+
+/**
+ * A screen that opens takes the focus; the first one (the page the browser loaded) and a
+ * change of the shown screen's parameters do not.
+ */
+function useScreenChangeFocus() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const lastShown = useRef<string | undefined>(undefined);
+  const onReady = useCallback(() => {
+    lastShown.current = shownRouteKey(navigation.getRootState() as NavigationState | undefined);
+  }, [navigation]);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const shown = shownRouteKey(state);
+    if (shown === lastShown.current) return;
+    lastShown.current = shown;
+    focusScreenTitle();
+  }, []);
+  return { ref: navigation, onReady, onStateChange };
+}
+
 export function AppView({ onLayoutRootView }: { onLayoutRootView: () => void }) {
   useAppToForegroundEffect(clearIOSBadge);
   useEffect(() => startSendingKeptReports(), []);
+  const screenChangeFocus = useScreenChangeFocus();
   return (
     <View style={styles.root} onLayout={onLayoutRootView}>
       <AppStatusBar />
-      <NavigationContainer linking={linking} theme={navigationTheme}>
+      <NavigationContainer
+        linking={linking}
+        theme={navigationTheme}
+        ref={screenChangeFocus.ref}
+        onReady={screenChangeFocus.onReady}
+        onStateChange={(state) => screenChangeFocus.onStateChange(state)}
+      >
         <RootNavigator />
       </NavigationContainer>
       <DialogHost />
@@ -95,6 +132,7 @@ export default function App() {
     SplashScreen.hideAsync().catch((error) =>
       logger.warn('Could not hide the splash screen', error),
     );
+    releaseDrawnFrame();
     // The home screen lets the drawn page go once its banner is back; a screen that
     // never draws one (another address, a failure) must not stay under it.
     setTimeout(releaseDrawnPage, DRAWN_PAGE_GRACE_MS);

@@ -217,5 +217,23 @@ export function checkConfig(input: unknown): string[] {
       problems.push(`colours.${key} is not a colour: ${shown}.`);
     }
   }
+  const zoneProblem = timeZoneProblem(record.timeZone);
+  if (zoneProblem) problems.push(zoneProblem);
   return problems;
+}
+
+/** Why `timeZone` would not give the town's clock, or undefined when it does (or is absent). */
+function timeZoneProblem(zone: unknown): string | undefined {
+  if (zone === undefined) return undefined;
+  if (typeof zone === 'string' && zone.trim() !== '') {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone.trim() });
+      return undefined;
+    } catch {
+      // Falls through to the report.
+    }
+  }
+  const shown =
+    typeof zone === 'string' ? `"${printable(zone)}"` : printable(String(JSON.stringify(zone)));
+  return `timeZone must be an IANA zone name such as "America/New_York": ${shown}.`;
 }

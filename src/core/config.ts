@@ -26,6 +26,7 @@ export function readConfiguration(config: AppConfiguration = getManifestExtra())
     googleMapsApiKey: optionalText(config.googleMapsApiKey),
     googlePlacesOrigin: optionalText(config.googlePlacesOrigin),
     pushProjectId: record<{ projectId?: string }>(config.eas).projectId,
+    timeZone: optionalText(config.timeZone),
   };
 }
 

@@ -47,5 +47,7 @@ export interface AppConfiguration {
   /** Origin of the places service; the published service when absent. */
   googlePlacesOrigin?: string;
   eas?: { projectId?: string };
+  /** The town's IANA zone ("America/New_York"), in which the services write local times. */
+  timeZone?: string;
   [member: string]: unknown;
 }

@@ -4,7 +4,7 @@ import { getServerResources, withServerContext } from 'expo-font/build/server';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
-import { ENTRANCE_MS, entranceDelay, topOffset } from '../modules/home';
+import { topOffset } from '../modules/home';
 import { getHomeScreenModules } from '../navigation/modules';
 import { fullScreenHomeTiles } from '../theme';
 import { AppProviders, AppView } from './App';
@@ -19,8 +19,9 @@ export interface HomeMarkup {
   /** The icon fonts' faces and preload links. */
   fonts: string[];
   /**
-   * Rules for the drawn page under `scope`: the tiles' entrance, played by the page, and
-   * the first rows' place, which follows the window's height as the app's does.
+   * Rules for the drawn page under `scope`: the first rows' place, which follows the
+   * window's height as the app's does. The tiles stand at rest: they are on show with the
+   * page's first paint, and an entrance would only hold them off for its length.
    */
   pageCss: (scope: string) => string;
 }
@@ -70,11 +71,6 @@ async function render(width: number, height: number): Promise<HomeMarkup> {
 function pageCss(scope: string, width: number, height: number): string {
   const isSmallDevice = describeScreen(width, height, NO_INSETS).isSmallDevice;
   const rows = getHomeScreenModules({});
-  const indices = new Set(rows.flatMap((row) => row.tiles.map((_, i) => row.row + i)));
-  const delays = [...indices].map(
-    (index) =>
-      `${scope} [data-testid="home-tile-${index}"]{animation-delay:${entranceDelay(index)}ms}`,
-  );
   // The offset is the window's height less what the header and the first rows take.
   const place = (screenHeight: number) =>
     topOffset({
@@ -88,8 +84,6 @@ function pageCss(scope: string, width: number, height: number): string {
   // Read off a window tall enough that the offset is not held at its least.
   const reserve = TALL - place(TALL);
   return [
-    `${scope} [data-testid^="home-tile-"]{animation:drawn-tile-in ${ENTRANCE_MS}ms ease-in-out both}`,
-    ...delays,
     !fullScreenHomeTiles
       ? `${scope} [data-testid="home-scroll"]>div{padding-top:max(8px,calc(100vh - ${reserve}px))!important;padding-top:max(8px,calc(100dvh - ${reserve}px))!important}`
       : '',

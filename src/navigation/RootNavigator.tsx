@@ -99,3 +99,11 @@ export default function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+/** Each route's header title, as the stack shows it before the route's code has loaded. */
+export function routeTitles(): Record<RouteName, string> {
+  return Object.fromEntries(ROUTE_NAMES.map((name) => [name, SCREENS[name].title])) as Record<
+    RouteName,
+    string
+  >;
+}

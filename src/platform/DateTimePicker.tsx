@@ -7,15 +7,23 @@ import { logger } from '../services/log';
 export type DatePickerDialogProps = {
   /** The dialog shows while true. */
   isOpen: boolean;
-  /** The date the dialog opens on. */
-  value: Date;
+  /** The date the dialog opens on; none opens on today (an empty field in the browser). */
+  value: Date | null;
   minimumDate?: Date;
   maximumDate?: Date;
   /** The chosen date, or null when the resident dismissed the dialog. Called once per opening. */
   onPick: (date: Date | null) => void;
   /** Closed without a choice where the platform cannot tell that apart from a dismissal. */
   onCancel?: () => void;
+  /** Names the browser's field, which takes focus while it is open. */
+  accessibilityLabel?: string;
 };
+
+/**
+ * The Android dialog reports a dismissal, so a pick filled in before it opens can be taken
+ * back; the browser's calendar does not.
+ */
+export const reportsDismissal = true;
 
 /** The Android date dialog, opened each time `isOpen` turns true. */
 export function DatePickerDialog(props: DatePickerDialogProps) {
@@ -35,7 +43,7 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
     };
     const { value, minimumDate, maximumDate } = latest.current;
     DateTimePickerAndroid.open({
-      value,
+      value: value ?? new Date(),
       mode: 'date',
       minimumDate,
       maximumDate,

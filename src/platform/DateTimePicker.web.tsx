@@ -4,6 +4,12 @@ import type { DatePickerDialogProps, InlineDatePickerProps } from './DateTimePic
 
 export type { DatePickerDialogProps, InlineDatePickerProps } from './DateTimePicker';
 
+/**
+ * Escape and a click outside close the browser's calendar without an event, so nothing may be
+ * filled in before it opens: an empty field stays empty until a day is chosen.
+ */
+export const reportsDismissal = false;
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The value text of <input type="date">: the local calendar day. */
@@ -53,6 +59,7 @@ export function DatePickerDialog({
   maximumDate,
   onPick,
   onCancel,
+  accessibilityLabel,
 }: DatePickerDialogProps) {
   const input = useRef<DateElement>(null);
 
@@ -70,15 +77,16 @@ export function DatePickerDialog({
   return React.createElement('input', {
     ref: input,
     type: 'date',
-    value: toDateValue(value) ?? '',
+    value: toDateValue(value ?? undefined) ?? '',
     min: toDateValue(minimumDate),
     max: toDateValue(maximumDate),
+    // Reached only through the field's button, but named: it holds the focus while open.
     tabIndex: -1,
-    'aria-hidden': true,
+    'aria-label': accessibilityLabel,
     style: hiddenStyle,
     // Any change is a pick, even after a blur the browser sent while its calendar opened.
     onChange: (event: ChangeEvent) =>
-      onPick(event.target.value ? fromDateValue(event.target.value, value) : null),
+      onPick(event.target.value ? fromDateValue(event.target.value, value ?? new Date()) : null),
     onBlur: () => {
       if (isOpen) onCancel?.();
     },

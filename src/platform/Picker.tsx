@@ -11,7 +11,12 @@ export const SelectPicker = forwardRef<SelectPickerHandle, SelectPickerProps>(fu
   ref,
 ) {
   const picker = useRef<Picker<string | undefined>>(null);
-  useImperativeHandle(ref, () => ({ focus: () => picker.current?.focus() }), []);
+  useImperativeHandle(
+    ref,
+    // The box around the picker is the screen reader's element; the picker has nothing to show.
+    () => ({ focus: () => picker.current?.focus(), reveal: () => {} }),
+    [],
+  );
   return (
     <Picker<string | undefined>
       ref={picker}

@@ -24,6 +24,7 @@ export const SelectPicker = forwardRef<SelectPickerHandle, SelectPickerProps>(fu
     onFocus,
     onBlur,
     accessibilityLabel,
+    fieldState,
     style,
   },
   ref,
@@ -41,6 +42,7 @@ export const SelectPicker = forwardRef<SelectPickerHandle, SelectPickerProps>(fu
           // Browsers open a list only on a user's own gesture; focus is the fallback.
         }
       },
+      reveal: () => select.current?.focus(),
     }),
     [],
   );
@@ -53,6 +55,7 @@ export const SelectPicker = forwardRef<SelectPickerHandle, SelectPickerProps>(fu
       onFocus={onFocus}
       onBlur={onBlur}
       accessibilityLabel={accessibilityLabel}
+      {...fieldState}
       style={[withoutBrowserArrow, style]}
     >
       <Picker.Item label={placeholder ?? ''} value={NO_VALUE} />

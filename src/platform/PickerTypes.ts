@@ -16,11 +16,18 @@ export type SelectPickerProps = {
   onBlur?: () => void;
   /** Used where the picker itself is the accessibility element (the web). */
   accessibilityLabel?: string;
+  /** The field's required and invalid states, where the picker is the accessibility element. */
+  fieldState?: object;
   style?: StyleProp<ViewStyle & TextStyle>;
   itemStyle?: StyleProp<TextStyle>;
 };
 
-export type SelectPickerHandle = { focus: () => void };
+export type SelectPickerHandle = {
+  /** Opens the list. */
+  focus: () => void;
+  /** Moves focus to the picker without opening it. */
+  reveal: () => void;
+};
 
 // Values go by position: the placeholder has none, and an item value never has to be
 // told apart from it.

@@ -15,10 +15,14 @@ export async function addContact(contact: NewContact): Promise<AddContactOutcome
     Contacts.requestPermissionsAsync,
   );
   if (!granted) return { kind: 'refused' };
+  const { contactPerson, addresses, ...fields } = contact;
+  // An organisation's card, as the web's vCard is, with its contact person related to it.
   await Contacts.presentFormAsync(null, {
-    contactType: Contacts.ContactTypes.Person,
+    contactType: Contacts.ContactTypes.Company,
     name: contact.firstName,
-    ...contact,
+    ...fields,
+    addresses: addresses.map(({ lines: _written, ...address }) => address),
+    ...(contactPerson ? { relationships: [{ label: 'Contact', name: contactPerson }] } : {}),
   });
   return { kind: 'form' };
 }

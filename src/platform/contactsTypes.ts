@@ -11,8 +11,12 @@ export interface NewContact {
     city?: string;
     postalCode?: string;
     region?: string;
+    /** The address as it is written, one line each. */
+    lines?: string[];
   }[];
   urlAddresses: { url: string; label: string }[];
+  /** The person to ask for there. */
+  contactPerson?: string;
 }
 
 /** What became of the request: the device's form was shown, a file downloaded, or nothing. */

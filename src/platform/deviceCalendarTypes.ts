@@ -3,11 +3,16 @@ export interface DeviceCalendarEvent {
   /** Stable across saves of the same event, so a calendar program can recognise it. */
   uid: string;
   title: string;
-  /** May hold HTML. */
+  /** Plain text: the place's name, or its address. */
   location?: string;
   notes?: string;
   startDate: Date;
   endDate: Date;
+  /**
+   * For an event that takes whole days: its first and last day ("2026-12-28"), both
+   * included. Calendars then show it on those days wherever they are, not from a clock time.
+   */
+  allDay?: { firstDay: string; lastDay: string };
   /** Empty when the event has no web page. */
   url: string;
   /** Empty when the event has no contact address. */

@@ -10,3 +10,6 @@ export function takeDrawnHomeScreen(): boolean {
 
 /** The app has drawn its home screen in the drawn page's place. */
 export function releaseDrawnPage(): void {}
+
+/** The app has drawn its first screen in the place of the frame the page drew. */
+export function releaseDrawnFrame(): void {}

@@ -32,3 +32,17 @@ export function releaseDrawnPage(): void {
     document.getElementById(STYLES_ID)?.remove();
   });
 }
+
+/**
+ * The app has laid out its own screen, header and spinner at least: the frame the page
+ * drew for another address goes, with its styles, in the frame the app paints.
+ */
+export function releaseDrawnFrame(): void {
+  if (typeof document === 'undefined') return;
+  const frame = document.getElementById('drawn-frame');
+  if (!frame) return;
+  requestAnimationFrame(() => {
+    frame.remove();
+    document.getElementById('drawn-frame-styles')?.remove();
+  });
+}

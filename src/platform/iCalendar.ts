@@ -4,9 +4,8 @@
  */
 import { decode } from 'html-entities';
 
+import { contentLines } from './contentLines';
 import type { DeviceCalendarEvent } from './deviceCalendarTypes';
-
-const CRLF = '\r\n';
 
 /** A date-time in UTC, the form every program reads the same way ("20210303T140000Z"). */
 export function icsInstant(date: Date): string {
@@ -14,6 +13,15 @@ export function icsInstant(date: Date): string {
     .toISOString()
     .replace(/\.\d{3}/, '')
     .replace(/[-:]/g, '');
+}
+
+/** A DATE value ("20261228") of a day written "2026-12-28". */
+export const icsDate = (day: string) => day.replace(/-/g, '');
+
+/** The day after a day written "2026-12-28", in the same form. */
+export function nextDay(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, date + 1)).toISOString().slice(0, 10);
 }
 
 /** A TEXT value: backslash, semicolon, comma and line breaks escaped. */
@@ -38,27 +46,6 @@ export function plainText(html: string): string {
     .join('\n');
 }
 
-/** A content line folded into pieces of at most 75 octets, never inside a UTF-8 character. */
-export function foldLine(line: string): string {
-  const pieces: string[] = [];
-  let piece = '';
-  let octets = 0;
-  for (const char of line) {
-    const size = new TextEncoder().encode(char).length;
-    // Continuation lines start with a blank, which counts against their 75.
-    const limit = pieces.length === 0 ? 75 : 74;
-    if (octets + size > limit) {
-      pieces.push(piece);
-      piece = '';
-      octets = 0;
-    }
-    piece += char;
-    octets += size;
-  }
-  pieces.push(piece);
-  return pieces.join(`${CRLF} `);
-}
-
 /** An address the URL and ORGANIZER properties may carry; anything else is left out. */
 function safeUri(value: string, schemes: string[]): string | undefined {
   try {
@@ -76,7 +63,7 @@ export function buildICalendar(event: DeviceCalendarEvent, now: Date = new Date(
     event.organizerEmail && /^[^\s@:]+@[^\s@]+$/.test(event.organizerEmail)
       ? safeUri(`mailto:${event.organizerEmail}`, ['mailto:'])
       : undefined;
-  const location = event.location ? plainText(event.location) : '';
+  const location = event.location ? event.location.trim() : '';
   const notes = event.notes ? event.notes.trim() : '';
   const lines = [
     'BEGIN:VCALENDAR',
@@ -87,8 +74,13 @@ export function buildICalendar(event: DeviceCalendarEvent, now: Date = new Date(
     'BEGIN:VEVENT',
     `UID:${icsText(event.uid)}`,
     `DTSTAMP:${icsInstant(now)}`,
-    `DTSTART:${icsInstant(event.startDate)}`,
-    `DTEND:${icsInstant(event.endDate)}`,
+    ...(event.allDay
+      ? [
+          // Whole days on every calendar, wherever it is; the end day is the first one after.
+          `DTSTART;VALUE=DATE:${icsDate(event.allDay.firstDay)}`,
+          `DTEND;VALUE=DATE:${icsDate(nextDay(event.allDay.lastDay))}`,
+        ]
+      : [`DTSTART:${icsInstant(event.startDate)}`, `DTEND:${icsInstant(event.endDate)}`]),
     `SUMMARY:${icsText(event.title)}`,
     ...(location ? [`LOCATION:${icsText(location)}`] : []),
     ...(notes ? [`DESCRIPTION:${icsText(notes)}`] : []),
@@ -97,7 +89,7 @@ export function buildICalendar(event: DeviceCalendarEvent, now: Date = new Date(
     'END:VEVENT',
     'END:VCALENDAR',
   ];
-  return lines.map(foldLine).join(CRLF) + CRLF;
+  return contentLines(lines);
 }
 
 /** A file name for the event: its title without characters file systems refuse. */

@@ -1,72 +1,69 @@
+import { contentLines } from './contentLines';
 import { safeFileName } from './fileNames';
 import type { NewContact } from './contactsTypes';
 
-const CRLF = '\r\n';
-
-/** A text value: backslash, comma, semicolon and line breaks escaped. */
+/**
+ * A text value of a property with one component (FN, NOTE, TEL, EMAIL): backslash, comma
+ * and line breaks escaped. A semicolon separates nothing there, and an escaped one is read
+ * back literally by some address books, so it stays as it is.
+ */
 export function escapeText(value: string): string {
   return value
     .replace(/\\/g, '\\\\')
     .replace(/,/g, '\\,')
-    .replace(/;/g, '\\;')
     .replace(/\r\n|\r|\n/g, '\\n');
 }
 
-/** A parameter value, quoted: quotes cannot be escaped there, so they are left out. */
-const param = (value: string) => `"${value.replace(/["\r\n]/g, '')}"`;
+/** One component of a structured value (N, ORG, ADR), where a semicolon separates them. */
+export const escapeComponent = (value: string) => escapeText(value).replace(/;/g, '\\;');
 
-/** A content line folded into pieces of at most 75 octets, never inside a character. */
-export function foldLine(line: string): string {
-  const encoder = new TextEncoder();
-  const pieces: string[] = [];
-  let piece = '';
-  let size = 0;
-  for (const char of line) {
-    const octets = encoder.encode(char).length;
-    // Continuation lines begin with one blank, which counts toward their 75.
-    const limit = pieces.length === 0 ? 75 : 74;
-    if (size + octets > limit) {
-      pieces.push(piece);
-      piece = '';
-      size = 0;
-    }
-    piece += char;
-    size += octets;
-  }
-  pieces.push(piece);
-  return pieces.join(`${CRLF} `);
-}
+/** A quoted parameter value, with caret, quote and line breaks written as RFC 6868 says. */
+const param = (value: string) =>
+  `"${value
+    .replace(/\^/g, '^^')
+    .replace(/"/g, "^'")
+    .replace(/\r\n|\r|\n/g, '^n')}"`;
 
-/** The contact as a vCard 4.0 (RFC 6350) text. */
+/**
+ * The contact as a vCard 4.0 (RFC 6350) text: an organisation's card, as the devices'
+ * contact forms get it, with its contact person as a related contact.
+ */
 export function buildVCard(contact: NewContact): string {
+  const name = contact.firstName.trim();
   const lines = [
     'BEGIN:VCARD',
     'VERSION:4.0',
     'KIND:org',
-    `FN:${escapeText(contact.firstName)}`,
-    `N:;${escapeText(contact.firstName)};;;`,
-    `ORG:${escapeText(contact.company)}`,
+    `FN:${escapeText(name)}`,
+    `N:;${escapeComponent(name)};;;`,
+    `ORG:${escapeComponent(contact.company.trim())}`,
   ];
-  if (contact.note) lines.push(`NOTE:${escapeText(contact.note)}`);
-  for (const { email, label } of contact.emails) {
-    lines.push(`EMAIL;TYPE=work;LABEL=${param(label)}:${escapeText(email)}`);
+  const note = contact.note?.trim();
+  if (note) lines.push(`NOTE:${escapeText(note)}`);
+  for (const { email } of contact.emails) {
+    lines.push(`EMAIL;TYPE=work:${escapeText(email.trim())}`);
   }
   for (const { number, label, isPrimary } of contact.phoneNumbers) {
     const type = label === 'Fax' ? 'fax' : 'voice';
     lines.push(
-      `TEL;VALUE=text;TYPE=${type}${isPrimary ? ';PREF=1' : ''};LABEL=${param(label)}:${escapeText(number)}`,
+      `TEL;VALUE=text;TYPE=work,${type}${isPrimary ? ';PREF=1' : ''}:${escapeText(number.trim())}`,
     );
   }
-  for (const { label, street, city, postalCode, region } of contact.addresses) {
+  for (const { street, city, postalCode, region, lines: written } of contact.addresses) {
+    const label = written && written.length > 0 ? `;LABEL=${param(written.join('\n'))}` : '';
     // Post office box; extended address; street; locality; region; postal code; country.
-    const parts = ['', '', street, city, region, postalCode, ''].map((p) => escapeText(p ?? ''));
-    lines.push(`ADR;TYPE=work;LABEL=${param(label)}:${parts.join(';')}`);
+    const parts = ['', '', street, city, region, postalCode, ''].map((p) =>
+      escapeComponent((p ?? '').trim()),
+    );
+    lines.push(`ADR;TYPE=work${label}:${parts.join(';')}`);
   }
   for (const { url, label } of contact.urlAddresses) {
-    lines.push(`URL;LABEL=${param(label)}:${url.replace(/[\r\n]/g, '')}`);
+    lines.push(`URL;LABEL=${param(label.trim())}:${url.replace(/[\r\n]/g, '')}`);
   }
+  const person = contact.contactPerson?.trim();
+  if (person) lines.push(`RELATED;TYPE=contact;VALUE=text:${escapeText(person)}`);
   lines.push('END:VCARD');
-  return lines.map(foldLine).join(CRLF) + CRLF;
+  return contentLines(lines);
 }
 
 export function vCardFileName(name: string): string {

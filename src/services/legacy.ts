@@ -1,7 +1,7 @@
 import { decode } from 'html-entities';
 
 import { originOfHost, readConfiguration } from '../core/config';
-import { dayjs, parseDate, type Dayjs } from './dates';
+import { dayjs, inTownZone, parseDate, townZone, type Dayjs } from './dates';
 import { anyJson, CachedFetch, handleResponse } from './request';
 
 const { tamsaV5 } = readConfiguration();
@@ -89,15 +89,20 @@ export function parseLegacyDate(value: unknown): Dayjs | undefined {
   return ISO_DATE.test(text) ? parseDate(text) : undefined;
 }
 
-/** Agenda Center and Jobs show their dates five hours behind UTC, all year round. */
+/**
+ * Agenda Center and Jobs show their dates five hours behind UTC, all year round, unless the
+ * build names the town's zone.
+ */
 export const legacyDisplayUtcOffsetMinutes = -5 * 60;
 
-/** A legacy date at the fixed display offset, whatever the device's zone. */
+/** A legacy date in the town's zone, else at the fixed display offset, whatever the device's. */
 export function toLegacyDisplayTime(value: unknown): Dayjs | undefined {
-  return parseLegacyDate(value)?.utcOffset(legacyDisplayUtcOffsetMinutes);
+  const instant = parseLegacyDate(value);
+  if (!instant) return undefined;
+  return townZone ? inTownZone(instant) : instant.utcOffset(legacyDisplayUtcOffsetMinutes);
 }
 
-/** A legacy date in an English pattern at the fixed display offset; empty when unreadable. */
+/** A legacy date in an English pattern, shown as `toLegacyDisplayTime` reads it; empty when unreadable. */
 export function formatLegacyDate(value: unknown, pattern: string): string {
   return toLegacyDisplayTime(value)?.format(pattern) ?? '';
 }

@@ -1,9 +1,13 @@
 import { Pressable, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { headingLevelProps } from '../platform/headingLevel';
 import { theme } from './brand';
 import { typography, type TypographyVariant } from './typography';
 
-export type TextElementProps = TextProps;
+export type TextElementProps = TextProps & {
+  /** With the header role: 2 (below the screen's title) unless given. */
+  headingLevel?: number;
+};
 
 const linkStyle: TextStyle = {
   color: theme.highlight.main,
@@ -13,8 +17,9 @@ const linkStyle: TextStyle = {
 function createTextElement(variant: TypographyVariant, displayName: string) {
   const variantStyle = typography[variant];
 
-  function TextElement({ style, onPress, ...rest }: TextElementProps) {
-    if (!onPress) return <Text {...rest} style={[variantStyle, style]} />;
+  function TextElement({ style, onPress, headingLevel, ...rest }: TextElementProps) {
+    const level = rest.accessibilityRole === 'header' ? headingLevelProps(headingLevel ?? 2) : null;
+    if (!onPress) return <Text {...rest} {...level} style={[variantStyle, style]} />;
     // The surrounding element carries the label and hint, so neither part here is
     // an accessibility element of its own.
     return (

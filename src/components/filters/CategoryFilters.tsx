@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Switch } from '../Switch';
 import { Body1, Body2, spacing, theme } from '../../theme';
 import { Divider } from '../Divider';
 import { CategoryDot, categoryDotWidth } from './CategoryDot';
@@ -15,6 +16,11 @@ export interface CategoryFiltersProps<C extends FilterCategory = FilterCategory>
   toggleCategory: (category: C) => void;
   /** Placed above the category switches (the Jobs list puts its status switches here). */
   children?: ReactNode;
+}
+
+/** "Display Parks events", but not "Display Community Events events". */
+export function displayLabel(name: string): string {
+  return /\bevents$/i.test(name.trim()) ? `Display ${name.trim()}` : `Display ${name} events`;
 }
 
 /** The filter dialog's panel: a toggle-all switch, then one switch per category. */
@@ -52,7 +58,7 @@ export function CategoryFilters<C extends FilterCategory>({
                 accessible
                 value={isActive}
                 onValueChange={() => toggleCategory(category)}
-                accessibilityLabel={`Display ${category.Name} events`}
+                accessibilityLabel={displayLabel(category.Name)}
                 accessibilityState={{ checked: isActive }}
               />
             </View>

@@ -11,6 +11,8 @@ export type FloatingLabelProps = {
   isFocused?: boolean;
   isInvalid?: boolean;
   accessible?: boolean;
+  /** A tap on the label's words opens its field, as a tap on the rest of the box does. */
+  onPress?: () => void;
 };
 
 const LABEL_DURATION = 150;
@@ -22,6 +24,7 @@ export function FloatingLabel({
   isFocused,
   isInvalid,
   accessible,
+  onPress,
 }: FloatingLabelProps) {
   const text = useLabelText(label, isRequired);
   const target = isFloating || isFocused ? 1 : 0;
@@ -62,6 +65,9 @@ export function FloatingLabel({
   return (
     <Animated.Text
       accessible={accessible}
+      // Where the field carries the label itself, the words would be read a second time.
+      aria-hidden={!accessible}
+      onPress={onPress}
       accessibilityLabel={`${label.trim()}, ${isRequired ? 'required' : 'optional'}`}
       numberOfLines={1}
       style={[styles.label, onBorder, { color, fontSize }]}

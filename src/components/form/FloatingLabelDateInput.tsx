@@ -1,10 +1,17 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { DatePickerDialog, InlineDatePicker } from '../../platform/DateTimePicker';
-import { formatDate } from '../../services/dates';
+import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
+import {
+  DatePickerDialog,
+  InlineDatePicker,
+  reportsDismissal,
+} from '../../platform/DateTimePicker';
+import { formatPickedDate } from '../../services/dates';
 import { Body1, spacing, theme } from '../../theme';
+import { fieldStateProps } from './fieldState';
 import { FloatingLabel } from './FloatingLabel';
+import { boxLabel } from './useLabelText';
 import type { FocusHandle, FocusRef } from './registry';
 import { TextInputStyles } from './TextInputStyles';
 import { useInputField } from './useInputField';
@@ -54,6 +61,7 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
   ) {
     const isIOS = Platform.OS === 'ios';
     const handle = useRef<FocusHandle>(null);
+    const box = useRef<View | null>(null);
     const direction = useRef<Direction | null>(null);
 
     const isInvalid = (value === null && !!isRequired) || !!isInvalidSetting;
@@ -63,6 +71,7 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
       isLocked,
       text,
       message,
+      messageId,
       isTouched,
       setIsTouched,
       isFocused,
@@ -80,7 +89,19 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
     const isEnabled = !isDisabled && !isLocked;
 
     // Moving here from another input opens the picker without filling in a date.
-    useImperativeHandle(handle, () => ({ focus: () => setIsFocused(true) }), [setIsFocused]);
+    useImperativeHandle(
+      handle,
+      () => ({
+        focus: () => setIsFocused(true),
+        reveal: () => moveAccessibilityFocus(box.current),
+      }),
+      [setIsFocused],
+    );
+    const setBox = (element: View | null) => {
+      box.current = element;
+      if (typeof ref === 'function') ref(element);
+      else if (ref) ref.current = element;
+    };
 
     const endPick = (date: Date | null) => {
       setIsFocused(false);
@@ -91,8 +112,9 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
 
     const onPress = () => {
       if (!isEnabled) return;
-      // An empty field starts at the earliest allowed day, so one tap on Done picks it.
-      if (value === null) endPick(minimumDate ?? new Date());
+      // An empty field starts at the earliest allowed day, so one tap on Done picks it; only
+      // where a dismissal can empty it again.
+      if (value === null && reportsDismissal) endPick(minimumDate ?? new Date());
       setIsFocused(true);
     };
 
@@ -107,7 +129,7 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
       if (toward === 'previous') form.usePreviousInputRef(tabIndex)?.current?.focus();
     };
 
-    const formatted = value ? formatDate(value, DATE_PATTERN) : '';
+    const formatted = value ? formatPickedDate(value, DATE_PATTERN) : '';
     const showsError = isInvalid && isTouched;
     const showsLabel = !isIOS || placeholder !== undefined;
     const emptyText = isIOS ? (placeholder ?? text) : (placeholder ?? '');
@@ -115,13 +137,21 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
     return (
       <View style={TextInputStyles.container}>
         <Pressable
-          ref={ref}
+          ref={setBox}
           onPress={onPress}
           accessible
           accessibilityRole="button"
-          accessibilityLabel={`${text}, ${formatted}.`}
+          accessibilityLabel={boxLabel(text, formatted)}
           accessibilityHint="Double tap to edit. Double tap to select a date."
           accessibilityState={{ disabled: !isEnabled }}
+          {...fieldStateProps(
+            {
+              isRequired: !!isRequired,
+              isInvalid: showsError,
+              messageId: message !== undefined ? messageId : undefined,
+            },
+            { canBeRequired: false },
+          )}
         >
           {showsLabel ? (
             <FloatingLabel
@@ -154,7 +184,9 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
         {isIOS ? null : (
           <DatePickerDialog
             isOpen={isFocused}
-            value={value ?? minimumDate ?? new Date()}
+            // An empty browser field must stay empty, or choosing the day it holds changes nothing.
+            value={value ?? (reportsDismissal ? (minimumDate ?? null) : null)}
+            accessibilityLabel={text}
             minimumDate={minimumDate}
             maximumDate={maximumDate}
             onPick={endPick}
@@ -162,7 +194,11 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
           />
         )}
         {message !== undefined ? (
-          <ValidationMessage isVisible={showsError} validationMessage={message} />
+          <ValidationMessage
+            isVisible={showsError}
+            validationMessage={message}
+            nativeID={messageId}
+          />
         ) : null}
         {isIOS ? (
           <PickerSheet

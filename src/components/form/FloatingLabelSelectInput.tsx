@@ -1,11 +1,14 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import { SelectPicker, type SelectPickerHandle } from '../../platform/Picker';
 import { Body1, iconograhy, spacing, theme } from '../../theme';
 import { Icon } from '../Icon';
 import { boxCarriesAccessibility } from './boxAccessibility';
+import { fieldStateProps } from './fieldState';
 import { FloatingLabel } from './FloatingLabel';
+import { boxLabel } from './useLabelText';
 import type { FocusHandle, FocusRef } from './registry';
 import { TextInputStyles } from './TextInputStyles';
 import { messageFor, useInputField } from './useInputField';
@@ -48,6 +51,7 @@ export function FloatingLabelSelectInput({
   const isIOS = Platform.OS === 'ios';
   const picker = useRef<SelectPickerHandle>(null);
   const handle = useRef<FocusHandle>(null);
+  const boxRef = useRef<View>(null);
   const direction = useRef<Direction | null>(null);
 
   const isInvalid =
@@ -60,6 +64,7 @@ export function FloatingLabelSelectInput({
     isLocked,
     text,
     message,
+    messageId,
     isTouched,
     setIsTouched,
     isFocused,
@@ -84,6 +89,8 @@ export function FloatingLabelSelectInput({
         if (isIOS) setIsFocused(true);
         else picker.current?.focus();
       },
+      reveal: () =>
+        boxCarriesAccessibility ? moveAccessibilityFocus(boxRef.current) : picker.current?.reveal(),
     }),
     [isIOS, setIsFocused],
   );
@@ -101,7 +108,7 @@ export function FloatingLabelSelectInput({
   const boxAccessibility = boxCarriesAccessibility
     ? {
         accessible: true,
-        accessibilityLabel: `${text}, ${itemLabel}.`,
+        accessibilityLabel: boxLabel(text, itemLabel),
         accessibilityHint: 'Double tap to edit. Double tap to make a selection.',
       }
     : { accessible: false };
@@ -136,6 +143,7 @@ export function FloatingLabelSelectInput({
       isFocused={isFocused}
       isInvalid={showsError}
       accessible={isIOS}
+      onPress={() => handle.current?.focus()}
     />
   );
 
@@ -152,6 +160,7 @@ export function FloatingLabelSelectInput({
         <>
           {floatingLabel}
           <Pressable
+            ref={boxRef}
             style={boxStyle}
             onPress={() => {
               if (isEnabled) setIsFocused(true);
@@ -186,7 +195,7 @@ export function FloatingLabelSelectInput({
           </PickerSheet>
         </>
       ) : (
-        <View {...boxAccessibility}>
+        <View ref={boxRef} {...boxAccessibility}>
           {floatingLabel}
           <View style={boxStyle}>
             <SelectPicker
@@ -199,6 +208,11 @@ export function FloatingLabelSelectInput({
               onFocus={() => setIsFocused(true)}
               onBlur={() => setIsFocused(false)}
               accessibilityLabel={text}
+              fieldState={fieldStateProps({
+                isRequired: !!isRequired,
+                isInvalid: showsError,
+                messageId: message !== undefined ? messageId : undefined,
+              })}
               style={styles.picker}
             />
             {caret}
@@ -206,7 +220,11 @@ export function FloatingLabelSelectInput({
         </View>
       )}
       {message !== undefined ? (
-        <ValidationMessage isVisible={showsError} validationMessage={message} />
+        <ValidationMessage
+          isVisible={showsError}
+          validationMessage={message}
+          nativeID={messageId}
+        />
       ) : null}
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useImperativeHandle, useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -9,10 +9,13 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import { theme } from '../../theme';
 import { boxCarriesAccessibility } from './boxAccessibility';
+import { fieldStateProps } from './fieldState';
 import { FloatingLabel } from './FloatingLabel';
-import type { FocusRef } from './registry';
+import { boxLabel } from './useLabelText';
+import type { FocusHandle, FocusRef } from './registry';
 import { TextInputStyles } from './TextInputStyles';
 import { useInputField } from './useInputField';
 import { ValidationMessage } from './ValidationMessage';
@@ -33,6 +36,8 @@ export type FloatingLabelTextInputProps = {
   isMultiline?: boolean;
   selectTextOnFocus?: boolean;
   isInvalid?: boolean;
+  /** Shows the message at once, touched or not: news the resident did not ask for by leaving. */
+  isMessageShown?: boolean;
 };
 
 export function FloatingLabelTextInput({
@@ -51,9 +56,12 @@ export function FloatingLabelTextInput({
   isMultiline,
   selectTextOnFocus,
   isInvalid: isInvalidSetting,
+  isMessageShown,
 }: FloatingLabelTextInputProps) {
   const isIOS = Platform.OS === 'ios';
   const inputRef = useRef<NativeTextInput>(null);
+  const boxRef = useRef<View>(null);
+  const handle = useRef<FocusHandle>(null);
   const isInvalid = (value === null && !!isRequired) || !!isInvalidSetting;
   const {
     form,
@@ -61,6 +69,7 @@ export function FloatingLabelTextInput({
     isLocked,
     text,
     message,
+    messageId,
     isTouched,
     setIsTouched,
     isFocused,
@@ -72,9 +81,22 @@ export function FloatingLabelTextInput({
     isRequired,
     validationMessage,
     isInvalid,
-    inputRef: inputRef as FocusRef,
+    inputRef: handle as FocusRef,
     registerOnValidityChange: true,
   });
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      focus: () => inputRef.current?.focus(),
+      // Where the box is the screen reader's element, its focus moves without a keyboard.
+      reveal: () =>
+        boxCarriesAccessibility
+          ? moveAccessibilityFocus(boxRef.current)
+          : inputRef.current?.focus(),
+    }),
+    [],
+  );
 
   const handleChangeText = (edited: string) => {
     noteEdit();
@@ -85,13 +107,13 @@ export function FloatingLabelTextInput({
 
   const hasValue = value !== null && value !== '';
   const showsLabel = !isIOS || placeholder !== undefined;
-  const showsError = isInvalid && isTouched;
+  const showsError = isInvalid && (isTouched || !!isMessageShown);
   const placeholderText = isIOS ? (placeholder ?? text) : (placeholder ?? '');
 
   const boxAccessibility = boxCarriesAccessibility
     ? {
         accessible: true,
-        accessibilityLabel: `${text}, ${value ?? ''}.`,
+        accessibilityLabel: boxLabel(text, value ?? ''),
         accessibilityHint: 'Double tap to edit. Double tap to enter text.',
       }
     : { accessible: false };
@@ -107,6 +129,7 @@ export function FloatingLabelTextInput({
   return (
     <View style={TextInputStyles.container}>
       <Box
+        ref={boxRef}
         onPress={() => inputRef.current?.focus()}
         {...(isIOS ? { accessible: false } : boxAccessibility)}
       >
@@ -118,6 +141,7 @@ export function FloatingLabelTextInput({
             isFocused={isFocused}
             isInvalid={showsError}
             accessible={isIOS}
+            onPress={() => inputRef.current?.focus()}
           />
         ) : null}
         <NativeTextInput
@@ -154,10 +178,19 @@ export function FloatingLabelTextInput({
             placeholder !== undefined ? theme.text.placeholder.light : theme.text.secondary.light
           }
           {...(isIOS ? { accessibilityLabel: text } : fieldAccessibility)}
+          {...fieldStateProps({
+            isRequired: !!isRequired,
+            isInvalid: showsError,
+            messageId: message !== undefined ? messageId : undefined,
+          })}
         />
       </Box>
       {message !== undefined ? (
-        <ValidationMessage isVisible={showsError} validationMessage={message} />
+        <ValidationMessage
+          isVisible={showsError}
+          validationMessage={message}
+          nativeID={messageId}
+        />
       ) : null}
     </View>
   );

@@ -22,6 +22,7 @@ export function Form({ children }: { children?: ReactNode }) {
       setInputValidity: registry.setValidity,
       useNextInputRef: registry.next,
       usePreviousInputRef: registry.previous,
+      firstInvalidInputRef: registry.firstInvalid,
     }),
     [registry, isSubmitting, hasAttemptedSubmit],
   );

@@ -12,6 +12,8 @@ export type FormScope = {
   setInputValidity: (id: string, isInvalid: boolean) => void;
   useNextInputRef: (tabIndex: number) => FocusRef | undefined;
   usePreviousInputRef: (tabIndex: number) => FocusRef | undefined;
+  /** The invalid input that comes first in keyboard order, for a refused submit to reveal. */
+  firstInvalidInputRef: () => FocusRef | undefined;
 };
 
 const doNothing = () => {};
@@ -27,6 +29,7 @@ export const defaultFormScope: FormScope = Object.freeze({
   setInputValidity: doNothing,
   useNextInputRef: () => undefined,
   usePreviousInputRef: () => undefined,
+  firstInvalidInputRef: () => undefined,
 });
 
 export const FormContext = createContext<FormScope>(defaultFormScope);

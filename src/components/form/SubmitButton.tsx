@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { announceOnIOS } from '../../platform/accessibilityFocus';
 import { Body1, Body2, spacing, theme } from '../../theme';
 import { FadeView } from '../FadeView';
 import { useIsMounted } from '../useIsMounted';
@@ -27,10 +28,22 @@ export function SubmitButton({
   const isMounted = useIsMounted();
   const { isSubmitting } = form;
   const isEnabled = !isDisabled && !isSubmitting;
+  // Counts refused presses; each one takes the resident to what needs fixing.
+  const [refusals, setRefusals] = useState(0);
+
+  // After the redraw that marked the inputs touched, so the field is invalid when it is read.
+  useEffect(() => {
+    if (refusals === 0) return;
+    if (validationMessage) announceOnIOS(validationMessage);
+    form.firstInvalidInputRef()?.current?.reveal?.();
+    // Only a new refusal moves the focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refusals]);
 
   const onPress = async () => {
     if (isInvalid || form.isInvalid()) {
       if (!form.hasAttemptedSubmit) form.setHasAttemptedSubmit(true);
+      setRefusals((count) => count + 1);
       return;
     }
     form.setIsSubmitting(true);
@@ -47,9 +60,12 @@ export function SubmitButton({
   return (
     <View>
       {validationMessage ? (
-        <FadeView visible={showsMessage}>
-          <Body2 style={styles.message}>{validationMessage}</Body2>
-        </FadeView>
+        // Placed only while it applies, so a screen reader hears it when it comes.
+        <View accessibilityLiveRegion="assertive" aria-live="assertive">
+          <FadeView visible={showsMessage}>
+            <Body2 style={styles.message}>{validationMessage}</Body2>
+          </FadeView>
+        </View>
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -70,7 +86,8 @@ export function SubmitButton({
 }
 
 const styles = StyleSheet.create({
-  message: { color: theme.error.main, textAlign: 'center', marginBottom: spacing(1) },
+  // The error colour's own shade is too pale for small text on white (WCAG AA).
+  message: { color: theme.error.dark, textAlign: 'center', marginBottom: spacing(1) },
   button: {
     backgroundColor: theme.primary.main,
     borderRadius: 4,

@@ -29,6 +29,8 @@ const outlined = StyleSheet.create({
     paddingHorizontal: spacing(1.5) - 1,
   },
   invalidBox: { borderColor: theme.error.main },
+  // Messages start where the box's text starts.
+  message: { paddingHorizontal: spacing(1.5) },
 });
 
 const underlined = StyleSheet.create({
@@ -41,6 +43,7 @@ const underlined = StyleSheet.create({
   focusedBox: { borderBottomColor: theme.highlight.main },
   // The underline keeps its colour when invalid; the message below says what is wrong.
   invalidBox: {},
+  message: {},
 });
 
 const variant = () => (Platform.OS === 'ios' ? underlined : outlined);
@@ -61,5 +64,8 @@ export const TextInputStyles = {
   },
   get text() {
     return common.text;
+  },
+  get message() {
+    return variant().message;
   },
 };

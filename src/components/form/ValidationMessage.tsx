@@ -2,11 +2,14 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { spacing, theme, typography } from '../../theme';
+import { TextInputStyles } from './TextInputStyles';
 
 export type ValidationMessageProps = {
   isVisible: boolean;
   validationMessage?: string;
   numberOfLines?: number;
+  /** The element's id, by which its field names it as its description. */
+  nativeID?: string;
 };
 
 const MESSAGE_DURATION = 250;
@@ -16,6 +19,7 @@ export function ValidationMessage({
   isVisible,
   validationMessage,
   numberOfLines = 1,
+  nativeID,
 }: ValidationMessageProps) {
   const [visibility] = useState(() => new Animated.Value(isVisible ? 1 : 0));
 
@@ -35,12 +39,15 @@ export function ValidationMessage({
 
   return (
     <Animated.View
+      nativeID={nativeID}
       style={[styles.container, { opacity: visibility, height }]}
+      // Until it applies, a message is not there for a screen reader either.
+      aria-hidden={!isVisible}
       accessibilityElementsHidden={!isVisible}
       importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
     >
       <Animated.Text
-        style={[typography.body2, styles.text, { lineHeight }]}
+        style={[typography.body2, styles.text, TextInputStyles.message, { lineHeight }]}
         numberOfLines={numberOfLines}
         ellipsizeMode="tail"
       >
@@ -52,6 +59,7 @@ export function ValidationMessage({
 
 const styles = StyleSheet.create({
   container: { overflow: 'hidden', paddingTop: spacing(0.25) },
-  // The error colour's own shade is too pale for small text on white (WCAG AA).
-  text: { color: theme.error.dark, textAlign: 'center' },
+  // The error colour's own shade is too pale for small text on white (WCAG AA). Aligned with
+  // the field's own left edge, where the eye reading the field already is.
+  text: { color: theme.error.dark, textAlign: 'left' },
 });

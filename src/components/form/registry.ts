@@ -1,7 +1,10 @@
 import type { RefObject } from 'react';
 
-/** What the form scope can do with an input: open it for editing. */
-export type FocusHandle = { focus: () => void };
+/**
+ * What the form scope can do with an input: open it for editing, or (after a refused submit)
+ * move focus to it without opening it, so that a screen reader reads its state and message.
+ */
+export type FocusHandle = { focus: () => void; reveal?: () => void };
 export type FocusRef = RefObject<FocusHandle | null>;
 
 export type InputRegistration = {
@@ -17,6 +20,8 @@ export type InputRegistry = {
   isInvalid: () => boolean;
   next: (tabIndex: number) => FocusRef | undefined;
   previous: (tabIndex: number) => FocusRef | undefined;
+  /** The invalid input first in keyboard order (on equal tabIndex, the earlier entry). */
+  firstInvalid: () => FocusRef | undefined;
 };
 
 /**
@@ -57,6 +62,13 @@ export function createInputRegistry(): InputRegistry {
       for (const entry of entries) if (entry.id === id) entry.isInvalid = isInvalid;
     },
     isInvalid: () => entries.some((entry) => entry.isInvalid),
+    firstInvalid: () => {
+      let kept: InputRegistration | undefined;
+      for (const entry of entries) {
+        if (entry.isInvalid && (kept === undefined || entry.tabIndex < kept.tabIndex)) kept = entry;
+      }
+      return kept?.inputRef;
+    },
     next: (t) =>
       closest(
         (c) => c > t,

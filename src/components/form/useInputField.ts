@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 
 import type { FocusRef } from './registry';
 import { useFormInput } from './useFormInput';
@@ -32,5 +32,16 @@ export function useInputField({ label, isRequired, validationMessage, ...duties 
   const message = messageFor(label, isRequired, validationMessage);
   const touch = useCallback(() => setIsTouched(true), []);
   const formInput = useFormInput({ ...duties, onAttemptedSubmit: touch });
-  return { ...formInput, text, message, isTouched, setIsTouched, isFocused, setIsFocused };
+  const messageId = `message-${useId()}`;
+  return {
+    ...formInput,
+    text,
+    message,
+    messageId,
+    // A refused submit shows the messages in the same redraw, before the focus moves to one.
+    isTouched: isTouched || formInput.form.hasAttemptedSubmit,
+    setIsTouched,
+    isFocused,
+    setIsFocused,
+  };
 }

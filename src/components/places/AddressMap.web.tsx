@@ -1,23 +1,26 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { openExternalUrl } from '../../services/externalLinks';
 import { directionsLinkTo } from '../../services/places';
 import { Body1, Body2, iconograhy, spacing, theme } from '../../theme';
 import { Icon } from '../Icon';
-import { ADDRESS_MAP_HEIGHT, NO_POSITION_MESSAGE, type AddressMapProps } from './AddressMapTypes';
+import { ADDRESS_MAP_HEIGHT, type AddressMapProps } from './AddressMapTypes';
 
 export type { AddressMapProps } from './AddressMapTypes';
 
 /**
  * The browser has no map view or device geocoder for us, so the block shows the address
- * and a link that opens directions in the maps site instead of a map tile. It is named as
- * the map block is when it has no position, so a screen reader hears there is no map.
+ * and a link that opens directions in the maps site instead of a map tile. It is named for
+ * what it shows, the address; a real link, so the browser offers to open or copy it.
  */
 export function AddressMap({ address, markerTitle }: AddressMapProps) {
   if (address.length === 0) return null;
   const directions = directionsLinkTo(address);
   return (
-    <View style={styles.block} role="group" accessibilityLabel={NO_POSITION_MESSAGE}>
+    <View
+      style={styles.block}
+      role="group"
+      accessibilityLabel={markerTitle ? `Address of ${markerTitle}` : 'Address'}
+    >
       <Icon
         type="MaterialIcons"
         name="location-on"
@@ -32,14 +35,19 @@ export function AddressMap({ address, markerTitle }: AddressMapProps) {
         </Body2>
       ))}
       {directions ? (
-        <Pressable
-          accessibilityRole="link"
-          accessibilityHint="Opens directions to the address in the maps site."
-          onPress={() => void openExternalUrl(directions)}
-          style={styles.link}
-        >
-          <Body2 style={styles.linkText}>Get directions</Body2>
-        </Pressable>
+        <View style={styles.link}>
+          <Body2
+            accessibilityRole="link"
+            accessibilityHint="Opens directions to the address in the maps site."
+            style={styles.linkText}
+            {...({
+              href: directions,
+              hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' },
+            } as object)}
+          >
+            Get directions
+          </Body2>
+        </View>
       ) : null}
     </View>
   );

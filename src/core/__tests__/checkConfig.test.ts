@@ -83,6 +83,16 @@ describe('checkConfig', () => {
       'modules[11] (X\\u{a}\\u{1b}[32mno problems found) is not a known module and has no url: it gives no tile.',
     ],
     [
+      'a zone the platform does not know',
+      (r) => (r.timeZone = 'America/Springfield'),
+      'timeZone must be an IANA zone name such as "America/New_York": "America/Springfield".',
+    ],
+    [
+      'a zone that is not text',
+      (r) => (r.timeZone = -5),
+      'timeZone must be an IANA zone name such as "America/New_York": -5.',
+    ],
+    [
       'a see-through colour',
       (r) => (r.colours.primary = 'transparent'),
       'colours.primary must be opaque: "transparent".',

@@ -1,5 +1,5 @@
 import { allKeys, removeItem } from '../../platform/storage';
-import { dayjs, type DateInput } from '../../services/dates';
+import { dayjs, townDayOfPicked, townWallClock, type DateInput } from '../../services/dates';
 import {
   agendaCenterServiceKey,
   baseUrl,
@@ -54,8 +54,7 @@ export const datePresets: readonly { preset: DatePreset; text: string }[] = [
   { preset: 'NEXT_MONTH', text: 'Next Month' },
 ];
 
-export const agendaNotFoundMessage =
-  'Sorry, we could could not find the agenda you were looking for.';
+export const agendaNotFoundMessage = 'Sorry, we could not find the agenda you were looking for.';
 
 export const AGENDA_PAGE_SIZE = 100;
 const VIDEO = 0;
@@ -69,7 +68,8 @@ const viewFileUrl = `${siteUrl}/AgendaCenter/ViewFile`;
 
 /** The date range of a preset, pressed at `now`; a month step ends on a shorter month's last day. */
 export function presetRange(preset: DatePreset, now: DateInput = undefined) {
-  const at = now === undefined || now === null ? dayjs() : dayjs(now);
+  // Pickers count days in the device's fields: the range starts on the town's today.
+  const at = dayjs(townWallClock(now === undefined || now === null ? Date.now() : dayjs(now)));
   const [start, end] =
     preset === 'LAST_MONTH'
       ? [at.subtract(1, 'month'), at]
@@ -180,9 +180,9 @@ export function searchBody(
   const body: JsonRecord = {
     PageNumber: pageNumber,
     PageSize: AGENDA_PAGE_SIZE,
-    // Whole days of the device's zone, sent as UTC instants.
-    StartDate: dayjs(startDate).startOf('day').toISOString(),
-    EndDate: dayjs(endDate).endOf('day').toISOString(),
+    // Whole days of the town (of the device without a town zone), sent as UTC instants.
+    StartDate: (townDayOfPicked(startDate)?.start ?? dayjs(NaN)).toISOString(),
+    EndDate: (townDayOfPicked(endDate)?.end ?? dayjs(NaN)).toISOString(),
     SortAgendasBy: SORT_AGENDAS_BY,
     StatusList: [publishedStatus],
   };

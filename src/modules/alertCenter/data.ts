@@ -195,7 +195,7 @@ export async function getAlertCenterItem(
     getTamsaV5AlertCenterItem(id, signal),
   ]);
   const mapped = mapAlertCenterItem(item, categories);
-  if (!mapped) throw new Error('Sorry, we could could not find the alert you were looking for.');
+  if (!mapped) throw new Error('Sorry, we could not find the alert you were looking for.');
   return mapped;
 }
 

@@ -3,21 +3,37 @@ import { platformIcon } from '../../components/platformIcons';
 import { saveToDeviceCalendar, type DeviceCalendarEvent } from '../../platform/deviceCalendar';
 import { showDialog, showToast } from '../../platform/dialog';
 import { share } from '../../platform/share';
-import { dayjs } from '../../services/dates';
+import { plainText } from '../../platform/iCalendar';
+import { dayjs, parseDate } from '../../services/dates';
 import { logger } from '../../services/log';
+import { formatAddress } from '../../services/places';
 import { origin } from '../../services/tamsaV5';
 import { formatMessage, type CalendarItem } from './data';
+import { isoDay, wholeDays } from './eventDays';
 import { confirmsInDialog } from '../../platform/confirmation';
+
+/** Where the event is, as plain text: its location text, else its address on one line. */
+export function eventLocation(item: CalendarItem): string | undefined {
+  const named = item.EventLocation ? plainText(item.EventLocation) : '';
+  if (named) return named;
+  const address = formatAddress(item.Address1, item.Address2, item.City, item.State, item.Zip);
+  return address.length > 0 ? address.join(', ') : undefined;
+}
 
 /** The event as the device calendar (or, on the web, a calendar file) receives it. */
 export function toDeviceCalendarEvent(item: CalendarItem): DeviceCalendarEvent {
+  const start = parseDate(item.EventStart) ?? dayjs(NaN);
+  const readEnd = parseDate(item.EventEnd);
+  const end = readEnd && !readEnd.isBefore(start) ? readEnd : start;
+  const days = wholeDays(start, end);
   return {
     uid: `calendar-event-${item.Id}@${new URL(origin).host}`,
     title: item.Name,
-    location: item.EventLocation,
+    location: eventLocation(item),
     notes: item.Description,
-    startDate: dayjs(item.EventStart).toDate(),
-    endDate: dayjs(item.EventEnd).toDate(),
+    startDate: start.toDate(),
+    endDate: end.toDate(),
+    ...(days ? { allDay: { firstDay: isoDay(days.first), lastDay: isoDay(days.last) } } : {}),
     url: item.AltUrlLink ?? '',
     organizerEmail: item.ContactEmail ?? '',
   };
@@ -33,7 +49,7 @@ function tell(title: string, message: string): Promise<void> {
 
 function confirmSave(): Promise<boolean> {
   return new Promise((resolve) =>
-    showDialog('Save Event', 'Would you like to save this event in your devices calendar?', [
+    showDialog('Save Event', 'Would you like to save this event in your calendar?', [
       { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
       { text: 'OK', onPress: () => resolve(true) },
     ]),

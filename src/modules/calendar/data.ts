@@ -1,5 +1,5 @@
 import { getContrastText } from '../../theme/colours';
-import { dayjs, type Dayjs, parseDate } from '../../services/dates';
+import { inTownZone, parseDate, townDayStart } from '../../services/dates';
 import {
   acceptsList,
   isInteger,
@@ -13,6 +13,7 @@ import {
   type ListForm,
 } from '../../services/json';
 import { formatAddress } from '../../services/places';
+import { eventDays, type DateBreakdown } from './eventDays';
 import {
   baseUrl,
   buildQueryString,
@@ -30,24 +31,6 @@ export interface CalendarCategory {
   /** Legible text on a background of `Color`. */
   ContrastColor: string;
   [member: string]: unknown;
-}
-
-/** A local day in the words the schedule shows (English). */
-export interface DateBreakdown {
-  year: number;
-  /** "March" */
-  month: string;
-  /** Counted from 0. */
-  monthNumber: number;
-  /** "3" */
-  date: string;
-  dateNumber: number;
-  /** "WED" */
-  day: string;
-  /** "2021-03-03" */
-  isoDate: string;
-  /** "Wednesday March 3rd" */
-  fullDay: string;
 }
 
 /** One day's listing of an event: an event over several days gives one per day. */
@@ -97,66 +80,7 @@ export interface CalendarSchedulePage {
 
 export const calendarCategoriesCacheKey = `TAMSA_V5_V01_${origin}_CALENDAR_CATEGORIES`;
 export const calendarPageSize = 50;
-export const eventNotFoundMessage =
-  'Sorry, we could could not find the event you were looking for.';
-
-// A page maps hundreds of day records: the English texts are made from the date's fields
-// here, the same as the date library's patterns give them (a test holds them together).
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** The day of the month with its English suffix ("3rd"), as the pattern "Do" writes it. */
-function ordinal(n: number): string {
-  const tens = n % 100;
-  if (tens >= 11 && tens <= 13) return `${n}th`;
-  return `${n}${['th', 'st', 'nd', 'rd'][n % 10] ?? 'th'}`;
-}
-
-/** "MMMM Do, YYYY": March 3rd, 2021. */
-export function formatEventDate(date: Date): string {
-  return `${MONTHS[date.getMonth()]} ${ordinal(date.getDate())}, ${date.getFullYear()}`;
-}
-
-/** "h:mm a": 9:00 am. */
-export function formatEventTime(date: Date): string {
-  const hours = date.getHours();
-  return `${hours % 12 || 12}:${two(date.getMinutes())} ${hours < 12 ? 'am' : 'pm'}`;
-}
-
-const isoDay = (date: Date) =>
-  `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-
-/** The day of `value` in the schedule's words. */
-export function breakdownDate(value: Dayjs | Date | string | number): DateBreakdown {
-  const date = dayjs(value).toDate();
-  const dateNumber = date.getDate();
-  const month = MONTHS[date.getMonth()];
-  const weekday = WEEKDAYS[date.getDay()];
-  return {
-    year: date.getFullYear(),
-    month,
-    monthNumber: date.getMonth(),
-    date: String(dateNumber),
-    dateNumber,
-    day: weekday.slice(0, 3).toUpperCase(),
-    isoDate: isoDay(date),
-    fullDay: `${weekday} ${month} ${ordinal(dateNumber)}`,
-  };
-}
+export const eventNotFoundMessage = 'Sorry, we could not find the event you were looking for.';
 
 const SERVICE = 'Calendar';
 
@@ -209,16 +133,6 @@ const nonEmpty = (value: unknown): string | undefined => {
   return text ? text : undefined;
 };
 
-const isWholeDay = (start: Date, end: Date) =>
-  start.getHours() === 0 &&
-  start.getMinutes() === 0 &&
-  start.getSeconds() === 0 &&
-  start.getMilliseconds() === 0 &&
-  end.getHours() === 23 &&
-  end.getMinutes() === 59 &&
-  end.getSeconds() === 59 &&
-  end.getMilliseconds() === 999;
-
 /**
  * The records of one event, one per local day it covers; none when its category is not
  * among `categories` or its start is unreadable.
@@ -241,7 +155,9 @@ export function mapScheduleCalendarItem(
   void _ignored;
   const text = (name: string) => optionalText(event[name]);
   const image = resolveAgainst(event.Image, event.AbsoluteLink);
+  const days = eventDays(start, end);
   const base: CalendarItem = {
+    ...days[0],
     ...raw,
     Id: event.Id,
     Name: text('Name') ?? '',
@@ -266,37 +182,11 @@ export function mapScheduleCalendarItem(
     Zip: text('Zip'),
     IsFeatured: event.IsFeatured === true,
     LastModifiedOn: text('LastModifiedOn'),
-    EventDateTime: '',
-    _date: breakdownDate(start.toDate()),
   };
   if (image === undefined) delete base.Image;
   else base.Image = image;
 
-  const from = start.toDate();
-  const to = end.toDate();
-  const startText = formatEventDate(from);
-  if (isoDay(from) === isoDay(to)) {
-    if (isWholeDay(from, to)) return [{ ...base, EventDateTime: startText }];
-    const time = `${formatEventTime(from)} to ${formatEventTime(to)}`;
-    return [{ ...base, EventTime: time, EventDateTime: `${startText} ${time}` }];
-  }
-  // Calendar days, stepped in local time, so a change of clock time does not shift them.
-  const days: Date[] = [];
-  const lastDay = new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime();
-  for (
-    let day = new Date(from.getFullYear(), from.getMonth(), from.getDate());
-    day.getTime() <= lastDay;
-    day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
-  ) {
-    days.push(day);
-  }
-  const dateTime = `${startText} to ${formatEventDate(to)}`;
-  return days.map((day, i) => ({
-    ...base,
-    EventTime: `Day ${i + 1} of ${days.length}`,
-    EventDateTime: dateTime,
-    _date: breakdownDate(day),
-  }));
+  return days.map((day) => ({ ...base, ...day }));
 }
 
 /**
@@ -337,14 +227,19 @@ export async function getCalendarCategories(
   return mapCalendarCategories(answer);
 }
 
-/** The address of one page of upcoming events, from the start of today on this device. */
+function startOfTownDay(now: Date) {
+  const today = inTownZone(now);
+  return townDayStart(today.year(), today.month(), today.date());
+}
+
+/** The address of one page of upcoming events, from the start of the town's today. */
 export function calendarItemsUrl(pageNumber: number, now: Date = new Date()): string {
   const query = buildQueryString([
     ['count', calendarPageSize],
     ['offset', pageNumber * calendarPageSize],
     ['status', 'Published'],
     ['orderby', 'eventStartDate asc'],
-    ['eventsAfter', dayjs(now).startOf('day').toISOString()],
+    ['eventsAfter', startOfTownDay(now).toISOString()],
   ]);
   return `${baseUrl}/Calendar/v1/ItemGet?${query}`;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
-import { breakdownDate, type CalendarItem } from './data';
+import type { CalendarItem } from './data';
+import { breakdownDate } from './eventDays';
 
 /** One row of the schedule: a day and the events listed under it. */
 export interface ScheduleDay {

@@ -67,7 +67,7 @@ export const allJobStatuses = ['Open', 'Closed', 'Filled', 'Cancelled'] as const
 /** The closing date the service sends for an opening that never closes (1 January 3000). */
 export const NO_END_DATE_MARK = '/Date(32503787999000-0600)/';
 
-export const jobNotFoundMessage = 'Sorry, we could could not find the job you were looking for.';
+export const jobNotFoundMessage = 'Sorry, we could not find the job you were looking for.';
 
 const categoriesUrl = `${baseUrl}/Jobs/Service.svc/Categories`;
 const jobsUrl = `${baseUrl}/Jobs/Service.svc/Jobs`;

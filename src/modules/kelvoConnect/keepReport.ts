@@ -5,8 +5,9 @@ import type { FormSubmission } from './issueForm';
 import { hasRoomFor, keepReport, OutboxFullError } from './outbox';
 
 export const KEEP_TITLE = 'No connection';
+// Asked before anything is kept: the resident's choice decides it.
 export const KEEP_MESSAGE =
-  'Your report is kept on this phone and will be sent when it is back online.';
+  'Your report could not be sent: this device is offline. Keep it here to be sent when the device is back online, or discard it?';
 
 export const isOffline = (error: unknown) =>
   error instanceof Error && error.name === offlineErrorName;

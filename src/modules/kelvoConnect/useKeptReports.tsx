@@ -21,7 +21,7 @@ export function useKeptReports(onSent: () => void) {
       const message =
         report.state === 'refused'
           ? report.messages.join('\n\n')
-          : 'This report will be sent when your phone is back online.';
+          : 'This report will be sent when this device is back online.';
       showDialog(report.form.name, message, [
         {
           text: 'Edit',

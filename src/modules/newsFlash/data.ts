@@ -67,7 +67,7 @@ export interface NewsFlashPage {
 }
 
 export const newsFlashCategoriesCacheKey = `TAMSA_V5_V01_${origin}_NEWS_FLASH_CATEGORIES`;
-export const ARTICLE_NOT_FOUND = 'Sorry, we could could not find the article you were looking for.';
+export const ARTICLE_NOT_FOUND = 'Sorry, we could not find the article you were looking for.';
 
 const PUBLISHED = "Status eq 'Published'";
 

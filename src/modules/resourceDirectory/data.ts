@@ -15,6 +15,7 @@ import {
   resourceDirectoryServiceKey,
 } from '../../services/legacy';
 import { formatAddress, generateLaunchMapsDirectionsUrl } from '../../services/places';
+import type { NewContact } from '../../platform/contactsTypes';
 import { resourceDirectoryManifest } from './manifest';
 
 /** A directory category as the filters and rows use it. */
@@ -125,7 +126,8 @@ export function mapResourceItem(
     ...Object.fromEntries(TEXT_FIELDS.map((field) => [field, texts[field]])),
     ID: resource.ResourceID,
     ResourceID: resource.ResourceID,
-    ResourceName: optionalText(resource.ResourceName) ?? '',
+    // A blank before the name would indent it in the list and after the badge.
+    ResourceName: optionalText(resource.ResourceName)?.trim() ?? '',
     CategoryIDs: categoryIds,
     LinkUrl: resolveLegacyUrl(resource.LinkUrl),
     Categories: categoryIds.flatMap((id) => categories.filter((c) => c.Id === id).slice(0, 1)),
@@ -247,47 +249,43 @@ export function shareMessage(resource: ResourceItem): string {
 }
 
 /** A new contact as the device's contact form takes it. */
-export interface ResourceContact {
-  firstName: string;
-  company: string;
-  note?: string;
-  emails: { email: string; label: string }[];
-  phoneNumbers: { number: string; label: string; isPrimary: boolean }[];
-  addresses: {
-    label: string;
-    street?: string;
-    city?: string;
-    postalCode?: string;
-    region?: string;
-  }[];
-  urlAddresses: { url: string; label: string }[];
-}
+export type ResourceContact = NewContact;
 
 export function contactOf(resource: ResourceItem): ResourceContact {
+  const text = (value: string | undefined) => value?.trim() || undefined;
+  const name = resource.ResourceName.trim();
   const street = [resource.Address1 ?? '', resource.Address2 ?? ''].join(' ').trim();
+  const city = text(resource.City);
+  const postalCode = text(resource.PostalCode);
+  const region = text(resource.StateProvince);
+  const email = text(resource.EmailAddress);
+  const phone = text(resource.PhoneNumber);
+  const fax = text(resource.FaxNumber);
+  const note = text(resource.Description);
+  const person = text(resource.ContactName);
   const address = {
     label: 'Address',
     ...(street ? { street } : {}),
-    ...(resource.City ? { city: resource.City } : {}),
-    ...(resource.PostalCode ? { postalCode: resource.PostalCode } : {}),
-    ...(resource.StateProvince ? { region: resource.StateProvince } : {}),
+    ...(city ? { city } : {}),
+    ...(postalCode ? { postalCode } : {}),
+    ...(region ? { region } : {}),
+    lines: addressLines(resource)
+      .map((line) => line.trim())
+      .filter(Boolean),
   };
   return {
-    firstName: resource.ResourceName,
-    company: resource.ResourceName,
-    ...(resource.Description ? { note: resource.Description } : {}),
-    emails: resource.EmailAddress ? [{ email: resource.EmailAddress, label: 'Email' }] : [],
+    firstName: name,
+    company: name,
+    ...(note ? { note } : {}),
+    emails: email ? [{ email, label: 'Email' }] : [],
     phoneNumbers: [
-      ...(resource.PhoneNumber
-        ? [{ number: resource.PhoneNumber, label: 'Phone', isPrimary: true }]
-        : []),
-      ...(resource.FaxNumber
-        ? [{ number: resource.FaxNumber, label: 'Fax', isPrimary: false }]
-        : []),
+      ...(phone ? [{ number: phone, label: 'Phone', isPrimary: true }] : []),
+      ...(fax ? [{ number: fax, label: 'Fax', isPrimary: false }] : []),
     ],
-    addresses: Object.keys(address).length > 1 ? [address] : [],
+    addresses: street || city || postalCode || region ? [address] : [],
     urlAddresses: resource.LinkUrl
-      ? [{ url: resource.LinkUrl, label: resource.LinkText ?? 'Website' }]
+      ? [{ url: resource.LinkUrl, label: text(resource.LinkText) ?? 'Website' }]
       : [],
+    ...(person ? { contactPerson: person } : {}),
   };
 }

@@ -22,7 +22,7 @@ jest.mock('expo-location', () => ({}));
 const event: DeviceCalendarEvent = {
   uid: 'calendar-event-7@www.maplefalls.gov',
   title: 'Spring Cleanup',
-  location: '<b>Riverside Park</b>',
+  location: 'Riverside Park',
   notes: 'Gloves provided.',
   startDate: new Date('2021-03-03T14:00:00Z'),
   endDate: new Date('2021-03-03T15:30:00Z'),
@@ -62,7 +62,7 @@ describe('saving in the device calendar', () => {
     expect(expoCalendar.getCalendars).not.toHaveBeenCalled();
     expect(calendar.createEvent).toHaveBeenCalledWith({
       title: 'Spring Cleanup',
-      location: '<b>Riverside Park</b>',
+      location: 'Riverside Park',
       notes: 'Gloves provided.',
       startDate: event.startDate,
       endDate: event.endDate,
@@ -84,6 +84,39 @@ describe('saving in the device calendar', () => {
     expoCalendar.requestRemindersPermissions.mockResolvedValue(denied);
     expect(await native(os).saveToDeviceCalendar(event)).toEqual({ kind: 'refused', permission });
     expect(expoCalendar.getDefaultCalendarSync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // Android keeps whole days as UTC midnights, the end the day after.
+    [
+      'android',
+      {
+        allDay: true,
+        timeZone: 'UTC',
+        startDate: '2026-12-24T00:00:00.000Z',
+        endDate: '2026-12-27T00:00:00.000Z',
+      },
+    ],
+    // iOS takes the device's own days (New York in these tests), ending on the last.
+    [
+      'ios',
+      { allDay: true, startDate: '2026-12-24T05:00:00.000Z', endDate: '2026-12-27T04:59:59.000Z' },
+    ],
+  ] as const)('on %s saves a whole-day event over its days', async (os, when) => {
+    const calendar = calendarOf({ title: 'Home', accessLevel: 'owner' });
+    expoCalendar.getDefaultCalendarSync.mockReturnValue(calendar);
+    expoCalendar.getCalendars.mockResolvedValue([calendar]);
+    await native(os).saveToDeviceCalendar({
+      ...event,
+      allDay: { firstDay: '2026-12-24', lastDay: '2026-12-26' },
+    });
+    const saved = calendar.createEvent.mock.calls[0][0] as Record<string, unknown>;
+    expect({
+      ...saved,
+      startDate: (saved.startDate as Date).toISOString(),
+      endDate: (saved.endDate as Date).toISOString(),
+    }).toMatchObject(when);
+    if (os === 'ios') expect(saved).not.toHaveProperty('timeZone');
   });
 
   it('on Android needs no reminders and takes the first calendar that is not read-only', async () => {

@@ -1,10 +1,10 @@
-import { buildICalendar, foldLine, icsFileName, icsText, plainText } from '../iCalendar';
+import { buildICalendar, icsFileName, icsText, plainText } from '../iCalendar';
 import type { DeviceCalendarEvent } from '../deviceCalendarTypes';
 
 const event: DeviceCalendarEvent = {
   uid: 'calendar-event-105@www.maplefalls.gov',
   title: 'Harvest Fair; rides, crafts & music',
-  location: '<p>The <em>Town Green</em> &amp; Main St</p><p>Maple Falls, VT</p>',
+  location: 'The Town Green & Main St\nMaple Falls, VT',
   notes: 'Bring a chair.\nParking at C:\\school, east lot',
   startDate: new Date('2021-03-05T23:00:00Z'),
   endDate: new Date('2021-03-08T02:00:00Z'),
@@ -61,14 +61,13 @@ describe('the iCalendar file', () => {
     }
   });
 
-  it('folds long lines at 75 octets without splitting a character', () => {
-    const line = `SUMMARY:${'é'.repeat(30)}${'a'.repeat(100)}`;
-    const pieces = foldLine(line).split('\r\n');
-    expect(pieces.length).toBeGreaterThan(1);
-    for (const piece of pieces) expect(Buffer.byteLength(piece)).toBeLessThanOrEqual(75);
-    expect(pieces.slice(1).every((p) => p.startsWith(' '))).toBe(true);
-    expect(pieces.map((p, i) => (i ? p.slice(1) : p)).join('')).toBe(line);
-    expect(foldLine('SHORT:x')).toBe('SHORT:x');
+  it('writes a whole-day event as dates, the end the day after its last', () => {
+    const lines = properties(
+      buildICalendar({ ...event, allDay: { firstDay: '2026-12-31', lastDay: '2026-12-31' } }, now),
+    );
+    expect(lines).toContain('DTSTART;VALUE=DATE:20261231');
+    expect(lines).toContain('DTEND;VALUE=DATE:20270101');
+    expect(lines.some((l) => l.startsWith('DTSTART:'))).toBe(false);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { Modal, Platform, StyleSheet, Text } from 'react-native';
 import { logger } from '../../../services/log';
 import { theme } from '../../../theme';
 import { CategoryDot } from '../CategoryDot';
+import { displayLabel } from '../CategoryFilters';
 import { LocalFiltersProvider, useLocalFilters } from '../LocalFilters';
 import {
   apply,
@@ -261,5 +262,16 @@ describe('CategoryDot and the footer', () => {
     const label = screen.getByText('APPLY');
     expect(StyleSheet.flatten(label.props.style).color).toBe(theme.primary.main);
     expect(screen.getByText('Filters')).toBeTruthy();
+  });
+});
+
+describe('category switch names', () => {
+  it.each([
+    ['Roads', 'Display Roads events'],
+    ['Community Events', 'Display Community Events'],
+    ['Special events ', 'Display Special events'],
+    ['Eventsville', 'Display Eventsville events'],
+  ])('%j reads %j', (name, label) => {
+    expect(displayLabel(name)).toBe(label);
   });
 });

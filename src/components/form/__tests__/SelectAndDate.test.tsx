@@ -95,7 +95,7 @@ describe('FloatingLabelSelectInput', () => {
   it('a value that matches no item reads as an empty item label', () => {
     asAndroid();
     render(<Colour initial="blue" />);
-    expect(screen.getByLabelText('Colour, .')).toBeTruthy();
+    expect(screen.getByLabelText('Colour.')).toBeTruthy();
   });
 
   it('"next" into a select input opens its picker on Android', () => {
@@ -140,7 +140,7 @@ describe('FloatingLabelSelectInput', () => {
       );
     }
     render(<Pair />);
-    fireEvent.press(screen.getByLabelText('Colour (optional), .'));
+    fireEvent.press(screen.getByLabelText('Colour (optional).'));
     const selectModal = screen.UNSAFE_getAllByType(Modal)[0];
     expect(selectModal.props.visible).toBe(true);
     fireEvent(platformPicker(), 'valueChange', 'r', 1);
@@ -151,7 +151,7 @@ describe('FloatingLabelSelectInput', () => {
     expect(screen.queryByTestId('inline-calendar')).toBeNull();
     act(() => selectModal.props.onDismiss());
     expect(screen.getByTestId('inline-calendar')).toBeTruthy();
-    expect(screen.getByLabelText('When, .')).toBeTruthy();
+    expect(screen.getByLabelText('When.')).toBeTruthy();
   });
 });
 
@@ -162,7 +162,7 @@ describe('FloatingLabelDateInput', () => {
       jest.replaceProperty(Platform, 'OS', os);
       const onChange = jest.fn();
       render(<When onChange={onChange} />);
-      fireEvent.press(screen.getByLabelText('When, .'));
+      fireEvent.press(screen.getByLabelText('When.'));
       expect(onChange).toHaveBeenCalledWith(minimum);
       expect(screen.getByText('March 3rd, 2021')).toBeTruthy();
       expect(screen.getByLabelText('When, March 3rd, 2021.').props.accessibilityHint).toBe(
@@ -182,18 +182,18 @@ describe('FloatingLabelDateInput', () => {
     asAndroid();
     const onChange = jest.fn();
     render(<When onChange={onChange} />);
-    fireEvent.press(screen.getByLabelText('When, .'));
+    fireEvent.press(screen.getByLabelText('When.'));
     const { onDismiss } = androidDialog.open.mock.calls[0][0];
     act(() => onDismiss());
     expect(onChange).toHaveBeenLastCalledWith(null);
-    expect(screen.getByLabelText('When, .')).toBeTruthy();
+    expect(screen.getByLabelText('When.')).toBeTruthy();
     expect(screen.getByText('When is required')).toBeTruthy();
   });
 
   it('on Android, a chosen date ends the pick and a second tap opens on it', () => {
     asAndroid();
     render(<When />);
-    fireEvent.press(screen.getByLabelText('When, .'));
+    fireEvent.press(screen.getByLabelText('When.'));
     act(() => androidDialog.open.mock.calls[0][0].onValueChange({}, new Date(2021, 3, 22)));
     expect(screen.getByText('April 22nd, 2021')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('When, April 22nd, 2021.'));
@@ -204,7 +204,7 @@ describe('FloatingLabelDateInput', () => {
   it('on Android, a dialog that fails to open closes the field and keeps its value', () => {
     asAndroid();
     render(<When />);
-    fireEvent.press(screen.getByLabelText('When, .'));
+    fireEvent.press(screen.getByLabelText('When.'));
     act(() => androidDialog.open.mock.calls[0][0].onError(new Error('no activity')));
     fireEvent.press(screen.getByLabelText('When, March 3rd, 2021.'));
     expect(androidDialog.open).toHaveBeenCalledTimes(2);
@@ -212,7 +212,7 @@ describe('FloatingLabelDateInput', () => {
 
   it('on iOS, Clear is offered only to an optional field and empties it', () => {
     const { unmount } = render(<When />);
-    fireEvent.press(screen.getByLabelText('When, .'));
+    fireEvent.press(screen.getByLabelText('When.'));
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByTestId('inline-calendar')).toBeNull();
@@ -220,10 +220,10 @@ describe('FloatingLabelDateInput', () => {
     unmount();
 
     render(<When isRequired={false} />);
-    fireEvent.press(screen.getByLabelText('When (optional), .'));
+    fireEvent.press(screen.getByLabelText('When (optional).'));
     fireEvent(screen.getByTestId('inline-calendar'), 'valueChange', {}, new Date(2021, 6, 4));
     expect(screen.getByText('July 4th, 2021')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-    expect(screen.getByLabelText('When (optional), .')).toBeTruthy();
+    expect(screen.getByLabelText('When (optional).')).toBeTruthy();
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
+
+import { moveAccessibilityFocus } from '../../../platform/accessibilityFocus';
 
 import { DateInput } from '../FloatingLabelDateInput';
 import { SelectInput } from '../FloatingLabelSelectInput';
@@ -8,6 +10,10 @@ import { TextInput } from '../FloatingLabelTextInput';
 import { Form } from '../Form';
 import { SubmitButton } from '../SubmitButton';
 
+jest.mock('../../../platform/accessibilityFocus', () => ({
+  moveAccessibilityFocus: jest.fn(),
+  announceOnIOS: jest.fn(),
+}));
 jest.mock('@react-native-picker/picker', () => require('./nativeMocks').pickerModule());
 jest.mock('@react-native-community/datetimepicker', () =>
   require('./nativeMocks').dateTimePickerModule(),
@@ -16,7 +22,10 @@ jest.mock('@react-native-community/datetimepicker', () =>
 // The floating labels and messages animate frame by frame; with the clock held, a frame
 // runs only when a test moves time on inside act, never after the test has ended.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function deferred() {
   let resolve!: () => void;
@@ -67,6 +76,38 @@ describe('SubmitButton', () => {
     expect(screen.getByText('Name is required')).toBeTruthy();
   });
 
+  it('each refused press moves the screen reader to a field already showing its message', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const moved = jest.mocked(moveAccessibilityFocus);
+    moved.mockClear();
+    // What the field says when the focus lands on it, message included.
+    const heard: string[] = [];
+    // Host refs are empty under Jest: which field is the registry's (and the journeys') test.
+    moved.mockImplementation(() => {
+      heard.push(screen.queryByText('First Name is required') ? 'with message' : 'without');
+    });
+    const field = (id: string, tabIndex: number, label: string) => (
+      <TextInput
+        id={id}
+        tabIndex={tabIndex}
+        label={label}
+        isRequired
+        value={null}
+        onChangeText={jest.fn()}
+      />
+    );
+    render(
+      <Form>
+        {field('last', 2, 'Last Name')}
+        {field('first', 1, 'First Name')}
+        <SubmitButton label="Save" validationMessage="Fix the form" />
+      </Form>,
+    );
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+    expect(heard).toEqual(['with message', 'with message']);
+  });
+
   it('outside any form, its own isInvalid shows the message and never submits', () => {
     const onSubmit = jest.fn();
     render(<SubmitButton label="Save" isInvalid onSubmit={onSubmit} validationMessage="Not yet" />);
@@ -103,10 +144,10 @@ describe('SubmitButton', () => {
     expect(screen.queryByText('Save')).toBeNull();
     expect(submit()).toBeDisabled();
     expect(screen.getByLabelText('Name (optional)').props.editable).toBe(false);
-    fireEvent.press(screen.getByLabelText('Date (optional), .'));
-    fireEvent.press(screen.getByLabelText('Colour (optional), .'));
+    fireEvent.press(screen.getByLabelText('Date (optional).'));
+    fireEvent.press(screen.getByLabelText('Colour (optional).'));
     expect(screen.UNSAFE_getAllByType(Modal).every((modal) => !modal.props.visible)).toBe(true);
-    expect(screen.getByLabelText('Date (optional), .')).toBeTruthy();
+    expect(screen.getByLabelText('Date (optional).')).toBeTruthy();
 
     await act(async () => pending.resolve());
     expect(screen.getByText('Save')).toBeTruthy();

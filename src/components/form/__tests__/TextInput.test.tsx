@@ -147,10 +147,10 @@ describe('FloatingLabelTextInput per platform', () => {
   it('Android makes the box the one element, reading label and value', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     render(<Field />);
-    const box = screen.getByLabelText('Name, .');
+    const box = screen.getByLabelText('Name.');
     expect(box.props.accessibilityHint).toBe('Double tap to edit. Double tap to enter text.');
-    // The floating label is drawn on Android even without a placeholder.
-    expect(screen.getByText('Name')).toBeTruthy();
+    // The floating label is drawn on Android even without a placeholder; the box reads it.
+    expect(screen.getByText('Name', { includeHiddenElements: true })).toBeTruthy();
     const field = screen.getByPlaceholderText('', { includeHiddenElements: true });
     expect(field.props.importantForAccessibility).toBe('no');
     expect(field.props.accessibilityLabel).toBeUndefined();
@@ -205,6 +205,6 @@ describe('keyboard order', () => {
     fireEvent(field, 'submitEditing');
     expect(screen.getByTestId('inline-calendar').props.minimumDate).toBe(late);
     // Opening by focus fills in no date.
-    expect(screen.getByLabelText('To (optional), .')).toBeTruthy();
+    expect(screen.getByLabelText('To (optional).')).toBeTruthy();
   });
 });

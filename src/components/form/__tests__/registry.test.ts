@@ -49,4 +49,18 @@ describe('input registry', () => {
     // An input without a focus handle still takes its place in the order.
     expect(registry.next(3)).toBeUndefined();
   });
+
+  it('finds the invalid input first in keyboard order, not first registered', () => {
+    const registry = createInputRegistry();
+    const [late, early, tieLater] = [handle(), handle(), handle()];
+    expect(registry.firstInvalid()).toBeUndefined();
+    registry.register({ id: 'c', tabIndex: 3, isInvalid: true, inputRef: late });
+    registry.register({ id: 'b', tabIndex: 2, isInvalid: false, inputRef: handle() });
+    expect(registry.firstInvalid()).toBe(late);
+    registry.register({ id: 'a', tabIndex: 1, isInvalid: true, inputRef: early });
+    registry.register({ id: 'a2', tabIndex: 1, isInvalid: true, inputRef: tieLater });
+    expect(registry.firstInvalid()).toBe(early);
+    registry.setValidity('a', false);
+    expect(registry.firstInvalid()).toBe(tieLater);
+  });
 });

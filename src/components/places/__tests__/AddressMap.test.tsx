@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { withConfig } from '../../../testing/withConfig';
 import type * as NativeMap from '../AddressMap';
@@ -116,19 +116,18 @@ describe('AddressMap in the browser', () => {
     Platform.OS = original;
   });
 
-  it('shows the address and opens directions to it, without a geocoder', () => {
+  it('shows the address and links to directions to it, without a geocoder', () => {
     Platform.OS = 'web';
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<WebAddressMap address={ADDRESS} markerTitle="Town Hall" />);
-    // Named as the map block is without a position, the address and its link inside.
-    const block = screen.getByLabelText('Sorry, we could not locate the address on a map.');
+    // Named for what it shows: the address, not a map it could not place.
+    const block = screen.getByLabelText('Address of Town Hall');
     expect(block.props.role).toBe('group');
     expect(within(block).getByText('12 Main Street')).toBeTruthy();
     expect(screen.getByText('Maple Falls, VT, 05401')).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: 'Get directions' }));
-    expect(openURL).toHaveBeenCalledWith(
-      'https://www.google.com/maps/dir/?api=1&destination=12%20Main%20Street%2C%20Maple%20Falls%2C%20VT%2C%2005401',
-    );
+    expect(screen.getByRole('link', { name: 'Get directions' }).props).toMatchObject({
+      href: 'https://www.google.com/maps/dir/?api=1&destination=12%20Main%20Street%2C%20Maple%20Falls%2C%20VT%2C%2005401',
+      hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' },
+    });
     expect(location.geocodeAsync).not.toHaveBeenCalled();
   });
 

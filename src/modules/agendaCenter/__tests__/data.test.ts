@@ -111,7 +111,7 @@ describe('requests', () => {
         : jsonResponse(200, answer),
     );
     await expect(getAgenda(7)).rejects.toThrow(
-      'Sorry, we could could not find the agenda you were looking for.',
+      'Sorry, we could not find the agenda you were looking for.',
     );
   });
 

@@ -99,7 +99,7 @@ afterEach(() => {
 const showSearch = () =>
   render(<ModuleStack screens={agendaCenterScreens} initialRoute="AGENDA_CENTER_SEARCH" />);
 
-const press = (name: string) =>
+const press = (name: string | RegExp) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
 describe('search screen', () => {
@@ -244,7 +244,7 @@ describe('details screen', () => {
     expect(await screen.findByText('Meeting 7')).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ title: 'Agenda Details', backTitle: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'View Packet' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Collapse' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Collapse details of the / })).toBeTruthy();
   });
 
   it('says so when there is no such agenda', async () => {
@@ -256,7 +256,7 @@ describe('details screen', () => {
       />,
     );
     expect(
-      await screen.findByText('Sorry, we could could not find the agenda you were looking for.'),
+      await screen.findByText('Sorry, we could not find the agenda you were looking for.'),
     ).toBeTruthy();
   });
 });
@@ -285,7 +285,7 @@ describe('AgendaListItem', () => {
     const { rerender } = render(show(item()));
     expect(screen.getByText('March 3rd, 2021')).toBeTruthy();
     expect(screen.getByText('Posted on February 24th, 2021')).toBeTruthy();
-    await press('Preview Agenda');
+    await press('Preview Agenda of the Town Council meeting, March 3rd, 2021');
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
       `${SITE}/AgendaCenter/ViewFile/Agenda/42?html=true`,
       expect.anything(),
@@ -296,8 +296,8 @@ describe('AgendaListItem', () => {
 
   it('has no preview for a simple agenda, its documents still linked', async () => {
     render(show(item({ AgendaHtmlUrl: undefined })));
-    expect(screen.queryByRole('button', { name: 'Preview Agenda' })).toBeNull();
-    await press('Expand');
+    expect(screen.queryByRole('button', { name: /^Preview Agenda/ })).toBeNull();
+    await press(/^Expand details of the Town Council meeting/);
     expect(screen.getByRole('button', { name: 'View Agenda' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'View Packet' })).toBeTruthy();
   });
@@ -307,7 +307,7 @@ describe('AgendaListItem', () => {
     ['video', { VideoLink: 'https://v.example/1' }, 'Recording', 'View Recording'],
   ])('names the %s recording', async (_kind, links, text, label) => {
     render(show(item(links)));
-    await press('Expand');
+    await press(/^Expand details of the Town Council meeting/);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(screen.getByText(text.toUpperCase())).toBeTruthy();
   });
@@ -318,7 +318,7 @@ describe('AgendaListItem', () => {
   ])('on %s %s the buttons without a link', async (os) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     render(show(item()));
-    await press('Expand');
+    await press(/^Expand details of the Town Council meeting/);
     // No minutes and no recording.
     expect(screen.queryByRole('button', { name: 'View Minutes' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'View Recording' })).toBeNull();

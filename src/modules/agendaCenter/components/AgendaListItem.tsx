@@ -99,6 +99,8 @@ function AgendaCard({ agendaItem, isInitiallyExpanded = false }: AgendaListItemP
   const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, EXPANDED_HEIGHT] });
   const { MeetingDate, Category, Description, AgendaHtmlUrl } = agendaItem;
   const posted = postedLine(agendaItem);
+  // Every card offers the same two buttons; the meeting tells them apart.
+  const meeting = `the ${Category.Name} meeting, ${formatLegacyDate(MeetingDate, DATE_PATTERN)}`;
 
   return (
     <View style={styles.card}>
@@ -113,7 +115,7 @@ function AgendaCard({ agendaItem, isInitiallyExpanded = false }: AgendaListItemP
           {AgendaHtmlUrl ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Preview Agenda"
+              accessibilityLabel={`Preview Agenda of ${meeting}`}
               onPress={() => void openBrowserAsync(AgendaHtmlUrl)}
               style={styles.preview}
             >
@@ -123,6 +125,7 @@ function AgendaCard({ agendaItem, isInitiallyExpanded = false }: AgendaListItemP
           <ExpandButton
             isExpanded={isExpanded}
             progress={progress}
+            subject={`details of ${meeting}`}
             accessibilityHint="detail visibility"
             onPress={() => setIsExpanded((expanded) => !expanded)}
             style={styles.expand}

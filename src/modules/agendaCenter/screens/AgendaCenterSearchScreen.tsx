@@ -69,7 +69,9 @@ function AgendaSearchForm({ categories }: { categories: readonly AgendaCategory[
   );
   const items = useMemo(() => selectItems(categories), [categories]);
 
-  const pageWidth = Math.min(width, containerWidth) - spacing(2);
+  // The pages are as wide as the fields above them: the column they sit in, once measured.
+  const [columnWidth, setColumnWidth] = useState<number | null>(null);
+  const pageWidth = columnWidth ?? Math.min(width, containerWidth) - spacing(4);
   const slide = useRef(new Animated.Value(0)).current;
   // Both pages are drawn while they slide; afterwards only the current one, so that the
   // hidden page has nothing a keyboard or screen reader could reach.
@@ -174,7 +176,10 @@ function AgendaSearchForm({ categories }: { categories: readonly AgendaCategory[
             onChangeText={setSearchText}
             hasNextInput={mode === 'custom'}
           />
-          <View style={[styles.pages, { width: pageWidth }]}>
+          <View
+            style={styles.pages}
+            onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
+          >
             <Animated.View style={[styles.pageRow, { transform: [{ translateX }] }]}>
               {page(
                 'preset',
@@ -276,8 +281,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   lead: { color: theme.text.secondary.light, marginTop: spacing(1), marginBottom: spacing(3) },
   // Room above the fields for their floating labels, which the clipping would cut.
-  pages: { overflow: 'hidden', alignSelf: 'center', paddingTop: spacing(1) },
-  pageRow: { flexDirection: 'row' },
+  pages: { overflow: 'hidden', alignSelf: 'stretch', paddingTop: spacing(1) },
+  pageRow: { flexDirection: 'row', alignItems: 'flex-start' },
   segments: {
     flexDirection: 'row',
     borderWidth: 1,
@@ -296,8 +301,10 @@ const styles = StyleSheet.create({
   activeSegment: { backgroundColor: theme.highlight.main },
   segmentText: { color: theme.highlight.main, textAlign: 'center', fontWeight: '500' },
   activeSegmentText: { color: theme.highlight.contrastText },
-  dates: { flexDirection: 'row', gap: spacing(1) },
-  date: { flex: 1 },
+  // Side by side only where a whole date ("September 30th, 2026") fits in each; else one above
+  // the other.
+  dates: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing(1) },
+  date: { flexGrow: 1, flexBasis: 240 },
   textButton: { alignSelf: 'center', padding: spacing(1.5) },
   textButtonText: { color: theme.highlight.main, fontWeight: '500' },
   submit: { marginTop: spacing(2) },

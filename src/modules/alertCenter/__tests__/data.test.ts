@@ -208,7 +208,7 @@ describe('requests', () => {
     );
     expect((await getAlertCenterItem(101)).Name).toBe('Flood Warning');
     await expect(getAlertCenterItem(105)).rejects.toThrow(
-      'Sorry, we could could not find the alert you were looking for.',
+      'Sorry, we could not find the alert you were looking for.',
     );
     await expect(getAlertCenterItem(106)).rejects.toThrow(
       'Unexpect response from Alert Center [1,2]',

@@ -63,6 +63,7 @@ const alert = (Id: number, Name: string, CategoryId: number, AlertBarVisibility:
 const ordinary = {
   ...alert(101, 'Main Street closed', 1, 0),
   FullDescription: 'Detour by Elm Street.',
+  EndDate: '2021-03-10T17:00:00',
   AlertLinks: [{ AlertLinkID: 7, LinkURL: '/Detours', LinkText: 'Detour map' }],
 };
 const boilWater = alert(102, 'Boil water notice', 2, 1);
@@ -296,6 +297,8 @@ describe('alert details', () => {
 
     expect(await screen.findByText('Main Street closed')).toBeOnTheScreen();
     expect(screen.getByText('Road Closures')).toBeOnTheScreen();
+    // The end that the list row shows, here too (long past by the test's clock).
+    expect(screen.getByText(/^Ended March 10th \(.+ ago\)$/)).toBeOnTheScreen();
     expect(await screen.findByText('3:05 pm March 3rd, 2021')).toBeOnTheScreen();
     expect(screen.getByText('Crews are on site.')).toBeOnTheScreen();
     expect(screen.getByText('Detour by Elm Street.')).toBeOnTheScreen();
@@ -324,7 +327,7 @@ describe('alert details', () => {
     [
       'the id of an alert in an unpublished category',
       { alertCenterItemId: 105 },
-      'Sorry, we could could not find the alert you were looking for.',
+      'Sorry, we could not find the alert you were looking for.',
     ],
     [
       'an id with the record of another alert',
@@ -340,7 +343,7 @@ describe('alert details', () => {
 
   it('logs a failed load and shows no share button', async () => {
     renderAlertCenter({ name: 'ALERT_CENTER_DETAILS', params: { alertCenterItemId: 105 } });
-    await screen.findByText('Sorry, we could could not find the alert you were looking for.');
+    await screen.findByText('Sorry, we could not find the alert you were looking for.');
     expect(warn).toHaveBeenCalledWith(
       expect.stringContaining('Error while attempting to fetch alert'),
       expect.anything(),

@@ -9,6 +9,7 @@ import { WebLink } from '../../../components/WebLink';
 import { Body2, H3, spacing, theme } from '../../../theme';
 import type { AlertCenterItem } from '../data';
 import { AlertUpdates } from './AlertUpdates';
+import { untilLine } from './AlertsListItem';
 
 export interface AlertDetailsProps {
   alertCenterItem: AlertCenterItem;
@@ -17,6 +18,8 @@ export interface AlertDetailsProps {
 function AlertDetailsView({ alertCenterItem: item }: AlertDetailsProps) {
   const isSingleColumnView = useIsSingleColumnView();
   const imageUris = item.Images.map((image) => image.ImageUrl);
+  // The end the list row shows, said here too.
+  const until = untilLine(item.EndDate);
   return (
     <View>
       <View style={[styles.section, styles.titleRow]}>
@@ -25,11 +28,14 @@ function AlertDetailsView({ alertCenterItem: item }: AlertDetailsProps) {
             <Icon platformName="warning" size={24} color={theme.warning.main} />
           </View>
         ) : null}
-        <H3 style={styles.title}>{item.Name}</H3>
+        <H3 accessibilityRole="header" style={styles.title}>
+          {item.Name}
+        </H3>
       </View>
       <View style={styles.category}>
         <CategoryDetail category={item.Category} />
       </View>
+      {until ? <Body2 style={[styles.section, styles.until]}>{until}</Body2> : null}
       {imageUris.length > 0 ? (
         <ImageCarousel imageUris={imageUris} isSingleColumnView={isSingleColumnView} />
       ) : null}
@@ -67,4 +73,5 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   category: { paddingHorizontal: spacing(1), paddingVertical: spacing(1) },
   paragraph: { marginVertical: spacing(1) },
+  until: { color: theme.text.secondary.light, marginBottom: spacing(1) },
 });

@@ -74,9 +74,7 @@ describe('saving an event in the device calendar', () => {
     asPlatform('ios');
     const shown = answerAlerts('Cancel');
     expect(await addItemToUserCalendar(item)).toBe(false);
-    expect(shown).toEqual([
-      'Save Event: Would you like to save this event in your devices calendar?',
-    ]);
+    expect(shown).toEqual(['Save Event: Would you like to save this event in your calendar?']);
     expect(expoCalendar.getCalendarPermissions).not.toHaveBeenCalled();
   });
 
@@ -89,7 +87,7 @@ describe('saving an event in the device calendar', () => {
     expect(shown[1]).toBe('Success: Event successfully added to calendar');
     expect(createEvent).toHaveBeenCalledWith({
       title: 'Spring Cleanup',
-      location: '<b>Riverside Park</b>',
+      location: 'Riverside Park',
       notes: 'Gloves provided.',
       startDate: new Date('2021-03-03T14:00:00Z'),
       endDate: new Date('2021-03-03T15:30:00Z'),

@@ -67,7 +67,7 @@ describe('Calendar data against the demo site', () => {
     });
     expect(council.EventDateTime).toMatch(/ 7:00 pm to 9:00 pm$/);
     await expect(api.getCalendarItem(103)).rejects.toThrow(
-      'Sorry, we could could not find the event you were looking for.',
+      'Sorry, we could not find the event you were looking for.',
     );
   });
 });

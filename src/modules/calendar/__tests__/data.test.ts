@@ -8,6 +8,7 @@ import { orWrongForm, wrongFormsOfMember } from '../../../testing/wrongForms';
 import type * as Dates from '../../../services/dates';
 import type * as Data from '../data';
 import type { CalendarItem } from '../data';
+import type * as Days from '../eventDays';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 
@@ -26,6 +27,7 @@ const {
   mapScheduleCalendarItem,
 } = withConfig({ tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' } }, () => ({
   ...(require('../data') as typeof Data),
+  ...(require('../eventDays') as typeof Days),
   ...(require('../../../services/dates') as typeof Dates),
 }));
 
@@ -340,7 +342,7 @@ describe('requests', () => {
       '/api/Calendar/v1/Item/7': () => event({ EventEnd: '2021-03-05T10:00:00' }),
     });
     await expect(getCalendarItem(7)).rejects.toThrow(
-      'Sorry, we could could not find the event you were looking for.',
+      'Sorry, we could not find the event you were looking for.',
     );
     const s = site({
       '/api/Calendar/v1/Category': () => ({ Source: [{ Id: 4, Name: 'Parks' }] }),

@@ -9,7 +9,7 @@ import { platformFetch } from '../../../platform/fetch';
 import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
 import { renderScreens } from '../../../testing/renderScreens';
 import { withConfig } from '../../../testing/withConfig';
-import type * as Data from '../data';
+import type * as Days from '../eventDays';
 import type * as Calendar from '../index';
 
 jest.mock('expo-location', () => ({
@@ -26,7 +26,7 @@ const { calendarScreens, breakdownDate } = withConfig(
   },
   () => ({
     ...(require('../index') as typeof Calendar),
-    ...(require('../data') as typeof Data),
+    ...(require('../eventDays') as typeof Days),
   }),
 );
 
@@ -230,7 +230,7 @@ describe('calendar details', () => {
   it('shows that an event of an unpublished category cannot be found', async () => {
     renderCalendar('CALENDAR_DETAILS', { calendarItemId: 4 });
     expect(
-      await screen.findByText('Sorry, we could could not find the event you were looking for.'),
+      await screen.findByText('Sorry, we could not find the event you were looking for.'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Save to calendar' })).toBeNull();
   });

@@ -53,7 +53,7 @@ function CalendarDetailsView({ calendarItem: item }: CalendarDetailsProps) {
   return (
     <View>
       <View accessible style={styles.heading}>
-        <H3>{item.Name}</H3>
+        <H3 accessibilityRole="header">{item.Name}</H3>
       </View>
       <View style={styles.category}>
         <CategoryDetail category={item.Category} />

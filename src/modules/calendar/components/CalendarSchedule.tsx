@@ -11,9 +11,11 @@ import {
 import { useIsScreenReaderEnabled } from '../../../core/ScreenReader';
 import { ListRefreshControl } from '../../../components/ListRefreshControl';
 import { Spinner } from '../../../components/LoadingScreen';
+import { headingLevelProps } from '../../../platform/headingLevel';
 import { logger } from '../../../services/log';
 import { Body2, Caption, H6, spacing, theme } from '../../../theme';
-import type { CalendarItem, DateBreakdown } from '../data';
+import type { CalendarItem } from '../data';
+import type { DateBreakdown } from '../eventDays';
 import {
   cardGap,
   dayColumnWidth,
@@ -88,7 +90,13 @@ const DayRow = memo(function DayRow({
 function MonthHeader({ section }: { section: Section }) {
   const title = `${section.month} ${section.year}`;
   return (
-    <View accessible accessibilityRole="header" accessibilityLabel={title} style={styles.header}>
+    <View
+      accessible
+      accessibilityRole="header"
+      {...headingLevelProps(2)}
+      accessibilityLabel={title}
+      style={styles.header}
+    >
       <Body2 style={styles.headerText}>{title}</Body2>
     </View>
   );

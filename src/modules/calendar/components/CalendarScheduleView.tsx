@@ -6,7 +6,9 @@ import { useTamsaV5CategoryFiltersModal } from '../../../components/filters/useT
 import { Icon } from '../../../components/Icon';
 import { Subtitle1, spacing, tabletColumnWidth, theme } from '../../../theme';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
-import { breakdownDate, type CalendarCategory, type CalendarItem } from '../data';
+import type { CalendarCategory, CalendarItem } from '../data';
+import { townWallClock } from '../../../services/dates';
+import { breakdownDate } from '../eventDays';
 import { useCalendarItemsFilter } from '../useCalendarItemsFilter';
 import { CalendarSchedule, type ScrollToDate } from './CalendarSchedule';
 import { MonthView, type GridDate } from './MonthView';
@@ -78,7 +80,8 @@ export function CalendarScheduleView({
     setSelectedCalendarItemId,
   });
 
-  const [initialDate, setInitialDate] = useState(() => new Date());
+  // The grid counts months in the device's fields: it opens on the town's month.
+  const [initialDate, setInitialDate] = useState(() => townWallClock());
   const scrollToDate = useRef<ScrollToDate>(noScroll);
   const setScrollToDate = useCallback((fn: ScrollToDate) => {
     scrollToDate.current = fn;

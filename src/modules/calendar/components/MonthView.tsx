@@ -4,7 +4,8 @@ import { CalendarList, type DateData } from 'react-native-calendars';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
 import { Spinner } from '../../../components/LoadingScreen';
-import { dayjs } from '../../../services/dates';
+import { headingLevelProps } from '../../../platform/headingLevel';
+import { dayjs, townWallClock } from '../../../services/dates';
 import { spacing, theme, typography } from '../../../theme';
 import type { ScheduleMonth } from '../useCalendarItemsFilter';
 
@@ -100,7 +101,7 @@ function MonthHeader({
   return (
     <View>
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" {...headingLevelProps(2)} style={styles.title}>
           {title}
         </Text>
         {displayLoadingIndicator ? <Spinner label={`Loading ${title}`} size="small" /> : null}
@@ -139,7 +140,7 @@ function MonthViewGrid({
 }: Omit<MonthViewProps, 'isShowing'>) {
   const markedDates = useMemo(() => monthMarks(sections), [sections]);
   const opening = dayjs(initialDate).startOf('month');
-  const now = dayjs().startOf('month');
+  const now = dayjs(townWallClock()).startOf('month');
   // Months before the current one are never offered.
   const past = Math.max(0, Math.min(MONTHS_AFTER_CURRENT, opening.diff(now, 'month')));
   const onDayPress = useCallback(

@@ -125,11 +125,11 @@ describe('FAQ search and results', () => {
     expect(screen.queryByText('Staff parking')).toBeNull();
     expect(JSON.parse(String(fetchMock.mock.calls.at(-1)?.[1]?.body))).toEqual({ TopicID: 2 });
 
-    const [first] = screen.getAllByRole('button', { name: 'Expand' });
+    const [first] = screen.getAllByRole('button', { name: /^Expand answer to / });
     expect(screen.queryByText('Apply at Town Hall.')).toBeNull();
     fireEvent.press(first);
     expect(await screen.findByText('Apply at Town Hall.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Collapse' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Collapse answer to Parking Permits' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('link', { name: 'Permit form' }));
     await act(async () => undefined);
@@ -235,14 +235,14 @@ describe('FAQListItem', () => {
     expect(screen.getByText('Parking & Permits').props.accessibilityHint).toBe(
       'category Parking & Permits',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Expand' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Expand answer to / }));
     expect(screen.getByText('Apply at Town Hall.')).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
   });
 
   it('shows the link itself when the question has no link text', () => {
     render(show(item({ LinkUrl: 'https://state.example/permits' })));
-    fireEvent.press(screen.getByRole('button', { name: 'Expand' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Expand answer to / }));
     expect(screen.getByRole('link', { name: 'https://state.example/permits' })).toBeTruthy();
   });
 

@@ -31,6 +31,7 @@ function FAQCard({ faqItem }: FAQListItemProps) {
         <ExpandButton
           isExpanded={isExpanded}
           progress={progress}
+          subject={`answer to ${Title}`}
           accessibilityHint="answer visibility"
           onPress={toggle}
           style={styles.button}

@@ -210,7 +210,7 @@ describe('getJob', () => {
     expect((await getJob(13)).JobTitle).toBe('Job 13');
     expect(fetchMock).toHaveBeenCalledTimes(2);
     await expect(getJob(11)).rejects.toThrow(
-      'Sorry, we could could not find the job you were looking for.',
+      'Sorry, we could not find the job you were looking for.',
     );
   });
 });

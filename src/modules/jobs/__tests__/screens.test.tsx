@@ -276,10 +276,11 @@ describe('job details', () => {
     expect(screen.queryByText('Sorry, we could not open the link to apply online.')).toBeNull();
   });
 
-  it('says so for a job that is not published', async () => {
+  it('says so for a job that is not published, with nothing to share', async () => {
     showJob(99);
     expect(
-      await screen.findByText('Sorry, we could could not find the job you were looking for.'),
+      await screen.findByText('Sorry, we could not find the job you were looking for.'),
     ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share Job' })).toBeNull();
   });
 });

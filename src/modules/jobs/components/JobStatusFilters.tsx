@@ -1,5 +1,6 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Switch } from '../../../components/Switch';
 import { Divider } from '../../../components/Divider';
 import { categoryDotWidth } from '../../../components/filters/CategoryDot';
 import { Body1, Body2, spacing, theme } from '../../../theme';

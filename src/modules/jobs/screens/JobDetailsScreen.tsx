@@ -28,7 +28,8 @@ export function JobDetailsScreen() {
 
   // The button shares the job the route holds, and waits for it to arrive.
   const routeJob = params.job as JobItem | undefined;
-  const actions = useMemo(() => [shareJobAction(routeJob)], [routeJob]);
+  // Nothing to share about a job that was not found.
+  const actions = useMemo(() => (error ? [] : [shareJobAction(routeJob)]), [error, routeJob]);
   useHeaderActions(actions);
 
   if (error) return <ErrorScreen error={error} />;

@@ -139,7 +139,7 @@ describe('the form with drafts', () => {
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith(
         'No connection',
-        'Your report is kept on this phone and will be sent when it is back online.',
+        'Your report could not be sent: this device is offline. Keep it here to be sent when the device is back online, or discard it?',
         [expect.objectContaining({ text: 'Discard' }), expect.objectContaining({ text: 'Keep' })],
         { cancelable: false },
       ),

@@ -224,7 +224,7 @@ const alert = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefine
 /** The native field inside the box that a screen reader reads as "label, value." on Android. */
 const field = (label: string) =>
   within(
-    screen.getByLabelText(new RegExp(`^${label}(?: \\(optional\\))?, .*\\.$`)),
+    screen.getByLabelText(new RegExp(`^${label}(?: \\(optional\\))?(?:, .*)?\\.$`)),
   ).UNSAFE_getByType(TextInput);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const press = (name: string | RegExp) =>
@@ -394,6 +394,15 @@ describe('the form', () => {
     expect(service.calls.filter((c) => c.startsWith('POST'))).toEqual([]);
   });
 
+  it('says an empty required e-mail address is required, and a malformed one invalid', async () => {
+    await openForm('Park Maintenance');
+    await press('Submit');
+    expect(screen.getByText('Email is required')).toBeOnTheScreen();
+    expect(screen.queryByText('Please enter a valid email address')).toBeNull();
+    type('Email', 'ada@');
+    expect(screen.getByText('Please enter a valid email address')).toBeOnTheScreen();
+  });
+
   it('shows the service’s refusal per field, keeps the values, and says when sending failed', async () => {
     const alerts = alert();
     await AsyncStorage.setItem(
@@ -477,8 +486,8 @@ describe('the location field', () => {
     expect(placeSearches).toEqual([]);
     expect(screen.queryByRole('progressbar', { name: 'Searching addresses' })).toBeNull();
 
+    // Said at once, while the resident is still in the field.
     await searchAddress('Nowhere');
-    fireEvent(field('Location'), 'blur');
     expect(await screen.findByText('Could not find a matching address')).toBeOnTheScreen();
 
     await searchAddress('River');

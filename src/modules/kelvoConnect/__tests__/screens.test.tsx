@@ -253,7 +253,7 @@ describe('Profile', () => {
       expect(await screen.findByText('Welcome')).toBeOnTheScreen();
       expect(screen.getByText('Please enter your personal details below.')).toBeOnTheScreen();
       for (const label of LABELS) {
-        expect(screen.getByLabelText(`${label} (optional), .`)).toBeOnTheScreen();
+        expect(screen.getByLabelText(`${label} (optional).`)).toBeOnTheScreen();
         expect(field(label).props.value).toBe('');
       }
       fireEvent.changeText(field('First Name'), 'Ada');

@@ -98,7 +98,7 @@ export function MyIssueDetails({ commItem }: { commItem: CommItem }) {
           />
         </View>
       ))}
-      <Subtitle1 accessibilityRole="header" style={[styles.bold, styles.heading]}>
+      <Subtitle1 accessibilityRole="header" headingLevel={3} style={[styles.bold, styles.heading]}>
         My Original Report
       </Subtitle1>
       {submittedValues(commItem).map((value) => (

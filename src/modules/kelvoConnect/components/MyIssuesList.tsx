@@ -7,6 +7,7 @@ import { Icon } from '../../../components/Icon';
 import { ScreenList } from '../../../components/ListScreenBody';
 import { platformIcon } from '../../../components/platformIcons';
 import { primaryActionPlacement } from '../../../platform/primaryAction';
+import { pressWord } from '../../../platform/pressWord';
 import type { CommItem } from '../../../services/kelvoConnect';
 import { Body1, iconograhy, spacing, Subtitle1, theme } from '../../../theme';
 import { MyIssuesListItem } from './MyIssuesListItem';
@@ -27,7 +28,7 @@ const keyOf = (item: CommItem) => item.id;
 
 function NoIssues() {
   const corner = primaryActionPlacement() === 'header' ? 'top right' : 'bottom right';
-  const line = `Tap the button in the ${corner} of your screen to report your first issue.`;
+  const line = `${pressWord} the button in the ${corner} of your screen to report your first issue.`;
   return (
     <View
       accessible
@@ -41,7 +42,7 @@ function NoIssues() {
       />
       <Subtitle1 style={styles.centred}>You have not reported any issues yet.</Subtitle1>
       <Body1 style={styles.centred}>
-        {'Tap the '}
+        {`${pressWord} the `}
         <Icon name={platformIcon('report-issue')} size={iconograhy.xs} color={theme.black} />
         {` button in the ${corner} of your screen to report your first issue.`}
       </Body1>

@@ -30,7 +30,7 @@ export const ALREADY_SENT_TITLE = 'Already sent';
 export const ALREADY_SENT_MESSAGE = 'This report has been sent. You will find it under My Issues.';
 const EDIT_NOT_SENT_MESSAGE =
   'This report had already reached the service, so your changes were not sent. You will find it under My Issues.';
-const NO_LONGER_KEPT_MESSAGE = 'This report is no longer kept on this phone.';
+const NO_LONGER_KEPT_MESSAGE = 'This report is no longer kept on this device.';
 
 /**
  * One issue form. A report that has been sent replaces this screen and the form list

@@ -180,7 +180,7 @@ describe('getNewsFlashItem', () => {
     [
       'an article of an unpublished category',
       article(10, 3),
-      'Sorry, we could could not find the article you were looking for.',
+      'Sorry, we could not find the article you were looking for.',
     ],
   ])('fails on %s', async (_, answer, message) => {
     serve({ item: answer });

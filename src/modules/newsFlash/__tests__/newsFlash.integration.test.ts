@@ -38,7 +38,7 @@ describe('News Flash data against the demo site', () => {
     const item = await api.getNewsFlashItem('311');
     expect(item.LinkUrl).toBe(`${demo.current.urls.site}/parks/summer-concerts`);
     await expect(api.getNewsFlashItem(331)).rejects.toThrow(
-      'Sorry, we could could not find the article you were looking for.',
+      'Sorry, we could not find the article you were looking for.',
     );
   });
 });

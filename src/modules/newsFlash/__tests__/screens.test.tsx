@@ -198,7 +198,7 @@ describe('NEWS_FLASH_DETAILS', () => {
       params: { newsFlashItemId: 77 },
     });
     expect(
-      await screen.findByText('Sorry, we could could not find the article you were looking for.'),
+      await screen.findByText('Sorry, we could not find the article you were looking for.'),
     ).toBeTruthy();
   });
 });

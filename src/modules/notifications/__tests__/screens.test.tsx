@@ -101,7 +101,6 @@ beforeEach(async () => {
   byEmail = [record(11, 1, { ReceivesEmail: true }), record(14, 1, { ReceivesEmail: true })];
   byDevice = [record(14, 1, { ReceivesPush: true })];
   failing = null;
-  expanded = [];
   hold = false;
   held = [];
   fetchMock.mockReset();
@@ -124,21 +123,20 @@ async function open() {
   renderScreens(notificationsScreens);
   await screen.findByText('Notification Preferences');
 }
-// The cards in their order; each card's button reads Expand until it is pressed.
+// The cards in their order.
 const CARDS = ['Alert Center', 'Calendar', 'News Flash'];
-let expanded: string[];
 async function expand(label: string) {
-  const closed = CARDS.filter((entry) => !expanded.includes(entry));
-  const button = screen.getAllByRole('button', { name: 'Expand' })[closed.indexOf(label)]!;
+  const button = screen.getByRole('button', { name: `Expand ${label} lists` });
   await act(async () => fireEvent.press(button));
-  expanded.push(label);
 }
 // Hidden from screen readers, so found by what it does.
 const headerIcon = () =>
   screen.UNSAFE_root.findAll(
     (node: { props: Record<string, unknown> }) => typeof node.props.onLongPress === 'function',
   )[0]!;
-const switches = (name: string) => screen.getAllByRole('switch', { name });
+// A list's switches, named after the list and then their channel.
+const switches = (name: string) =>
+  screen.getAllByRole('switch', { name: new RegExp(`^${name}, `) });
 const values = (name: string) => switches(name).map((item) => item.props.value as boolean);
 
 describe('notification preferences', () => {
@@ -157,7 +155,12 @@ describe('notification preferences', () => {
     expect(screen.queryByText('Town News')).toBeNull();
 
     await expand('News Flash');
-    expect(screen.getByRole('button', { name: 'Collapse' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Collapse News Flash lists' })).toBeTruthy();
+    expect(switches('Road Closures').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Road Closures, App',
+      'Road Closures, Email',
+      'Road Closures, SMS',
+    ]);
     expect(values('Town News')).toEqual([false, true]);
     expect(values('Road Closures')).toEqual([true, true, false]);
     expect(screen.getAllByText('SMS')).toHaveLength(1);
@@ -225,6 +228,11 @@ describe('notification preferences', () => {
       'granted',
       1,
       'Could not subscribe to category "Town News".\n\nPlease enter your email address on the profile screen to subscribe to email notifications.',
+      // What is missing is entered on the profile screen, which the alert offers to open.
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Open Profile', onPress: expect.any(Function) },
+      ],
     ],
     [
       'a refused permission',
@@ -232,10 +240,11 @@ describe('notification preferences', () => {
       'denied',
       0,
       'Could not subscribe to category "Town News".\n\nPlease allow the app to send you notifications before subscribing to a category.',
+      [{ text: 'OK' }],
     ],
   ])(
     'with %s a flip ends in the alert before any request',
-    async (_, stored, permission, index, message) => {
+    async (_, stored, permission, index, message, buttons) => {
       await AsyncStorage.setItem('PROFILE_V02', JSON.stringify(stored));
       notifications.getPermissionsAsync.mockResolvedValue({ status: permission } as never);
       notifications.requestPermissionsAsync.mockResolvedValue({ status: permission } as never);
@@ -244,7 +253,7 @@ describe('notification preferences', () => {
       await open();
       await expand('News Flash');
       await act(async () => fireEvent(switches('Town News')[index]!, 'valueChange', true));
-      expect(dialog).toHaveBeenCalledWith('Invalid Submission', message, [{ text: 'OK' }]);
+      expect(dialog).toHaveBeenCalledWith('Invalid Submission', message, buttons);
       expect(changes()).toEqual([]);
       expect(values('Town News')).toEqual([false, false]);
     },

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Switch } from '../../../components/Switch';
 import { useIsMounted } from '../../../components/useIsMounted';
 import type { RodoroDaMailingList, RodoroDaSubscription } from '../../../services/rodoroDa';
 import { Body1, Body2, spacing, theme } from '../../../theme';
@@ -56,9 +57,9 @@ export function MailingListRow({ list, subscriptions, onToggle }: MailingListRow
                 value={value}
                 disabled={pending[channel] !== undefined}
                 onValueChange={(next) => void flip(channel, next)}
-                // The platform switch carries the switch role itself (on the web its checkbox).
-                accessibilityLabel={list.Name}
-                trackColor={{ true: theme.highlight.main }}
+                // The platform switch carries the switch role itself (on the web its checkbox);
+                // the channel tells a list's switches apart.
+                accessibilityLabel={`${list.Name}, ${caption}`}
               />
             </View>
           );

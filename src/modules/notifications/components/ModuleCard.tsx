@@ -44,6 +44,7 @@ function Card({ module, subscriptions, onToggle }: ModuleCardProps) {
           <ExpandButton
             isExpanded={isExpanded}
             progress={progress}
+            subject={`${entry.label} lists`}
             accessibilityHint="Subscription categories visibility."
             onPress={toggle}
             style={styles.button}

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,11 +8,17 @@ import { ListScreenBody } from '../../../components/ListScreenBody';
 import { useIsMounted } from '../../../components/useIsMounted';
 import { useListData } from '../../../components/useListData';
 import { getModuleById } from '../../../navigation/modules';
+import { useNavigate } from '../../../navigation/navigation';
 import { showDialog } from '../../../platform/dialog';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { toError } from '../../../services/json';
 import { logger } from '../../../services/log';
-import type { RodoroDaModule, RodoroDaSubscription } from '../../../services/rodoroDa';
+import {
+  EMAIL_PRECONDITION_MESSAGE,
+  SMS_PRECONDITION_MESSAGE,
+  type RodoroDaModule,
+  type RodoroDaSubscription,
+} from '../../../services/rodoroDa';
 import { Body1, H5, iconograhy, spacing, theme } from '../../../theme';
 import { DiagnosticBlock } from '../components/DiagnosticBlock';
 import type { ToggleSubscription } from '../components/MailingListRow';
@@ -84,6 +91,17 @@ export function NotificationPreferencesScreen() {
   } = useListData(load, { warning: 'Error while loading notification preferences' });
   const [edited, setEdited] = useState<Edited | null>(null);
   const isMounted = useIsMounted();
+  const navigate = useNavigate();
+
+  // Back from the profile the dialog sent the resident to, its new details are read again.
+  const isVisitingProfile = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!isVisitingProfile.current) return;
+      isVisitingProfile.current = false;
+      refresh();
+    }, [refresh]),
+  );
 
   // A change that ends after a refresh edits what the refresh loaded.
   const latest = useRef(result);
@@ -111,11 +129,28 @@ export function NotificationPreferencesScreen() {
       } catch (caught) {
         const failure = toError(caught);
         logger.warn('Error while changing a subscription', failure);
-        if (isMounted.current) {
-          showDialog('Invalid Submission', changeFailureMessage(list, wasSubscribed, failure), [
-            { text: 'OK' },
-          ]);
-        }
+        if (!isMounted.current) return;
+        const message = changeFailureMessage(list, wasSubscribed, failure);
+        // What is missing is entered on the profile screen: offer the way there.
+        const needsProfile =
+          failure.message === EMAIL_PRECONDITION_MESSAGE ||
+          failure.message === SMS_PRECONDITION_MESSAGE;
+        showDialog(
+          'Invalid Submission',
+          message,
+          needsProfile
+            ? [
+                { text: 'Cancel', style: 'cancel' },
+                {
+                  text: 'Open Profile',
+                  onPress: () => {
+                    isVisitingProfile.current = true;
+                    navigate({ screenName: 'PROFILE' });
+                  },
+                },
+              ]
+            : [{ text: 'OK' }],
+        );
         return;
       }
       if (!isMounted.current) return;
@@ -126,7 +161,7 @@ export function NotificationPreferencesScreen() {
         return { from, subscriptions: afterChange(base, list, channel, wasSubscribed) };
       });
     },
-    [isMounted],
+    [isMounted, navigate],
   );
 
   const renderItem = useCallback(

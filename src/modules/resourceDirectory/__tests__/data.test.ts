@@ -32,7 +32,7 @@ const categories = [
 const resources = [
   { ResourceID: 7, ResourceName: 'Public Library', CategoryIDs: [2, 9, 1], LinkUrl: '/Library' },
   { ResourceID: 8, ResourceName: 'LIBRARY ANNEX', CategoryIDs: [1] },
-  { ResourceID: 9, ResourceName: 'Clinic', CategoryIDs: [2] },
+  { ResourceID: 9, ResourceName: '  Clinic ', CategoryIDs: [2] },
   { ResourceID: 10, ResourceName: 'Town Clerk' },
 ];
 
@@ -213,7 +213,7 @@ describe('badge, share text and contact', () => {
       company: 'Pool',
       emails: [],
       phoneNumbers: [{ number: '555-0100', label: 'Phone', isPrimary: true }],
-      addresses: [{ label: 'Address', city: 'Maple Falls' }],
+      addresses: [{ label: 'Address', city: 'Maple Falls', lines: ['Maple Falls'] }],
       urlAddresses: [],
     });
   });
@@ -249,9 +249,11 @@ describe('badge, share text and contact', () => {
           city: 'Maple Falls',
           postalCode: '05401',
           region: 'VT',
+          lines: ['1 Main St', 'Rear', 'Maple Falls, VT, 05401'],
         },
       ],
       urlAddresses: [{ url: 'https://pool.example/', label: 'Website' }],
+      contactPerson: 'Ann',
     });
   });
 

@@ -13,7 +13,7 @@ import type * as Module from '../index';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('expo-contacts/legacy', () => ({
-  ContactTypes: { Person: 'person' },
+  ContactTypes: { Person: 'person', Company: 'company' },
   getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   presentFormAsync: jest.fn(async () => undefined),
@@ -179,10 +179,14 @@ describe('details and actions', () => {
     expect(Contacts.presentFormAsync).toHaveBeenCalledWith(
       null,
       expect.objectContaining({
+        // An organisation's card, as the web's vCard is, with its contact person.
+        contactType: 'company',
         firstName: 'Public Library',
         company: 'Public Library',
         note: 'Books',
         phoneNumbers: [{ number: '555-0120', label: 'Phone', isPrimary: true }],
+        addresses: [{ label: 'Address', street: '12 Elm Street', city: 'Maple Falls' }],
+        relationships: [{ label: 'Contact', name: 'Dana' }],
       }),
     );
   });

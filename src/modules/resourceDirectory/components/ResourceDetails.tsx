@@ -17,7 +17,9 @@ function ResourceDetailsView({ resource }: ResourceDetailsProps) {
   const lines = addressLines(resource);
   return (
     <View>
-      <H3 style={styles.title}>{resource.ResourceName}</H3>
+      <H3 accessibilityRole="header" style={styles.title}>
+        {resource.ResourceName}
+      </H3>
       <View style={styles.rows}>
         {resource.Categories.map((category) => (
           <CategoryDetail key={category.Id} category={category} />

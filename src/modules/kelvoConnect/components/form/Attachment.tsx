@@ -378,6 +378,11 @@ function UploadIndicator({
       accessible
       accessibilityLabel={isUploading ? 'Uploading' : 'Upload complete'}
       accessibilityLiveRegion={hasDocument ? 'assertive' : 'none'}
+      // Until a document is chosen there is nothing to say; once it is, the bar says how its
+      // upload went.
+      aria-hidden={!hasDocument}
+      accessibilityElementsHidden={!hasDocument}
+      importantForAccessibility={hasDocument ? 'auto' : 'no-hide-descendants'}
       style={[styles.indicator, { height, opacity: openness }]}
     >
       <Spinner label="Uploading" size="small" />

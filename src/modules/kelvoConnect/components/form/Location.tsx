@@ -207,6 +207,7 @@ export function Location({ index, element, value, onChangeValue }: ElementInputP
     );
   }
 
+  const asksToSelect = search.places.length > 0 && isScreenReaderEnabled;
   const message =
     search.error?.message ??
     ((typed?.length ?? 0) >= SHORTEST_SEARCH
@@ -224,8 +225,11 @@ export function Location({ index, element, value, onChangeValue }: ElementInputP
         onChangeText={onChangeText}
         isInvalid={search.error !== null || isRequired}
         validationMessage={message}
+        // A search that found nothing says so at once; a required field's own message asks
+        // a screen-reader user to pick a suggestion, so that the request shows only once.
+        isMessageShown={search.error !== null || (asksToSelect && isRequired)}
       />
-      {search.places.length > 0 && isScreenReaderEnabled ? (
+      {asksToSelect && !isRequired ? (
         <Body2 style={styles.hint}>Please select an address</Body2>
       ) : null}
       <View style={styles.suggestions}>

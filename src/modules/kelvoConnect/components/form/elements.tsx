@@ -20,6 +20,10 @@ export interface ElementInputProps {
 
 const textValue = (value: unknown) => (typeof value === 'string' ? value : null);
 
+/** An empty field is missing, not malformed: it keeps the "… is required" message. */
+const malformedMessage = (value: string | null, message: string) =>
+  value === null ? undefined : message;
+
 function common({ index, element }: ElementInputProps) {
   return {
     id: elementId(element),
@@ -62,7 +66,7 @@ export function Email(props: ElementInputProps) {
       keyboardType="email-address"
       autoCapitalize="none"
       isInvalid={isInvalidEmailAddress(value)}
-      validationMessage="Please enter a valid email address"
+      validationMessage={malformedMessage(value, 'Please enter a valid email address')}
       hasNextInput={!props.isLast}
     />
   );
@@ -77,7 +81,7 @@ export function Phone(props: ElementInputProps) {
       onChangeText={props.onChangeValue}
       keyboardType="phone-pad"
       isInvalid={isInvalidPhoneNumber(value)}
-      validationMessage="Please enter a valid phone number"
+      validationMessage={malformedMessage(value, 'Please enter a valid phone number')}
       hasNextInput={!props.isLast}
     />
   );

@@ -1,0 +1,4 @@
+/** Android and iOS screen readers know headings, not their levels. */
+export function headingLevelProps(_level: number): object {
+  return {};
+}
