@@ -10,6 +10,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  */
 interface BuildSection {
   name?: string;
+  /** Under the icon of the installed web app; `name` when absent. */
+  shortName?: string;
   /** What search results and shared links say of the app (the web page's description). */
   description?: string;
   slug?: string;

@@ -22,6 +22,9 @@ export default defineConfig({
     // A resident at home: the browser keeps the town's clock (a journey may move it).
     ...(typeof timeZone === 'string' ? { timezoneId: timeZone } : {}),
     trace: 'retain-on-failure',
+    // Request routing does not see what a service worker answers; the journeys of the
+    // offline build allow it themselves.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   projects: [

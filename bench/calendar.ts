@@ -10,9 +10,9 @@ import Module from 'node:module';
 
 import { chromium } from 'playwright-core';
 
-import demoConfig from '../config/demo.json';
-import type * as CalendarData from '../src/modules/calendar/data';
+import { demoPorts, readBuildRecord } from '../demo-site/src/ports';
 import { startDemoSite } from '../demo-site/src/server';
+import type * as CalendarData from '../src/modules/calendar/data';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 
 const runsArg = process.argv.indexOf('--runs');
@@ -39,7 +39,10 @@ async function pageTexts(
   site: string,
   pages: number,
 ): Promise<{ texts: string[]; listings: unknown[] }> {
-  const { partition, apiKey, username, password } = demoConfig.tamsaV5;
+  const { partition, apiKey, username, password } = readBuildRecord().tamsaV5 as Record<
+    'partition' | 'apiKey' | 'username' | 'password',
+    string
+  >;
   const headers: Record<string, string> = { 'Content-Type': 'application/json', partition, apiKey };
   const login = await fetch(`${site}/api/Authentication/v1/Authenticate`, {
     method: 'POST',
@@ -77,8 +80,9 @@ function standInsForDeviceModules() {
     'react-native': {
       Platform: { OS: 'web', select: (o: Record<string, unknown>) => o.web ?? o.default },
     },
-    'expo-constants': { __esModule: true, default: { expoConfig: { extra: demoConfig } } },
+    'expo-constants': { __esModule: true, default: { expoConfig: { extra: readBuildRecord() } } },
     'expo-location': {},
+    'expo-device': {},
     'expo-secure-store': {},
     '@react-native-async-storage/async-storage': { __esModule: true, default: {} },
   };
@@ -91,7 +95,8 @@ function standInsForDeviceModules() {
 async function main() {
   const demo = await startDemoSite({
     appDir: `${__dirname}/../dist`,
-    ports: { site: 4100, kelvo: 4101, places: 4102, app: 4000 },
+    // Where the build looks for them: the record the build was made from (APP_CONFIG).
+    ports: demoPorts(),
   });
   try {
     // Both read before the app's code loads: what it loads may put another fetch in place.
@@ -130,7 +135,7 @@ async function main() {
           }),
         );
         // Past the start-up: the home screen, without its emergency pop-up.
-        await page.goto('http://localhost:4000/');
+        await page.goto(demo.urls.app!);
         await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

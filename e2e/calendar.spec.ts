@@ -156,6 +156,8 @@ test.describe('Calendar', () => {
   }) => {
     await page.goto('/calendar/102');
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    // Scanned once the pop-up has faded out: while it fades its text is pale.
+    await expect(page.getByRole('dialog')).toBeHidden();
     await expect(page.getByText('Town Council Meeting').first()).toBeVisible();
     await expect(page.getByText('Council Chambers')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Agenda', exact: true })).toBeVisible();

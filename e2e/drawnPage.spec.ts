@@ -72,6 +72,8 @@ test.describe('the home screen drawn into the page', () => {
     });
     expect(bannerWidth).toBe(page.viewportSize()!.width);
     await expect(page.getByRole('heading', { name: 'Emergency Alerts' })).toBeVisible();
+    // The layer is a dialog once its fade-in has ended; scanned then, not while it is pale.
+    await expect(page.getByRole('dialog', { name: 'Emergency Alerts' })).toBeVisible();
     await expectAccessible(page);
   });
 

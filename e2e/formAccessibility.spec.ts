@@ -27,6 +27,21 @@ async function expectLabelOpens(page: Page, words: string, field: Locator) {
   await expect(field).toBeFocused();
 }
 
+/** The opacity of the palest field message shown, its containers' opacities counted in. */
+const palestMessage = (page: Page) =>
+  page.evaluate(() =>
+    Math.min(
+      1,
+      ...Array.from(document.querySelectorAll('[id^="message-"]'), (message) => {
+        let opacity = 1;
+        for (let at: Element | null = message; at; at = at.parentElement) {
+          opacity *= Number(getComputedStyle(at).opacity);
+        }
+        return opacity;
+      }),
+    ),
+  );
+
 /** What a screen reader can reach on the page now: every line of its accessibility tree. */
 const accessibilityTree = (page: Page) => page.locator('body').ariaSnapshot();
 
@@ -93,6 +108,8 @@ test.describe('Forms for every resident', () => {
     await expect(firstName).toBeFocused();
     await expect(firstName).toHaveAttribute('aria-invalid', 'true');
     await expect(firstName).toHaveAccessibleDescription('First Name is required');
+    // Scanned once the messages have faded in: while they open their text is pale.
+    await expect.poll(() => palestMessage(page)).toBe(1);
     await expectAccessible(page);
 
     // Fixed in turn, the focus goes to the next field still wrong, the date picker unopened.

@@ -1,57 +1,12 @@
-import type { Page } from '@playwright/test';
-
-import { demoPorts } from '../demo-site/src/ports';
-import { demoControl, expect, expectAccessible, test } from './fixtures';
-
-const KELVO = `http://localhost:${demoPorts().kelvo}`;
-
-// A 1x1 PNG, enough for the browser to draw a preview.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Chooses the photo; without a connection it is kept to upload later. */
-async function choosePhoto(page: Page, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Image.' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  // A picture is sent, and kept, as its smaller JPEG copy.
-  await expect(
-    page.getByRole('img', { name: name.replace(/\.png$/, '.jpg') }).first(),
-  ).toBeVisible();
-}
-
-async function openMyIssues(page: Page, path = '/') {
-  // The subscription service's subscriber endpoint, as in the report journeys.
-  await demoControl(page, 'faults', {
-    path: '/Services/RodoroDa/Service.svc/Subscriber',
-    status: 200,
-    body: null,
-  });
-  await page.goto(path);
-  const welcome = page.getByRole('dialog').getByRole('button', { name: 'Close' });
-  if (path === '/') {
-    await welcome.click();
-    await page.getByRole('button', { name: 'Report an Issue' }).click();
-  }
-  await expect(page.getByRole('heading', { name: 'My Issues' }).first()).toBeVisible();
-}
-
-async function openForm(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Report Issue.' }).first().click();
-  await expect(page.getByText('What would you like to report?')).toBeVisible();
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name })).toBeVisible();
-}
-
-/** The service answers nothing, as with no signal, while the app's own pages still load. */
-const cutService = (page: Page) =>
-  page.route(`${KELVO}/**`, (route) => route.abort('internetdisconnected'));
-
-/** Console lines of the requests the journey itself made fail. */
-const expectedFailures = (errors: string[]) =>
-  errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|net::ERR_/.test(e));
+import { expect, expectAccessible, test } from './fixtures';
+import {
+  choosePhoto,
+  cutService,
+  expectedFailures,
+  KELVO,
+  openForm,
+  openMyIssues,
+} from './issueJourneys';
 
 test.describe('Reports kept on the phone', () => {
   test('a report submitted offline is kept, survives a reload, and is sent once back online', async ({

@@ -13,7 +13,8 @@ export interface LoggedRequest {
 /**
  * A fault the tests ask for: a path answers with a chosen status and body (JSON, or text
  * of a chosen type such as a captive portal's page), its connection drops, or it never
- * answers at all.
+ * answers at all. With `answer`, the request is passed on and takes effect, and only its
+ * answer is lost, held or cut off.
  */
 export interface Fault {
   party?: Party;
@@ -31,6 +32,13 @@ export interface Fault {
   drop?: boolean;
   /** The request is held open and never answered (until reset or shutdown). */
   hang?: boolean;
+  /**
+   * The request reaches the service, then: "lose" closes the connection without an
+   * answer, "hold" sends the answer after `holdMs` (never, until reset, without it), "cut"
+   * sends the head and half the body and then closes the connection.
+   */
+  answer?: 'lose' | 'hold' | 'cut';
+  holdMs?: number;
   /** How many requests it applies to; every one when absent. */
   times?: number;
   /** Requests that pass untouched before it applies. */

@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { DemoContext, type Fault, type Party } from './context';
 import { demoModules } from './modules';
-import { Router, readBody, send, type DemoRequest } from './router';
+import { Router, readBody, send, type DemoRequest, type DemoResponse } from './router';
 import { MIME, staticHandler } from './staticFiles';
 
 export { staticHandler };
@@ -146,6 +146,15 @@ function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
         socket.once('close', () => ctx.hung.delete(socket));
         return;
       }
+      if (fault?.answer) {
+        const found = router.match(method, path);
+        const reply =
+          typeof found === 'number'
+            ? { status: found, body: { error: 'Not found' } }
+            : await found.handler({ ...demoReq, params: found.params });
+        spoilAnswer(ctx, fault, req, res, { ...reply, headers: { ...cors, ...reply.headers } });
+        return;
+      }
       if (fault) {
         send(res, {
           status: fault.status ?? 500,
@@ -181,6 +190,42 @@ function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
       else res.end();
     }
   };
+}
+
+/** The answer of a request that took effect, lost, held or cut off as the fault says. */
+function spoilAnswer(
+  ctx: DemoContext,
+  fault: Fault,
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: DemoResponse,
+) {
+  const socket = req.socket;
+  if (fault.answer === 'lose') {
+    socket.destroy();
+    return;
+  }
+  if (fault.answer === 'cut') {
+    const payload =
+      reply.text !== undefined ? Buffer.from(reply.text) : Buffer.from(JSON.stringify(reply.body));
+    res.writeHead(reply.status, {
+      ...reply.headers,
+      'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+      'Content-Length': String(payload.length),
+    });
+    res.write(payload.subarray(0, Math.floor(payload.length / 2)), () => socket.destroy());
+    return;
+  }
+  ctx.hung.add(socket);
+  socket.once('close', () => ctx.hung.delete(socket));
+  if (fault.holdMs === undefined) return;
+  const timer = setTimeout(() => {
+    ctx.hung.delete(socket);
+    if (!socket.destroyed) send(res, reply);
+  }, fault.holdMs);
+  // A held answer keeps no process alive on its own.
+  timer.unref();
+  socket.once('close', () => clearTimeout(timer));
 }
 
 const publicDir = resolve(__dirname, '../public');

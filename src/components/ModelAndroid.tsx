@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenDimensions } from '../core/ScreenDimensions';
+import { closingAnimation } from '../platform/modalClose';
 import { elevations, H4, spacing, theme } from '../theme';
 import { containerWidth } from './Container';
 import { Divider } from './Divider';
@@ -63,7 +64,7 @@ export function ModelAndroid({
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={isVisible ? 'fade' : closingAnimation}
       visible={isVisible}
       onRequestClose={close}
       onDismiss={onDismiss}

@@ -14,6 +14,8 @@ import { navigationTheme } from '../navigation/headerStyle';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
 import RootNavigator from '../navigation/RootNavigator';
+import { UpdateReadyBanner } from '../components/UpdateReadyBanner';
+import { checkForUpdate, startOfflineSupport } from '../platform/appUpdates';
 import { DialogHost } from '../platform/dialog';
 import { focusScreenTitle } from '../platform/screenFocus';
 import { releaseDrawnFrame, releaseDrawnPage } from '../platform/drawnPage';
@@ -33,6 +35,12 @@ function clearIOSBadge() {
   if (Platform.OS !== 'ios') return;
   logger.info('clearing iOS badge count');
   clearBadgeCount().catch((error) => logger.warn('Could not clear the badge count', error));
+}
+
+function onForeground() {
+  clearIOSBadge();
+  // A web page left open for days looks for a new version when the resident returns.
+  checkForUpdate();
 }
 
 function AppStatusBar() {
@@ -83,7 +91,7 @@ function useScreenChangeFocus() {
 }
 
 export function AppView({ onLayoutRootView }: { onLayoutRootView: () => void }) {
-  useAppToForegroundEffect(clearIOSBadge);
+  useAppToForegroundEffect(onForeground);
   useEffect(() => startSendingKeptReports(), []);
   const screenChangeFocus = useScreenChangeFocus();
   return (
@@ -98,6 +106,7 @@ export function AppView({ onLayoutRootView }: { onLayoutRootView: () => void }) 
       >
         <RootNavigator />
       </NavigationContainer>
+      <UpdateReadyBanner />
       <DialogHost />
     </View>
   );
@@ -136,6 +145,7 @@ export default function App() {
     // The home screen lets the drawn page go once its banner is back; a screen that
     // never draws one (another address, a failure) must not stay under it.
     setTimeout(releaseDrawnPage, DRAWN_PAGE_GRACE_MS);
+    startOfflineSupport();
   }, []);
 
   if (!isReady) return null;

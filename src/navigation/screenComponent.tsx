@@ -3,11 +3,22 @@ import { useEffect, useState } from 'react';
 import { ErrorScreen } from '../components/ErrorScreen';
 import { LoadingScreen } from '../components/LoadingScreen';
 import { toError } from '../services/json';
+import { OfflineError } from '../services/request';
 import type { ModuleScreen, ScreenComponent } from './ModuleScreen';
+
+// What Expo's loader throws when a chunk's script cannot be fetched.
+const CODE_NOT_FETCHED = 'AsyncRequireError';
+
+/** The loader's error names a developer's address; the resident reads why and what to do. */
+function loadFailure(error: unknown): Error {
+  const failure = toError(error);
+  return failure.name === CODE_NOT_FETCHED ? new OfflineError() : failure;
+}
 
 /**
  * A screen fetched on first show: a spinner while its code arrives, then the screen. A
- * failed fetch (offline) shows the error and is tried again the next time the route shows.
+ * failed fetch (offline) shows the error with a retry, and is tried again the next time
+ * the route shows.
  */
 function lazyScreen(load: () => Promise<ScreenComponent>, name: string): ScreenComponent {
   let loaded: ScreenComponent | undefined;
@@ -22,26 +33,28 @@ function lazyScreen(load: () => Promise<ScreenComponent>, name: string): ScreenC
     ));
 
   function LazyScreen(props: object) {
-    const [state, setState] = useState<{ screen?: ScreenComponent; error?: Error }>(() => ({
-      screen: loaded,
-    }));
+    const [state, setState] = useState<{ screen?: ScreenComponent; error?: Error; tries: number }>(
+      () => ({ screen: loaded, tries: 0 }),
+    );
     useEffect(() => {
       if (state.screen) return;
       let live = true;
       start().then(
-        (screen) => live && setState({ screen }),
-        (error: unknown) => live && setState({ error: toError(error) }),
+        (screen) => live && setState((last) => ({ screen, tries: last.tries })),
+        (error: unknown) =>
+          live && setState((last) => ({ error: loadFailure(error), tries: last.tries })),
       );
       return () => {
         live = false;
       };
-    }, [state.screen]);
+    }, [state.screen, state.tries]);
 
     if (state.screen) {
       const Screen = state.screen;
       return <Screen {...props} />;
     }
-    return state.error ? <ErrorScreen error={state.error} /> : <LoadingScreen />;
+    const retry = () => setState((last) => ({ tries: last.tries + 1 }));
+    return state.error ? <ErrorScreen error={state.error} onRetry={retry} /> : <LoadingScreen />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;

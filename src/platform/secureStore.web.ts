@@ -19,10 +19,21 @@ export interface SecureStore {
   removeItem(key: string): Promise<void>;
 }
 
+/** What a store of records other than credentials needs beside the plain operations. */
+export interface SealingStore extends SecureStore {
+  /** Whether values are sealed in localStorage, rather than held for this session alone. */
+  isSealing(): Promise<boolean>;
+  /** The value under `key`; fails, unlike `getItem`, when one is stored but cannot be opened. */
+  openItem(key: string): Promise<string | null>;
+  /** The keys of the sealed values. */
+  sealedKeys(): string[];
+}
+
 const DB_NAME = 'secure-store';
 const OBJECT_STORE = 'keys';
 const KEY_ID = 'aes-gcm-v1';
-const PREFIX = 'SECURE_STORE_V01_';
+export const SEALED_PREFIX = 'SECURE_STORE_V01_';
+const PREFIX = SEALED_PREFIX;
 const IV_BYTES = 12;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -53,7 +64,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export function createWebSecureStore(deps: WebSecureStoreDeps): SecureStore {
+export function createWebSecureStore(deps: WebSecureStoreDeps): SealingStore {
   const { subtle, indexedDB, localStorage } = deps;
   const getRandomValues = deps.getRandomValues;
   const encoder = new TextEncoder();
@@ -101,26 +112,46 @@ export function createWebSecureStore(deps: WebSecureStoreDeps): SecureStore {
     return keyPromise;
   }
 
+  async function openItem(key: string): Promise<string | null> {
+    const sealingKey = await cryptoKey();
+    if (!sealingKey || !subtle || !localStorage) return memory.get(key) ?? null;
+    const stored = localStorage.getItem(PREFIX + key);
+    if (stored === null) return null;
+    const { iv, data } = JSON.parse(stored) as { iv?: unknown; data?: unknown };
+    if (typeof iv !== 'string' || typeof data !== 'string') throw new Error('Not a sealed value');
+    const ivBytes = fromBase64(iv);
+    if (ivBytes.length !== IV_BYTES) throw new Error('Not a sealed value');
+    const plain = await subtle.decrypt(
+      { name: 'AES-GCM', iv: ivBytes, additionalData: encoder.encode(key) },
+      sealingKey,
+      fromBase64(data),
+    );
+    return decoder.decode(plain);
+  }
+
   return {
     async getItem(key) {
-      const sealingKey = await cryptoKey();
-      if (!sealingKey || !subtle || !localStorage) return memory.get(key) ?? null;
       try {
-        const stored = localStorage.getItem(PREFIX + key);
-        if (stored === null) return null;
-        const { iv, data } = JSON.parse(stored) as { iv?: unknown; data?: unknown };
-        if (typeof iv !== 'string' || typeof data !== 'string') return null;
-        const ivBytes = fromBase64(iv);
-        if (ivBytes.length !== IV_BYTES) return null;
-        const plain = await subtle.decrypt(
-          { name: 'AES-GCM', iv: ivBytes, additionalData: encoder.encode(key) },
-          sealingKey,
-          fromBase64(data),
-        );
-        return decoder.decode(plain);
+        return await openItem(key);
       } catch {
         return null;
       }
+    },
+
+    openItem,
+
+    async isSealing() {
+      return (await cryptoKey()) !== null && !!subtle && !!localStorage && !!getRandomValues;
+    },
+
+    sealedKeys() {
+      if (!localStorage) return [];
+      const keys: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const name = localStorage.key(i);
+        if (name?.startsWith(PREFIX)) keys.push(name.slice(PREFIX.length));
+      }
+      return keys;
     },
 
     async setItem(key, value) {
@@ -150,7 +181,7 @@ export function createWebSecureStore(deps: WebSecureStoreDeps): SecureStore {
   };
 }
 
-let shared: SecureStore | undefined;
+let shared: SealingStore | undefined;
 
 function readLocalStorage(): Storage | undefined {
   try {
@@ -162,7 +193,7 @@ function readLocalStorage(): Storage | undefined {
 }
 
 // Made on first use so that nothing touches IndexedDB at module load.
-function store(): SecureStore {
+export function store(): SealingStore {
   shared ??= createWebSecureStore({
     subtle: globalThis.crypto?.subtle,
     getRandomValues: globalThis.crypto?.getRandomValues?.bind(globalThis.crypto),

@@ -5,7 +5,9 @@ import { shareText, type ShareContent, type ShareOptions, type ShareResult } fro
 export type { ShareContent, ShareOptions, ShareResult } from './shareTypes';
 
 /** Each sheet reads only its own member: iOS a mail subject, Android a chooser title. */
-function optionsOfPlatform({ subject, dialogTitle }: ShareOptions = {}): ShareOptions {
+function optionsOfPlatform(options: ShareOptions | undefined): ShareOptions | undefined {
+  if (!options) return undefined;
+  const { subject, dialogTitle } = options;
   if (Platform.OS === 'ios') return subject === undefined ? {} : { subject };
   return dialogTitle === undefined ? {} : { dialogTitle };
 }

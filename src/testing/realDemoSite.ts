@@ -1,8 +1,9 @@
 /**
  * For integration tests: runs the real demo site on free ports for the file's tests and
  * puts a real fetch in place of the mock jest-expo installs. Node's client reports an
- * unreachable server as "fetch failed", where React Native says "Network request failed";
- * the request layer is written against the latter, so that one message is translated.
+ * unreachable server as "fetch failed" and a body cut off as "terminated", where React
+ * Native says "Network request failed"; the request layer is written against the latter,
+ * so those messages are translated.
  */
 import demoConfig from '../../config/demo.json';
 import { startDemoSite, type DemoSite } from '../../demo-site/src/server';
@@ -33,15 +34,26 @@ export const realFetch = undici.fetch;
  * after this file's setup call it again.
  */
 export function installRealFetch(): void {
+  const translated = (error: unknown) =>
+    error instanceof TypeError && ['fetch failed', 'terminated'].includes(error.message)
+      ? new TypeError('Network request failed')
+      : error;
   globals.fetch = async (...args: Parameters<typeof undici.fetch>) => {
+    let response: Awaited<ReturnType<typeof undici.fetch>>;
     try {
-      return await undici.fetch(...args);
+      response = await undici.fetch(...args);
     } catch (error) {
-      if (error instanceof TypeError && error.message === 'fetch failed') {
-        throw new TypeError('Network request failed');
-      }
-      throw error;
+      throw translated(error);
     }
+    // A connection cut while the body arrives: "terminated" in Node, as React Native
+    // words a lost connection on a device.
+    for (const reader of ['text', 'json', 'arrayBuffer'] as const) {
+      const read = response[reader].bind(response);
+      Object.defineProperty(response, reader, {
+        value: () => read().catch((error: unknown) => Promise.reject(translated(error))),
+      });
+    }
+    return response;
   };
   Object.assign(globals, {
     Headers: undici.Headers,

@@ -3,7 +3,7 @@
  * report typed without signal, or interrupted by the system closing the app, is not lost.
  * Personal details stay on the device; nothing here is logged.
  */
-import { getItem, removeItem, setItem } from '../../platform/storage';
+import { getItem, removeItem, setItem } from '../../platform/residentStore';
 import { isRecord } from '../../services/json';
 import type { FormSubmission } from './issueForm';
 

@@ -155,6 +155,45 @@ export function invalidSubmissionMessage(errors: SubmissionError[]): string {
     .join('\n\n')}`;
 }
 
+export const NOT_ACCEPTED_TITLE = 'The service did not accept this report';
+
+/**
+ * The alert of a refusal: field by field under "Invalid Submission", or, when any of its
+ * messages names no input field, the service's messages under a heading that says so.
+ */
+export function refusalAlert(errors: SubmissionError[]): { title: string; message: string } {
+  if (errors.every((error) => error.formElement)) {
+    return { title: 'Invalid Submission', message: invalidSubmissionMessage(errors) };
+  }
+  return { title: NOT_ACCEPTED_TITLE, message: errors.map((error) => error.message).join('\n\n') };
+}
+
+function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (isRecord(value) && isRecord(value.pendingUpload)) {
+    return optionalText(value.pendingUpload.name) ?? '';
+  }
+  if (isRecord(value)) {
+    return Object.values(value)
+      .filter((part) => typeof part === 'string' && part !== '')
+      .join(', ');
+  }
+  return value === null || value === undefined ? '' : JSON.stringify(value);
+}
+
+/** A kept report as text to copy: one line per value, under its element's label. */
+export function reportText(form: IssueForm, submission: FormSubmission): string {
+  const elements = [...list(form['fixed-inputs']), ...list(form.structure)];
+  const lines = [form.name];
+  for (const [id, value] of Object.entries(submission)) {
+    const shown = valueText(value);
+    if (!shown) continue;
+    const element = elements.find((candidate) => elementId(candidate) === id);
+    lines.push(`${(element && elementText(element, 'label')) || id}: ${shown}`);
+  }
+  return lines.join('\n');
+}
+
 export interface AttachmentDocument extends UploadDocument {
   type: string;
 }

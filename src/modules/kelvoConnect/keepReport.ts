@@ -9,6 +9,9 @@ export const KEEP_TITLE = 'No connection';
 export const KEEP_MESSAGE =
   'Your report could not be sent: this device is offline. Keep it here to be sent when the device is back online, or discard it?';
 
+export const NO_ROOM_MESSAGE =
+  'There is no room on this device to keep the report. Please free some space, or send it when you are back online.';
+
 export const isOffline = (error: unknown) =>
   error instanceof Error && error.name === offlineErrorName;
 
@@ -20,6 +23,7 @@ export async function offerToKeep(
   form: IssueForm,
   formSubmission: FormSubmission,
   replacesId?: string,
+  possiblySent = false,
 ): Promise<'kept' | 'discarded' | 'full'> {
   if (!replacesId && !(await hasRoomFor(formSubmission))) {
     showDialog('Sorry', new OutboxFullError().message, [{ text: 'OK' }]);
@@ -38,14 +42,13 @@ export async function offerToKeep(
   });
   if (choice === 'discard') return 'discarded';
   try {
-    await keepReport(form, formSubmission, replacesId);
+    await keepReport(form, formSubmission, replacesId, possiblySent);
     return 'kept';
   } catch (error) {
-    showDialog(
-      'Sorry',
-      error instanceof OutboxFullError ? error.message : 'Unable to keep the report.',
-      [{ text: 'OK' }],
-    );
+    // The store's own words name its methods and keys; the resident needs to know why.
+    showDialog('Sorry', error instanceof OutboxFullError ? error.message : NO_ROOM_MESSAGE, [
+      { text: 'OK' },
+    ]);
     return 'full';
   }
 }

@@ -4,7 +4,7 @@
  */
 import { useLoad } from '../../components/useLoad';
 import { hasKelvoConnect } from '../../navigation/modules';
-import { storage } from '../../platform/storage';
+import * as storage from '../../platform/residentStore';
 import { isRecord } from '../../services/json';
 import * as issueService from '../../services/kelvoConnect';
 import type { ProfileRecord } from '../../services/kelvoConnect';
@@ -69,6 +69,21 @@ export async function upsertProfileLocally(profile: ProfileRecord): Promise<void
     profileStorageKey,
     JSON.stringify({ firstName, lastName, emailAddress, phoneNumber }),
   );
+}
+
+/**
+ * Keeps the device's copy where it can: a store without room must not stop the report
+ * these values travel with.
+ */
+export async function saveProfileLocally(profile: ProfileRecord): Promise<void> {
+  try {
+    await upsertProfileLocally(profile);
+  } catch (error) {
+    logger.warn(
+      'Could not keep the profile on the device',
+      error instanceof Error ? error.name : '',
+    );
+  }
 }
 
 /**

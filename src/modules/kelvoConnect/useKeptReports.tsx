@@ -3,7 +3,10 @@ import { useCallback } from 'react';
 import { useScreenDimensions } from '../../core/ScreenDimensions';
 import { useNavigate } from '../../navigation/navigation';
 import { showDialog } from '../../platform/dialog';
+import { share } from '../../platform/share';
+import { FORM_NOT_OFFERED_MESSAGE } from '../../services/kelvoConnect';
 import { KeptReportRows } from './components/KeptReportRows';
+import { reportText } from './issueForm';
 import { discardKeptReport, type KeptReport } from './outbox';
 import { useOutbox } from './useOutbox';
 
@@ -18,6 +21,26 @@ export function useKeptReports(onSent: () => void) {
 
   const onPressReport = useCallback(
     (report: KeptReport) => {
+      const discard = {
+        text: 'Discard',
+        style: 'destructive' as const,
+        onPress: () => void discardKeptReport(report.id),
+      };
+      const cancel = { text: 'Cancel', style: 'cancel' as const };
+      if (report.state === 'cannotSend') {
+        // Never sent again: what the resident typed can still go another way.
+        const copy = () =>
+          void share({
+            title: report.form.name,
+            message: reportText(report.form, report.formSubmission),
+          }).catch(() => showDialog('Sorry', 'Unable to copy the report.', [{ text: 'OK' }]));
+        showDialog(report.form.name, FORM_NOT_OFFERED_MESSAGE, [
+          { text: 'Copy Text', onPress: copy },
+          discard,
+          cancel,
+        ]);
+        return;
+      }
       const message =
         report.state === 'refused'
           ? report.messages.join('\n\n')
@@ -32,8 +55,8 @@ export function useKeptReports(onSent: () => void) {
               outboxId: report.id,
             }),
         },
-        { text: 'Discard', style: 'destructive', onPress: () => void discardKeptReport(report.id) },
-        { text: 'Cancel', style: 'cancel' },
+        discard,
+        cancel,
       ]);
     },
     [navigate],

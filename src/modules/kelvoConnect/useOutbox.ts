@@ -6,6 +6,7 @@ import { isDeviceOffline, onReconnect } from '../../platform/connectivity';
 import { logger } from '../../services/log';
 import {
   forgetUnnamedKeptFiles,
+  isSendable,
   readOutbox,
   sendOutbox,
   subscribeOutbox,
@@ -25,8 +26,11 @@ export function useOutbox(onSent: () => void): KeptReport[] {
 
   useEffect(() => {
     let isShown = true;
-    const stop = subscribeOutbox((next) => {
-      if (isShown) setReports(next);
+    const stop = subscribeOutbox((next, elsewhere) => {
+      if (!isShown) return;
+      setReports(next);
+      // Another tab may have sent one: the service's list shows it then.
+      if (elsewhere) sent.current();
     });
     // Runs the app started (at start, on its timer) show here too.
     const stopSent = subscribeSent(() => {
@@ -36,7 +40,7 @@ export function useOutbox(onSent: () => void): KeptReport[] {
     void readOutbox().then((stored) => {
       if (!isShown) return;
       setReports(stored);
-      if (stored.some((report) => report.state !== 'refused')) send();
+      if (stored.some(isSendable)) send();
     });
     const stopListening = onReconnect(send);
     return () => {
@@ -52,7 +56,7 @@ export function useOutbox(onSent: () => void): KeptReport[] {
 export const RETRY_FIRST_MS = 30 * 1000;
 export const RETRY_LONGEST_MS = 10 * 60 * 1000;
 
-const isWaiting = (reports: KeptReport[]) => reports.some((r) => r.state !== 'refused');
+const isWaiting = (reports: KeptReport[]) => reports.some(isSendable);
 
 /**
  * Sends the kept reports from app start, whenever the network may be back, and, while

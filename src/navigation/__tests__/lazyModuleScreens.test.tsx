@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyModuleScreens, type ModuleScreen } from '../ModuleScreen';
@@ -81,5 +81,35 @@ describe('lazyModuleScreens', () => {
     await act(async () => ref.goBack());
     await act(async () => ref.navigate('FAQ_RESULTS'));
     expect(await screen.findByText('The details')).toBeOnTheScreen();
+  });
+
+  it('shows a chunk that could not be fetched as the offline message, with a retry on the spot', async () => {
+    // Expo's loader on the web, with its developer's wording and the chunk's address.
+    const notFetched = Object.assign(
+      new Error('Loading module http://localhost/_expo/static/js/web/index-1.js failed.'),
+      { name: 'AsyncRequireError' },
+    );
+    const evaluation = new RangeError('Maximum call stack size exceeded');
+    const load = jest
+      .fn<Promise<typeof loadedFile>, []>()
+      .mockRejectedValueOnce(notFetched)
+      .mockRejectedValueOnce(notFetched)
+      .mockRejectedValueOnce(evaluation)
+      .mockResolvedValue(loadedFile);
+    renderStack(lazyModuleScreens(load, options));
+
+    const offline =
+      'It looks like you are currently offline, please connect to the internet and try again.';
+    expect(await screen.findByText(offline)).toBeOnTheScreen();
+    expect(screen.queryByText(/Loading module/)).toBeNull();
+    // Still offline: the same message again, and the button stays.
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText(offline)).toBeOnTheScreen();
+    // Any other failure is not called offline.
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Maximum call stack size exceeded')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('The list')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(4);
   });
 });

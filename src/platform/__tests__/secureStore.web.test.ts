@@ -1,5 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
+import { createResidentStore } from '../residentStore.web';
 import { createWebSecureStore, type WebSecureStoreDeps } from '../secureStore.web';
 
 /** Just enough IndexedDB for one object store: open with upgrade, get and add. */
@@ -62,6 +63,10 @@ function fakeLocalStorage() {
       getItem: (k: string) => values.get(k) ?? null,
       setItem: (k: string, v: string) => void values.set(k, String(v)),
       removeItem: (k: string) => void values.delete(k),
+      key: (i: number) => [...values.keys()][i] ?? null,
+      get length() {
+        return values.size;
+      },
     } as unknown as Storage,
   };
 }
@@ -146,5 +151,63 @@ describe('web protected store', () => {
     await store.setItem(KEY, SECRET);
     expect(local.values.size).toBe(0);
     await expect(store.getItem(KEY)).resolves.toBe(SECRET);
+  });
+});
+
+describe('the resident’s records in the browser', () => {
+  const PROFILE = 'PROFILE_V02';
+  const DETAILS =
+    '{"firstName":"Ada","emailAddress":"ada@example.com","phoneNumber":"802 555 0142"}';
+  const clear = (values: Map<string, string>) => {
+    const all = [...values.entries()].flat().join('\n');
+    return ['Ada', 'ada@example.com', '555 0142'].filter((detail) => all.includes(detail));
+  };
+  /** The plain store, as AsyncStorage keeps it in the same localStorage. */
+  function plainOver(values: Map<string, string>) {
+    return {
+      getItem: async (key: string) => values.get(key) ?? null,
+      setItem: async (key: string, value: string) => void values.set(key, value),
+      removeItem: async (key: string) => void values.delete(key),
+      allKeys: async () => [...values.keys()],
+    };
+  }
+
+  it('are sealed, and an older record in clear is read once and rewritten sealed', async () => {
+    const { local, deps } = browser();
+    const sealed = createWebSecureStore(deps);
+    const store = createResidentStore(sealed, plainOver(local.values));
+    local.values.set(PROFILE, DETAILS);
+    await expect(store.getItem(PROFILE)).resolves.toBe(DETAILS);
+    expect(local.values.has(PROFILE)).toBe(false);
+    expect(clear(local.values)).toEqual([]);
+    await expect(store.getItem(PROFILE)).resolves.toBe(DETAILS);
+
+    await store.setItem('KELVO_CONNECT_OUTBOX_V1', `{"reports":[${DETAILS}]}`);
+    expect(clear(local.values)).toEqual([]);
+    expect((await store.allKeys()).filter((key) => !key.startsWith('SECURE_STORE'))).toEqual(
+      expect.arrayContaining([PROFILE, 'KELVO_CONNECT_OUTBOX_V1']),
+    );
+    await store.removeItem(PROFILE);
+    await expect(store.getItem(PROFILE)).resolves.toBeNull();
+  });
+
+  it('fail to read a sealed record that cannot be opened, rather than call it absent', async () => {
+    const { local, deps } = browser();
+    const store = createResidentStore(createWebSecureStore(deps), plainOver(local.values));
+    await store.setItem(PROFILE, DETAILS);
+    local.values.set(`SECURE_STORE_V01_${PROFILE}`, '{"iv":"AAAAAAAAAAAAAAAA","data":"AAAA"}');
+    await expect(store.getItem(PROFILE)).rejects.toThrow();
+  });
+
+  it('stay in the plain store where the browser cannot keep a sealing key', async () => {
+    const { local, deps } = browser();
+    const store = createResidentStore(
+      createWebSecureStore({ ...deps, indexedDB: undefined }),
+      plainOver(local.values),
+    );
+    await store.setItem(PROFILE, DETAILS);
+    // Kept in clear rather than lost with the tab: a kept report must survive a reload.
+    expect(local.values.get(PROFILE)).toBe(DETAILS);
+    await expect(store.getItem(PROFILE)).resolves.toBe(DETAILS);
   });
 });

@@ -44,6 +44,7 @@ let client: typeof Client;
 let calls: Call[];
 let routes: Record<string, Route>;
 let secure: Map<string, string>;
+let secureStore: { setItemAsync: jest.Mock };
 let storage: typeof import('../../platform/storage');
 let consoleSpies: jest.SpyInstance[];
 
@@ -51,7 +52,8 @@ beforeEach(async () => {
   jest.isolateModules(() => {
     client = require('../kelvoConnect');
     storage = require('../../platform/storage');
-    secure = (require('expo-secure-store') as { values: Map<string, string> }).values;
+    secureStore = require('expo-secure-store');
+    secure = (secureStore as unknown as { values: Map<string, string> }).values;
     const fetch = require('../../platform/fetch').platformFetch as jest.Mock;
     fetch.mockReset().mockImplementation(async (url: string, init: RequestInit) => {
       const method = init.method ?? 'GET';
@@ -115,6 +117,31 @@ function constituentDoc(
 const PROFILE_URL = `${API}/constituents/c1?include=email-addresses,phone-numbers`;
 
 describe('access token', () => {
+  it('uses a token the full store cannot keep from memory, so requests still go', async () => {
+    const full = Object.assign(new Error("Failed to execute 'setItem' on 'Storage'"), {
+      name: 'QuotaExceededError',
+    });
+    secureStore.setItemAsync.mockRejectedValueOnce(full);
+    jest.spyOn(storage.storage, 'setItem').mockRejectedValue(full);
+    routes[`GET ${API}/comm-channels?include=form`] = () => json({ data: [] });
+    routes[`POST ${API}/constituents`] = () => json({ data: { id: 'c9' } }, 201);
+    routes[`GET ${API}/constituents/c9?include=email-addresses,phone-numbers`] = () =>
+      json(constituentDoc({}, [], [], 'c9'));
+    await expect(client.getForms()).resolves.toEqual([]);
+    await expect(client.getForms()).resolves.toEqual([]);
+    const profile = { firstName: 'Ada', lastName: null, emailAddress: null, phoneNumber: null };
+    // A constituent id the store has no room for still names the resident this session.
+    expect(await client.upsertProfile(profile)).toEqual({ constituentId: 'c9', fieldErrors: [] });
+    expect(await client.getProfile()).toMatchObject({ firstName: '' });
+    expect(calls.filter((c) => c.url.endsWith('/auth/token'))).toHaveLength(1);
+    expect(
+      apiCalls().every(
+        (c) => (c.init.headers as Record<string, string>).Authorization === `Bearer ${TOKEN}`,
+      ),
+    ).toBe(true);
+    expect(logged()).not.toContain('Failed to execute');
+  });
+
   it('asks for no token and sends nothing without a stored constituent id', async () => {
     expect(await client.getProfile()).toBeNull();
     expect(await client.getMyCommItems()).toEqual([]);
@@ -547,8 +574,9 @@ describe('submitForm', () => {
     expect(cancelledOnLeaving).toBe(false);
     const post = calls.at(-1)!;
     expect(post.init.headers).toEqual(HEADERS);
+    // Two members, in this order; the form's uuid among the values.
     expect(post.init.body).toBe(
-      JSON.stringify({ constituent_id: 'c1', form_submission: values, uuid: 'u-1' }),
+      JSON.stringify({ constituent_id: 'c1', form_submission: { ...values, uuid: 'u-1' } }),
     );
   });
 
@@ -562,17 +590,85 @@ describe('submitForm', () => {
 
   it.each([
     [
-      'messages per known input field, lists joined by commas',
+      "messages per input field, lists joined by commas, and the rest in the service's words",
       { errors: { location: ['is required', 'must be in town'], nope: ['x'], size: 'is odd' } },
-      ['Location: is required,must be in town', 'Size: is odd'],
+      ['Location: is required,must be in town', 'x', 'Size: is odd'],
+      ['location', undefined, 'size'],
     ],
-    ['nothing for ids that are not input fields', { errors: { nope: ['x'] } }, []],
-  ])('maps a 400 answer to %s', async (_case, answer, messages) => {
+    [
+      "the service's message when no input field is named",
+      { errors: { base: ['Form closed'] } },
+      ['Form closed'],
+      [undefined],
+    ],
+    [
+      'a refusal all the same without errors',
+      {},
+      ['The service did not accept this report.'],
+      [undefined],
+    ],
+    [
+      'a refusal all the same with errors of the wrong shape',
+      { errors: ['x'] },
+      ['x'],
+      [undefined],
+    ],
+  ])('maps a 400 answer to %s', async (_case, answer, messages, fields) => {
     routes[SUBMIT] = () => json(answer, 400);
     const result = await client.submitForm(form, values);
     expect(result?.map((e) => e.message)).toEqual(messages);
-    expect(result?.[0]?.formElement ?? null).toEqual(
-      messages.length ? form['input-fields'][1] : null,
+    expect(result?.map((e) => e.formElement?.id)).toEqual(fields);
+  });
+
+  it('refuses in full over a stored form whose input fields are of the wrong shape', async () => {
+    routes[SUBMIT] = () => json({ errors: { size: ['is odd'] } }, 400);
+    for (const inputs of [undefined, null, 'size', [null, 3, { id: 'size' }]]) {
+      const odd = { ...form, 'input-fields': inputs } as unknown as Client.IssueForm;
+      const result = await client.submitForm(odd, values);
+      expect(result?.length).toBe(1);
+    }
+  });
+
+  it.each([
+    [
+      'a portal page',
+      () =>
+        new Response('<html>Log in</html>', {
+          status: 200,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+    ],
+    ['JSON null', () => json(null, 201)],
+    [
+      'a JSON type whose body is cut short',
+      () =>
+        new Response('{"id":', { status: 201, headers: { 'Content-Type': 'application/json' } }),
+    ],
+    ['a lost connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    'counts a submission answered with %s as possibly sent, never accepted',
+    async (_case, answer) => {
+      routes[SUBMIT] = answer;
+      const failure = await client.submitForm(form, values).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(client.isPossiblySent(failure)).toBe(true);
+      expect((failure as Error).name).toBe('OfflineError');
+    },
+  );
+
+  it('fails as plainly offline, not possibly sent, when the connection goes before the submission', async () => {
+    routes[`GET ${PROFILE_URL}`] = () => Promise.reject(new TypeError('Network request failed'));
+    const failure = await client.submitForm(form, values).catch((error: unknown) => error);
+    expect((failure as Error).name).toBe('OfflineError');
+    expect(client.isPossiblySent(failure)).toBe(false);
+  });
+
+  it('says the form is no longer offered when the service does not know it', async () => {
+    routes[SUBMIT] = () => json({ error: 'No such form' }, 404);
+    await expect(client.submitForm(form, values)).rejects.toBeInstanceOf(
+      client.FormNotOfferedError,
     );
   });
 
@@ -626,9 +722,9 @@ describe('uploadAttachment', () => {
 
   it.each([
     [
-      'refused credentials',
+      'refused credentials, naming the file and its size',
       () => json({ error: 'too big' }, 422),
-      'Failed to validate upload, please try again.',
+      'Failed to validate the upload of "hole.jpg" (4 bytes), please try again or choose a smaller file.',
     ],
     ['a refused upload', undefined, 'Failed to upload, please try again.'],
   ])('fails with its message on %s', async (_case, credentials, message) => {
@@ -648,7 +744,7 @@ describe('uploadAttachment', () => {
     ]) {
       routes[CREDENTIALS] = () => json({ presigned_post: { url, fields: {} }, key: 'k' });
       await expect(client.uploadAttachment(form, document)).rejects.toThrow(
-        'Failed to validate upload, please try again.',
+        'Failed to validate the upload of "hole.jpg"',
       );
     }
     expect(calls.map((c) => c.url)).not.toContain('http://bucket.example/');
@@ -661,6 +757,44 @@ describe('uploadAttachment', () => {
       expect(client.isUploadAddress(url)).toBe(true);
     }
     expect(client.isUploadAddress('http://localhost.example/u')).toBe(false);
+  });
+});
+
+describe('attachment names and sizes', () => {
+  it.each([
+    ['control characters', 'hole\u0000\n\t\u001b\u007f\u0085.jpg', 'hole.jpg'],
+    [
+      'bidirectional overrides and isolates',
+      'photo\u202egpj.exe\u202c\u2066\u2069',
+      'photogpj.exe',
+    ],
+    ['bidirectional marks', '\u200fsign\u200e\u061c.pdf', 'sign.pdf'],
+    ['everything else as given', ' Ünïcode — ※ (1) .PNG ', ' Ünïcode — ※ (1) .PNG '],
+    ['nothing left', '\u202e\u0000', 'attachment'],
+  ])('removes %s from the name that is sent', (_case, given, sent) => {
+    expect(client.sendableFileName(given)).toBe(sent);
+  });
+
+  it('sends the cleaned name in the credentials, the upload and the value', async () => {
+    routes[`POST ${ROOT}/public/form-submissions/u-1/attachment`] = () =>
+      json({ presigned_post: { url: 'https://bucket.example/', fields: {} }, key: 'k' });
+    routes['POST https://bucket.example/'] = () => new Response(null, { status: 204 });
+    const form = { uuid: 'u-1' } as Client.IssueForm;
+    const document = { name: 'a\u202egpj.exe', size: 4, mimeType: 'image/jpeg', uri: 'file:///a' };
+    expect(await client.uploadAttachment(form, document)).toBe('[{"key":"k","name":"agpj.exe"}]');
+    expect(bodyOf(calls[0]).file_name).toBe('agpj.exe');
+    expect(JSON.stringify(calls)).not.toContain('\u202e');
+  });
+
+  it.each([
+    [0, '0 bytes'],
+    [1023, '1023 bytes'],
+    [1536, '1.5 KB'],
+    [250 * 1024, '250 KB'],
+    [12.34 * 1024 * 1024, '12 MB'],
+    [4.56 * 1024 * 1024, '4.6 MB'],
+  ])('gives %d bytes as %s', (bytes, text) => {
+    expect(client.readableSize(bytes)).toBe(text);
   });
 });
 

@@ -1,7 +1,9 @@
 /** What every request to the issue service shares: its addresses, keys and refusals. */
 import { serviceOrigins } from '../../core/config';
+import { storage } from '../../platform/storage';
 import { isRecord, optionalText } from '../json';
 import type { JsonApiRecord } from '../jsonApi';
+import { logger } from '../log';
 
 /** "https://" and the configured host; the public endpoints and the token live here. */
 export const serviceRoot = serviceOrigins().kelvoConnect;
@@ -42,4 +44,22 @@ export const constituentUrl = (id: string, include: string) =>
 
 export function records(value: unknown): JsonApiRecord[] {
   return Array.isArray(value) ? (value.filter(isRecord) as JsonApiRecord[]) : [];
+}
+
+// A constituent id the store had no room for: used for this session rather than lost,
+// since the reports filed under it are the resident's.
+let unstoredConstituentId: string | undefined;
+
+export async function readConstituentId(): Promise<string | null> {
+  return unstoredConstituentId ?? (await storage.getItem(constituentIdStorageKey));
+}
+
+export async function storeConstituentId(id: string): Promise<void> {
+  try {
+    await storage.setItem(constituentIdStorageKey, id);
+    unstoredConstituentId = undefined;
+  } catch (error) {
+    logger.warn('Could not store the constituent id', error instanceof Error ? error.name : '');
+    unstoredConstituentId = id;
+  }
 }

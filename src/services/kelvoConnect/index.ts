@@ -12,7 +12,15 @@ export {
 } from './client';
 export { getForms } from './forms';
 export { getProfile, upsertProfile } from './profile';
-export { getMyCommItems, submitForm } from './submissions';
+export {
+  FORM_NOT_OFFERED_MESSAGE,
+  FormNotOfferedError,
+  getMyCommItems,
+  isPossiblySent,
+  NOT_ACCEPTED_MESSAGE,
+  PossiblySentError,
+  submitForm,
+} from './submissions';
 export { authorisedGet, getRequestConfig } from './token';
 export type {
   CommItem,
@@ -28,4 +36,10 @@ export type {
   UploadDocument,
   UpsertResult,
 } from './types';
-export { isUploadAddress, uploadAttachment, UPLOAD_TIMEOUT_MS } from './uploads';
+export {
+  isUploadAddress,
+  readableSize,
+  sendableFileName,
+  uploadAttachment,
+  UPLOAD_TIMEOUT_MS,
+} from './uploads';

@@ -1,13 +1,13 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
-import { storage } from '../../platform/storage';
 import { isRecord, textOrNumber, type JsonRecord } from '../json';
 import { loadDocument } from '../jsonApi';
 import { logger, registerSecret } from '../log';
 import { CachedFetch } from '../request';
 import {
   apiRoot,
-  constituentIdStorageKey,
+  readConstituentId,
+  storeConstituentId,
   constituentUrl,
   is404,
   isSuccess,
@@ -47,7 +47,7 @@ function nationalFormat(phone: string): string {
 
 /** The resident's record at the service, or null when no constituent is stored or known. */
 export async function getProfile(signal?: AbortSignal): Promise<ProfileRecord | null> {
-  const id = await storage.getItem(constituentIdStorageKey);
+  const id = await readConstituentId();
   if (!id) {
     logger.info('Constituent Id has not been saved locally yet, returning null');
     return null;
@@ -163,7 +163,7 @@ export async function upsertProfile(
       logger.warn('Error creating profile', { status: response.status });
       return { fieldErrors: [new Error('Error creating profile')] };
     }
-    await storage.setItem(constituentIdStorageKey, id);
+    await storeConstituentId(id);
     return { constituentId: id, fieldErrors: [] };
   }
 

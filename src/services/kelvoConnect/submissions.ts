@@ -1,13 +1,13 @@
-import { storage } from '../../platform/storage';
 import { compareText, isRecord, optionalText, recordList, type JsonRecord } from '../json';
 import { loadDocument, type JsonApiRecord } from '../jsonApi';
 import { logger } from '../log';
-import { CachedFetch } from '../request';
+import { CachedFetch, OfflineError, offlineErrorName } from '../request';
 import {
-  constituentIdStorageKey,
+  readConstituentId,
   constituentUrl,
   is404,
   isSuccess,
+  KelvoConnectError,
   records,
   serviceRoot,
   text,
@@ -79,7 +79,7 @@ function commItemOf(item: JsonApiRecord): CommItem {
 
 /** The resident's reports, newest activity first; empty without a known constituent. */
 export async function getMyCommItems(signal?: AbortSignal): Promise<CommItem[]> {
-  const id = await storage.getItem(constituentIdStorageKey);
+  const id = await readConstituentId();
   if (!id) {
     logger.info('Constituent Id has not been saved locally yet, returning empty list');
     return [];
@@ -120,10 +120,65 @@ function messagesOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** What the form and the outbox say of a refusal that names no input field. */
+export const NOT_ACCEPTED_MESSAGE = 'The service did not accept this report.';
+
+/**
+ * The submission may have reached the service, but its answer never arrived whole: the
+ * connection was lost or timed out after sending, or a success came without the service's
+ * own answer. Sending again without looking for it first could file it twice.
+ */
+export class PossiblySentError extends OfflineError {
+  readonly possiblySent = true;
+}
+
+export const isPossiblySent = (error: unknown): error is PossiblySentError =>
+  error instanceof Error && (error as Partial<PossiblySentError>).possiblySent === true;
+
+/** The service's own answer to a submission it took: JSON text holding an object. */
+async function isServiceAnswer(response: Response): Promise<boolean> {
+  if (!/json/i.test(response.headers.get('content-type') ?? '')) return false;
+  try {
+    return isRecord(JSON.parse(await response.text()));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The messages of a 400 answer: one per member of its `errors`, in their order, named by
+ * the input field when one has that id, otherwise the service's words alone (or one per
+ * error of a JSON:API error list). Never empty:
+ * a refusal of any shape stays a refusal.
+ */
+function refusalOf(form: IssueForm, answer: unknown): SubmissionError[] {
+  const given = isRecord(answer) ? answer.errors : undefined;
+  const result: SubmissionError[] = [];
+  if (Array.isArray(given)) {
+    // A JSON:API error list: each error's words, where it has them.
+    for (const error of given) {
+      const message = isRecord(error)
+        ? optionalText(error.detail ?? error.title)
+        : optionalText(error);
+      if (message) result.push({ message });
+    }
+  }
+  const errors = isRecord(given) ? given : {};
+  const inputs = recordList(form['input-fields']);
+  for (const [id, messages] of Object.entries(errors)) {
+    const field = inputs.find((input) => input.id === id);
+    const message = messagesOf(messages);
+    if (field) result.push({ formElement: field, message: `${text(field.label)}: ${message}` });
+    else if (message) result.push({ message });
+  }
+  return result.length > 0 ? result : [{ message: NOT_ACCEPTED_MESSAGE }];
+}
+
 /**
  * Registers the personal values of `formSubmission` with the constituent, then posts the
- * submission. Nothing back on success; the service's validation answer as messages per
- * input field otherwise.
+ * submission. Nothing back when the service took it; its messages when it refused it
+ * (400). Fails with PossiblySentError when the submission may have reached the service
+ * but no answer of the service's came back; with OfflineError when it cannot have.
  */
 export async function submitForm(
   form: IssueForm,
@@ -144,30 +199,44 @@ export async function submitForm(
     return [{ message: 'Invalid personal details provided.' }];
   }
   const headers = await getRequestConfig(signal);
-  // Not cancellable: once sent, a report is the resident's whether or not they wait.
-  const response = await CachedFetch(
-    `${serviceRoot}/public/form-submissions/${encodeURIComponent(form.uuid)}`,
-    {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        constituent_id: constituentId,
-        form_submission: formSubmission,
-        uuid: form.uuid,
-      }),
-    },
-  );
-  if (isSuccess(response.status)) return undefined;
+  let response: Response;
+  try {
+    // Not cancellable: once sent, a report is the resident's whether or not they wait.
+    response = await CachedFetch(
+      `${serviceRoot}/public/form-submissions/${encodeURIComponent(form.uuid)}`,
+      {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({
+          constituent_id: constituentId,
+          form_submission: { ...formSubmission, uuid: form.uuid },
+        }),
+      },
+    );
+  } catch (error) {
+    // Whether the body left before the connection went, the client cannot tell.
+    if (error instanceof Error && error.name === offlineErrorName) throw new PossiblySentError();
+    throw error;
+  }
+  if (isSuccess(response.status)) {
+    if (await isServiceAnswer(response)) return undefined;
+    logger.warn("A submission answered without the service's answer", { status: response.status });
+    throw new PossiblySentError();
+  }
   logger.warn('Error submitting form', { status: response.status });
+  if (response.status === 404) throw new FormNotOfferedError();
   if (response.status !== 400) throw new Error('Unexpected error submitting form');
   const answer: unknown = await response.json().catch(() => undefined);
   if (!isRecord(answer)) throw new Error('Unexpected error submitting form');
-  const errors = isRecord(answer.errors) ? answer.errors : {};
-  const result: SubmissionError[] = [];
-  for (const [id, messages] of Object.entries(errors)) {
-    const field = form['input-fields'].find((input) => input.id === id);
-    if (!field) continue;
-    result.push({ formElement: field, message: `${text(field.label)}: ${messagesOf(messages)}` });
+  return refusalOf(form, answer);
+}
+
+export const FORM_NOT_OFFERED_MESSAGE = 'This report cannot be sent: the form is no longer offered';
+
+/** The service does not know the form any more (404): the report can never go. */
+export class FormNotOfferedError extends KelvoConnectError {
+  constructor() {
+    super(FORM_NOT_OFFERED_MESSAGE, 404);
+    this.name = 'FormNotOfferedError';
   }
-  return result;
 }

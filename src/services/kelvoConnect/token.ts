@@ -15,7 +15,11 @@ import type { TokenRecord } from './types';
 
 const { kelvoConnect } = readConfiguration();
 
+// A token the store had no room for: used from memory, so a full store stops no request.
+let unstoredToken: TokenRecord | undefined;
+
 async function readToken(): Promise<TokenRecord | undefined> {
+  if (unstoredToken) return unstoredToken;
   try {
     const stored = await secureStore.getItem(tokenStorageKey);
     if (stored === null) return undefined;
@@ -51,7 +55,16 @@ async function fetchToken(signal?: AbortSignal): Promise<TokenRecord> {
   if (typeof lifetime === 'number' && Number.isFinite(lifetime)) {
     record.expiryTimestamp = receivedAt + lifetime * 1000;
   }
-  await secureStore.setItem(tokenStorageKey, JSON.stringify(record));
+  try {
+    await secureStore.setItem(tokenStorageKey, JSON.stringify(record));
+    unstoredToken = undefined;
+  } catch (error) {
+    logger.warn(
+      'Could not store the Kelvo Connect token',
+      error instanceof Error ? error.name : '',
+    );
+    unstoredToken = record;
+  }
   return record;
 }
 

@@ -26,15 +26,35 @@ export function isUploadAddress(address: string): boolean {
   );
 }
 
+// C0 and C1 controls and DEL, and the bidirectional marks, embeddings, overrides and
+// isolates, which can make "photo\u202Egpj.exe" read as "photoexe.jpg" to staff.
+const UNSAFE_NAME_CHARACTERS =
+  // eslint-disable-next-line no-control-regex -- control characters are what it removes
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A file name as it is sent: the unsafe characters out, the rest as given. */
+export function sendableFileName(name: string): string {
+  return name.replace(UNSAFE_NAME_CHARACTERS, '') || 'attachment';
+}
+
+/** A file size for the resident: bytes, KB or MB, one decimal below ten. */
+export function readableSize(bytes: number): string {
+  if (!Number.isFinite(bytes) || bytes < 0) return 'unknown size';
+  if (bytes < 1024) return `${Math.round(bytes)} bytes`;
+  const [amount, unit] = bytes < 1024 * 1024 ? [bytes / 1024, 'KB'] : [bytes / 1024 / 1024, 'MB'];
+  return `${amount < 10 ? amount.toFixed(1) : Math.round(amount)} ${unit}`;
+}
+
 /**
  * Uploads one local file through the service's pre-signed upload and gives the value the
  * form submits for it. Not cancellable: the form holds the upload's key once it is made.
  */
 export async function uploadAttachment(
   form: IssueForm,
-  document: UploadDocument,
+  given: UploadDocument,
   onProgress?: UploadProgress,
 ): Promise<string> {
+  const document = { ...given, name: sendableFileName(given.name) };
   const credentialsUrl = `${serviceRoot}/public/form-submissions/${encodeURIComponent(form.uuid)}/attachment`;
   const validated = await CachedFetch(credentialsUrl, {
     method: 'POST',
@@ -53,7 +73,10 @@ export async function uploadAttachment(
   if (!isRecord(post) || typeof post.url !== 'string' || !key || !isUploadAddress(post.url)) {
     const body = isSuccess(validated.status) ? '' : await validated.text().catch(() => '');
     logger.warn('Failed to validate upload', { status: validated.status, body });
-    throw new Error('Failed to validate upload, please try again.');
+    // The service gives no reason; size is the one the resident can do something about.
+    throw new Error(
+      `Failed to validate the upload of "${document.name}" (${readableSize(document.size)}), please try again or choose a smaller file.`,
+    );
   }
 
   const multipart = new FormData();

@@ -297,7 +297,7 @@ describe('demo issue service', () => {
     const submit = (values: object) =>
       api(`/public/form-submissions/${uuid}`, {
         method: 'POST',
-        body: JSON.stringify({ constituent_id: id, form_submission: values, uuid }),
+        body: JSON.stringify({ constituent_id: id, form_submission: { ...values, uuid } }),
       });
     const invalid = await submit({ first_name: 'Ada', noticed_on: '2021-03-03' });
     expect(invalid.status).toBe(400);

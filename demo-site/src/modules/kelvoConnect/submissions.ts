@@ -157,8 +157,12 @@ function submit(ctx: DemoContext, req: DemoRequest): DemoResponse {
     return { status: 400, body: { errors: { base: ['The body is not JSON.'] } } };
   }
   const { constituent_id, form_submission } = body ?? {};
-  if (body?.uuid !== uuid || Object.keys(body).length !== 3) {
-    return { status: 400, body: { errors: { uuid: ['does not match the form'] } } };
+  // Exactly the two members, in this order; the form's uuid travels inside the values.
+  if (Object.keys(body ?? {}).join(',') !== 'constituent_id,form_submission') {
+    return {
+      status: 400,
+      body: { errors: { base: ['The body must hold constituent_id, then form_submission.'] } },
+    };
   }
   const constituent =
     typeof constituent_id === 'string'
@@ -169,6 +173,9 @@ function submit(ctx: DemoContext, req: DemoRequest): DemoResponse {
     return { status: 400, body: { errors: { form_submission: ['must be an object'] } } };
   }
   const values = form_submission as Record<string, unknown>;
+  if (values.uuid !== uuid) {
+    return { status: 400, body: { errors: { uuid: ['does not match the form'] } } };
+  }
   const problems = validate(state, target.form, values);
   if (Object.keys(problems).length > 0) return { status: 400, body: { errors: problems } };
   const { item } = fileSubmission(state, constituent, target.channel, target.form, values);

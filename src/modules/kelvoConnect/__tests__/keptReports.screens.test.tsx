@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, AppState, TextInput, type AppStateStatus } from 'react-native';
+import { Alert, AppState, Share, TextInput, type AppStateStatus } from 'react-native';
 
 import { platformFetch } from '../../../platform/fetch';
 import { renderScreens } from '../../../testing/renderScreens';
@@ -258,6 +258,110 @@ describe('an outbox run meeting a refusal', () => {
     // A refused report waits for the resident's edit, not for the next run.
     expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
     expect(service.calls.filter((call) => call === submit)).toHaveLength(1);
+  });
+});
+
+describe('one press, one submission', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('sends one report for five presses of Submit in one task', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    openForm();
+    await screen.findByRole('header', { name: 'Noise' });
+    fireEvent.changeText(what(), 'Drums');
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) fireEvent.press(submit);
+    });
+    await waitFor(() => expect(screen.getByText('Thank You!')).toBeOnTheScreen());
+    expect(service.calls.filter((c) => c === 'POST /public/form-submissions/u-noise')).toHaveLength(
+      1,
+    );
+  });
+});
+
+describe('a full store', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('says in plain words that a report cannot be kept, with the values still there', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const setItem = AsyncStorage.setItem;
+    AsyncStorage.setItem = (async (key: string, value: string) => {
+      if (key === 'PROFILE_V02' || key.startsWith('KELVO_CONNECT_')) {
+        throw Object.assign(new Error("Failed to execute 'setItem' on 'Storage'"), {
+          name: 'QuotaExceededError',
+        });
+      }
+      return setItem(key, value);
+    }) as typeof setItem;
+    try {
+      service.statuses['POST /public/form-submissions/u-noise'] = 0;
+      openForm();
+      await screen.findByRole('header', { name: 'Noise' });
+      fireEvent.changeText(what(), 'Drums');
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      });
+      await waitFor(() =>
+        expect(alerts).toHaveBeenCalledWith(
+          'No connection',
+          expect.any(String),
+          expect.any(Array),
+          {
+            cancelable: false,
+          },
+        ),
+      );
+      const keep = alerts.mock.calls[0][2]!.find((button) => button.text === 'Keep')!;
+      await act(async () => keep.onPress!());
+      await waitFor(() =>
+        expect(alerts).toHaveBeenLastCalledWith(
+          'Sorry',
+          'There is no room on this device to keep the report. Please free some space, or send it when you are back online.',
+          [{ text: 'OK' }],
+        ),
+      );
+      expect(JSON.stringify(alerts.mock.calls)).not.toContain('setItem');
+      expect(what().props.value).toBe('Drums');
+    } finally {
+      // The store's own mock, for the tests after this one.
+      AsyncStorage.setItem = setItem;
+    }
+  });
+});
+
+describe('a kept report that can never go', () => {
+  it('shows no date for a time it cannot read, offers its text and Discard, and is not retried', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await AsyncStorage.setItem(
+      outbox.outboxStorageKey,
+      JSON.stringify({
+        version: 1,
+        reports: [
+          { id: 'old', form: { name: 'Old form' }, formSubmission: { what: 'Drums' }, keptAt: 'x' },
+        ],
+      }),
+    );
+    renderScreens(kelvoConnectScreens, { initialRoute: 'KELVO_CONNECT_MY_ISSUES' });
+    expect(await screen.findByText('Cannot be sent')).toBeOnTheScreen();
+    expect(screen.queryByText(/Kept at|1970/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Old form')));
+    const [title, message, buttons] = alerts.mock.calls.at(-1)!;
+    expect([title, message]).toEqual([
+      'Old form',
+      'This report cannot be sent: the form is no longer offered',
+    ]);
+    expect(buttons?.map((b) => b.text)).toEqual(['Copy Text', 'Discard', 'Cancel']);
+    await act(async () => buttons![0].onPress!());
+    expect(shared).toHaveBeenCalledWith(
+      { title: 'Old form', message: 'Old form\nwhat: Drums' },
+      undefined,
+    );
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
+    expect(service.calls.some((c) => c.startsWith('POST /public/'))).toBe(false);
+    await act(async () => buttons![1].onPress!());
+    await waitFor(() => expect(screen.queryByText('Old form')).toBeNull());
   });
 });
 

@@ -71,7 +71,7 @@ describe('the outbox', () => {
   it('keeps reports in order under its versioned key, up to twenty', async () => {
     for (let i = 0; i < MAX_KEPT_REPORTS; i += 1) await keepReport(form, { n: i });
     const stored = JSON.parse((await AsyncStorage.getItem(outboxStorageKey))!);
-    expect(stored.version).toBe(1);
+    expect(stored.version).toBe(2);
     expect(
       stored.reports.map((r: { formSubmission: { n: number } }) => r.formSubmission.n),
     ).toEqual([...Array(MAX_KEPT_REPORTS).keys()]);
@@ -92,6 +92,35 @@ describe('the outbox', () => {
     await expect(keepReport(form, { photo: file(21 * 1024 * 1024) })).rejects.toBeInstanceOf(
       OutboxFullError,
     );
+  });
+
+  it('reads every stored report it can keep: an unreadable form or time marks it, never drops it', () => {
+    const stored = (reports: unknown[], version = 1) => JSON.stringify({ version, reports });
+    const good = { id: 'a', form, formSubmission: { n: 1 }, keptAt: 5, state: 'waiting' };
+    expect(
+      parseOutbox(
+        stored([
+          good,
+          { ...good, id: 'b', form: { name: 'Old form' }, keptAt: 'yesterday' },
+          { ...good, id: 'c', form: 'junk', formSubmission: 'junk', keptAt: 0, state: 'gone' },
+          { ...good, id: 'd', form: { ...form, structure: 'x', 'input-fields': null } },
+          { formSubmission: {} },
+        ]),
+      ),
+    ).toMatchObject([
+      { id: 'a', keptAt: 5, state: 'waiting' },
+      {
+        id: 'b',
+        form: { name: 'Old form' },
+        keptAt: null,
+        state: 'cannotSend',
+        messages: ['This report cannot be sent: the form is no longer offered'],
+      },
+      { id: 'c', form: { name: 'Report' }, formSubmission: {}, keptAt: null, state: 'cannotSend' },
+      { id: 'd', form: { uuid: 'u/1', structure: [], 'input-fields': [] }, state: 'waiting' },
+    ]);
+    expect(parseOutbox(stored([good], 2))).toHaveLength(1);
+    expect(parseOutbox(stored([good], 3))).toEqual([]);
   });
 
   it('matches a report with the service’s copy whatever the member order, null as absent', () => {

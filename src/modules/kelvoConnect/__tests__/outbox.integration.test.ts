@@ -2,6 +2,7 @@ import demoConfig from '../../../../config/demo.json';
 import { realFetch, withRealDemoSite } from '../../../testing/realDemoSite';
 import type * as Outbox from '../outbox';
 import type * as Client from '../../../services/kelvoConnect';
+import type * as Request from '../../../services/request';
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -35,9 +36,13 @@ function load() {
     ...demoConfig,
     kelvoConnect: { ...demoConfig.kelvoConnect, domain: demo.current.urls.kelvo },
   };
-  let modules!: { outbox: typeof Outbox; client: typeof Client };
+  let modules!: { outbox: typeof Outbox; client: typeof Client; request: typeof Request };
   jest.isolateModules(() => {
-    modules = { outbox: require('../outbox'), client: require('../../../services/kelvoConnect') };
+    modules = {
+      outbox: require('../outbox'),
+      client: require('../../../services/kelvoConnect'),
+      request: require('../../../services/request'),
+    };
   });
   return modules;
 }
@@ -99,7 +104,8 @@ describe('the outbox against the demo issue service', () => {
     });
     expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: true });
     const [waiting] = await outbox.readOutbox();
-    expect(waiting.state).toBe('sending');
+    // Whether the body left before the connection went cannot be told: it is looked for.
+    expect(waiting.state).toBe('possiblySent');
     expect(JSON.parse(waiting.formSubmission.photo as string)).toEqual([
       { key: expect.stringContaining('hole.png'), name: 'hole.png' },
     ]);
@@ -155,5 +161,61 @@ describe('the outbox against the demo issue service', () => {
     });
     // A refused report waits for the resident, not for the network.
     expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
+  });
+
+  const fault = (body: object) =>
+    kelvo('/__demo/faults', { method: 'POST', body: JSON.stringify({ party: 'kelvo', ...body }) });
+
+  it.each([
+    ['lost after the service took it', { answer: 'lose' }],
+    ['cut off mid-body', { answer: 'cut' }],
+    ['held past the timeout', { answer: 'hold', holdMs: 4000 }],
+  ])('a submission whose answer is %s, kept from the form, arrives once', async (_case, mode) => {
+    const { outbox, client, request } = load();
+    const pothole = (await client.getForms()).find((form) => form.name === 'Pothole')!;
+    const values = { ...report('Answer spoilt.'), photo: null };
+    await fault({
+      method: 'POST',
+      path: `/public/form-submissions/${pothole.uuid}`,
+      times: 1,
+      ...mode,
+    });
+    // Short enough that the held answer comes too late.
+    request.setRequestTimeoutForTests(2000);
+    const failure = await client.submitForm(pothole, values).catch((error: unknown) => error);
+    request.setRequestTimeoutForTests();
+    expect(client.isPossiblySent(failure)).toBe(true);
+    await outbox.keepReport(pothole, values, undefined, true);
+
+    expect(await outbox.sendOutbox()).toEqual({ sent: 1, refused: 0, offline: false });
+    expect(await outbox.readOutbox()).toEqual([]);
+    expect(await client.getMyCommItems()).toHaveLength(1);
+    expect(await requestsTo(`/form-submissions/${pothole.uuid}`)).toBe(1);
+  });
+
+  it('keeps a report refused without a field, with the service’s words, and one whose form is gone', async () => {
+    const { outbox, client } = load();
+    const [pothole, light] = (await client.getForms()).filter((form) =>
+      ['Pothole', 'Street Light Out'].includes(form.name),
+    );
+    await outbox.keepReport(pothole, report('Closed.'));
+    await outbox.keepReport({ ...light, uuid: 'withdrawn' }, { ...report('Gone.'), photo: null });
+    await fault({
+      method: 'POST',
+      path: `/public/form-submissions/${pothole.uuid}`,
+      status: 400,
+      body: { errors: { base: ['Form closed'] } },
+    });
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 1, offline: false });
+    expect(await outbox.readOutbox()).toMatchObject([
+      { state: 'refused', messages: ['Form closed'] },
+      {
+        state: 'cannotSend',
+        messages: ['This report cannot be sent: the form is no longer offered'],
+      },
+    ]);
+    // Neither is tried again.
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
+    expect(await requestsTo('/form-submissions/withdrawn')).toBe(1);
   });
 });

@@ -332,9 +332,10 @@ describe('the form', () => {
       file_size: 2048,
       file_type: 'image/jpeg',
     });
-    const sent = service.bodies.find((b) => (b as { uuid?: string }).uuid === 'u-park') as {
-      form_submission: Record<string, unknown>;
-    };
+    const sent = service.bodies.find(
+      (b) => (b as { form_submission?: { uuid?: string } }).form_submission?.uuid === 'u-park',
+    ) as { form_submission: Record<string, unknown> };
+    expect(Object.keys(sent)).toEqual(['constituent_id', 'form_submission']);
     expect(sent.form_submission).toEqual({
       first_name: 'Ada',
       last_name: 'Lovelace',
@@ -353,7 +354,7 @@ describe('the form', () => {
         zipcode: '05990',
       },
       photo: expect.stringMatching(/^\[\{"key":"up\/\d+","name":"bench.jpg"\}\]$/),
-      uuid: undefined,
+      uuid: 'u-park',
     });
     expect(JSON.parse((await AsyncStorage.getItem('PROFILE_V02'))!)).toEqual({
       firstName: 'Ada',
@@ -416,7 +417,7 @@ describe('the form', () => {
     );
     service.statuses['POST /public/form-submissions/u-park'] = 400;
     service.replies['POST /public/form-submissions/u-park'] = {
-      errors: { problem: ['is not included'], park: ['is too short', 'is unknown'], base: ['x'] },
+      errors: { problem: ['is not included'], park: ['is too short', 'is unknown'] },
     };
     await openForm('Park Maintenance');
     type('Park Name', 'R');
@@ -437,6 +438,20 @@ describe('the form', () => {
       expect(alerts).toHaveBeenCalledWith(
         'Invalid Submission',
         'Please fix the following validation issues:\n\nProblem: is not included\n\nPark Name: is too short,is unknown',
+        [{ text: 'OK' }],
+      ),
+    );
+    expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_FORM');
+
+    // A refusal that names no field is a refusal all the same: the values stay.
+    service.replies['POST /public/form-submissions/u-park'] = {
+      errors: { base: ['Form closed'], park: ['is unknown'] },
+    };
+    await press('Submit');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenLastCalledWith(
+        'The service did not accept this report',
+        'Form closed\n\nPark Name: is unknown',
         [{ text: 'OK' }],
       ),
     );
@@ -579,7 +594,9 @@ describe('the attachment field', () => {
     service.statuses['POST /public/form-submissions/u-graffiti/attachment'] = 422;
     await press('File.');
     expect(
-      await screen.findByText('Failed to validate upload, please try again.'),
+      await screen.findByText(
+        'Failed to validate the upload of "plan.pdf" (4.0 KB), please try again or choose a smaller file.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Image.' })).toBeOnTheScreen();
 
@@ -587,7 +604,7 @@ describe('the attachment field', () => {
     await press('File.');
     expect(await screen.findByText('plan.pdf')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByLabelText('Upload complete')).toBeOnTheScreen());
-    expect(screen.queryByText('Failed to validate upload, please try again.')).toBeNull();
+    expect(screen.queryByText(/^Failed to validate the upload/)).toBeNull();
     await press('Remove.');
     expect(screen.getByRole('button', { name: 'File.' })).toBeOnTheScreen();
     expect(screen.queryByText('plan.pdf')).toBeNull();

@@ -4,11 +4,20 @@ import { Divider } from '../../../components/Divider';
 import { Label } from '../../../components/Label';
 import { formatDate } from '../../../services/dates';
 import { Caption, spacing, Subtitle1, theme } from '../../../theme';
-import type { KeptReport } from '../outbox';
+import { isSendable, type KeptReport } from '../outbox';
 import { SUBMITTED_PATTERN } from './MyIssuesListItem';
 
 export const WAITING_LABEL = 'Waiting to send';
 export const REFUSED_LABEL = 'Not accepted';
+export const CANNOT_SEND_LABEL = 'Cannot be sent';
+
+const LABELS: Record<KeptReport['state'], string> = {
+  waiting: WAITING_LABEL,
+  sending: WAITING_LABEL,
+  possiblySent: WAITING_LABEL,
+  refused: REFUSED_LABEL,
+  cannotSend: CANNOT_SEND_LABEL,
+};
 
 /** The reports kept on the device, above the service's list; a press opens one. */
 export function KeptReportRows({
@@ -26,8 +35,8 @@ export function KeptReportRows({
   return (
     <View>
       {reports.map((report) => {
-        const label = report.state === 'refused' ? REFUSED_LABEL : WAITING_LABEL;
-        const keptAt = new Date(report.keptAt).toISOString();
+        const label = LABELS[report.state];
+        const isStuck = !isSendable(report);
         return (
           <Pressable
             key={report.id}
@@ -38,17 +47,15 @@ export function KeptReportRows({
             <View style={[styles.content, { marginLeft, marginRight }]}>
               <View style={styles.top}>
                 <Subtitle1 style={styles.name}>{report.form.name}</Subtitle1>
-                <Label
-                  isSmall
-                  isWarning={report.state !== 'refused'}
-                  isError={report.state === 'refused'}
-                >
+                <Label isSmall isWarning={!isStuck} isError={isStuck}>
                   {label}
                 </Label>
               </View>
-              <Caption style={styles.kept}>
-                {`Kept at ${formatDate(keptAt, SUBMITTED_PATTERN)}`}
-              </Caption>
+              {report.keptAt === null ? null : (
+                <Caption style={styles.kept}>
+                  {`Kept at ${formatDate(new Date(report.keptAt).toISOString(), SUBMITTED_PATTERN)}`}
+                </Caption>
+              )}
             </View>
             <Divider />
           </Pressable>

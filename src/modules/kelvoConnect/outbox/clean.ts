@@ -1,5 +1,5 @@
 import { forgetFile, keptFileKey, listKeptFiles } from '../../../platform/keptFiles';
-import { allKeys, getItem } from '../../../platform/storage';
+import { allKeys, getItem } from '../../../platform/residentStore';
 import { isRecord } from '../../../services/json';
 import { afterChanges } from './record';
 

@@ -10,6 +10,7 @@ export { isAmong, sameValues } from './lookup';
 export {
   discardReport,
   hasRoomFor,
+  isSendable,
   keepReport,
   MAX_KEPT_BYTES,
   MAX_KEPT_REPORTS,

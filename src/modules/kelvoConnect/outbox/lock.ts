@@ -1,29 +1,12 @@
-// One holder per report at a time: a run sending it, or a form editing it. This is what
-// keeps a report from going out twice, once from each.
-const holders = new Map<string, Promise<void>>();
+import { locks } from '../../../platform/locks';
 
-function hold(id: string): () => void {
-  let release!: () => void;
-  holders.set(
-    id,
-    new Promise<void>((resolve) => {
-      release = resolve;
-    }),
-  );
-  let isHeld = true;
-  return () => {
-    if (!isHeld) return;
-    isHeld = false;
-    holders.delete(id);
-    release();
-  };
-}
+// One holder per report at a time, in every tab: a run sending it, or a form editing it.
+// This is what keeps a report from going out twice, once from each; it is held across the
+// look-up among My Issues and the send.
+const lockName = (id: string) => `kelvo-connect-report-${id}`;
 
 /** Holds a report once whoever holds it now lets go; gives the way to let go. */
-export async function holdReport(id: string): Promise<() => void> {
-  for (let current = holders.get(id); current; current = holders.get(id)) await current;
-  return hold(id);
-}
+export const holdReport = (id: string) => locks.hold(lockName(id));
 
 /** Holds a report unless someone already does. */
-export const tryHoldReport = (id: string) => (holders.has(id) ? null : hold(id));
+export const tryHoldReport = (id: string) => locks.tryHold(lockName(id));

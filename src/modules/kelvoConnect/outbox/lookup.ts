@@ -30,6 +30,9 @@ export function isAmong(report: KeptReport, items: CommItem[]): boolean {
   return items.some(
     (item) =>
       item['comm-channel']?.name === report.form.name &&
-      sameValues(item['form-submission']?.structure as JsonRecord, report.formSubmission),
+      // The service may keep the form's uuid among the values it was sent with, or not.
+      [report.formSubmission, { ...report.formSubmission, uuid: report.form.uuid }].some((values) =>
+        sameValues(item['form-submission']?.structure as JsonRecord, values),
+      ),
   );
 }

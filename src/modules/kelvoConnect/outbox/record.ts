@@ -1,25 +1,33 @@
 /** The one stored record of kept reports, and every change to it. */
-import { getItem, setItem } from '../../../platform/storage';
-import { isRecord } from '../../../services/json';
-import type { IssueForm } from '../../../services/kelvoConnect';
+import { locks } from '../../../platform/locks';
+import { getItem, onChangeElsewhere, setItem } from '../../../platform/residentStore';
+import { isRecord, optionalText, recordList } from '../../../services/json';
+import { FORM_NOT_OFFERED_MESSAGE, type IssueForm } from '../../../services/kelvoConnect';
 import type { FormSubmission } from '../issueForm';
 import { keptBytes } from '../pendingUploads';
 
-export const OUTBOX_VERSION = 1;
+export const OUTBOX_VERSION = 2;
+/** Versions this app reads; the first knew no possibly sent or unsendable reports. */
+const READABLE_VERSIONS: unknown[] = [1, OUTBOX_VERSION];
 export const outboxStorageKey = 'KELVO_CONNECT_OUTBOX_V1';
 export const MAX_KEPT_REPORTS = 20;
 export const MAX_KEPT_BYTES = 50 * 1024 * 1024;
 
-export type KeptReportState = 'waiting' | 'sending' | 'refused';
+/**
+ * "sending": marked before its request; "possiblySent": its request may have reached the
+ * service, which is asked before it is sent again; "refused": the service said no, with
+ * `messages`; "cannotSend": its form is no longer offered or cannot be read.
+ */
+export type KeptReportState = 'waiting' | 'sending' | 'possiblySent' | 'refused' | 'cannotSend';
 
 export interface KeptReport {
   id: string;
   form: IssueForm;
   formSubmission: FormSubmission;
-  /** Milliseconds since the epoch. */
-  keptAt: number;
+  /** Milliseconds since the epoch; null when the stored time cannot be read. */
+  keptAt: number | null;
   state: KeptReportState;
-  /** The service's messages for a refused report. */
+  /** The service's messages for a refused report, or why it cannot be sent. */
   messages: string[];
 }
 
@@ -37,21 +45,60 @@ export class OutboxFullError extends Error {
   }
 }
 
-const STATES: KeptReportState[] = ['waiting', 'sending', 'refused'];
+const STATES: KeptReportState[] = ['waiting', 'sending', 'possiblySent', 'refused', 'cannotSend'];
+
+/** Whether a run may send it: refused and unsendable reports wait for the resident. */
+export const isSendable = (report: KeptReport) =>
+  report.state !== 'refused' && report.state !== 'cannotSend';
+
+/** A stored form, its members of the wrong type read as absent; null without a uuid. */
+function readStoredForm(value: unknown): IssueForm | null {
+  if (!isRecord(value) || typeof value.uuid !== 'string' || value.uuid === '') return null;
+  const text = (name: string) => optionalText(value[name]) ?? '';
+  return {
+    ...value,
+    name: text('name'),
+    description: text('description'),
+    structure: recordList(value.structure),
+    uuid: value.uuid,
+    'input-fields': recordList(value['input-fields']),
+    'fixed-inputs': recordList(value['fixed-inputs']),
+    'custom-submission-message-enabled': value['custom-submission-message-enabled'] === true,
+    'custom-submission-message': text('custom-submission-message'),
+    'phone-number-required': value['phone-number-required'] === true,
+    'allow-anonymous-submissions': value['allow-anonymous-submissions'] === true,
+  };
+}
+
+/** The stand-in for a stored form that cannot be read: its name, if any, and nothing to send to. */
+const unreadableForm = (name: string | undefined): IssueForm => ({
+  name: name || 'Report',
+  description: '',
+  structure: [],
+  uuid: '',
+  'input-fields': [],
+  'fixed-inputs': [],
+  'custom-submission-message-enabled': false,
+  'custom-submission-message': '',
+  'phone-number-required': false,
+  'allow-anonymous-submissions': false,
+});
 
 function readReport(value: unknown): KeptReport | null {
-  if (!isRecord(value)) return null;
+  if (!isRecord(value) || typeof value.id !== 'string') return null;
   const { id, form, formSubmission, keptAt, state, messages } = value;
-  if (typeof id !== 'string' || !isRecord(form) || typeof form.uuid !== 'string') return null;
-  if (!isRecord(formSubmission)) return null;
-  return {
+  const readable = readStoredForm(form);
+  const kept: KeptReport = {
     id,
-    form: form as unknown as IssueForm,
-    formSubmission,
-    keptAt: typeof keptAt === 'number' ? keptAt : 0,
+    form: readable ?? unreadableForm(isRecord(form) ? optionalText(form.name) : undefined),
+    formSubmission: isRecord(formSubmission) ? formSubmission : {},
+    keptAt: typeof keptAt === 'number' && Number.isFinite(keptAt) && keptAt > 0 ? keptAt : null,
     state: STATES.includes(state as KeptReportState) ? (state as KeptReportState) : 'waiting',
     messages: Array.isArray(messages) ? messages.filter((m) => typeof m === 'string') : [],
   };
+  // Kept, not dropped: the resident can still copy its text and discard it.
+  if (!readable) return { ...kept, state: 'cannotSend', messages: [FORM_NOT_OFFERED_MESSAGE] };
+  return kept;
 }
 
 /** The kept reports a stored text holds; anything unreadable counts as none. */
@@ -59,7 +106,11 @@ export function parseOutbox(text: string | null): KeptReport[] {
   if (!text) return [];
   try {
     const value: unknown = JSON.parse(text);
-    if (!isRecord(value) || value.version !== OUTBOX_VERSION || !Array.isArray(value.reports)) {
+    if (
+      !isRecord(value) ||
+      !READABLE_VERSIONS.includes(value.version) ||
+      !Array.isArray(value.reports)
+    ) {
       return [];
     }
     return value.reports.map(readReport).filter((report) => report !== null);
@@ -68,14 +119,23 @@ export function parseOutbox(text: string | null): KeptReport[] {
   }
 }
 
-type Listener = (reports: KeptReport[]) => void;
+/** `elsewhere`: another tab of the web app changed them. */
+type Listener = (reports: KeptReport[], elsewhere: boolean) => void;
 const listeners = new Set<Listener>();
 // Writes are chained so that two changes never read the same old record.
 let queue: Promise<unknown> = Promise.resolve();
 
 /** Runs `task` after every change asked for before it, and before any asked for after. */
 export function afterChanges<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task);
+  // Another tab of the web app changes the same record: its changes wait their turn too.
+  const run = queue.then(async () => {
+    const release = await locks.hold('kelvo-connect-outbox-record');
+    try {
+      return await task();
+    } finally {
+      release();
+    }
+  });
   queue = run.catch(() => undefined);
   return run;
 }
@@ -88,34 +148,50 @@ function change(update: (reports: KeptReport[]) => KeptReport[]): Promise<KeptRe
     const next = update(await readOutbox());
     const record: OutboxRecord = { version: OUTBOX_VERSION, reports: next };
     await setItem(outboxStorageKey, JSON.stringify(record));
-    for (const listener of listeners) listener(next);
+    for (const listener of listeners) listener(next, false);
     return next;
   });
 }
 
+// Watches for changes made in another tab while anyone here listens.
+let stopWatching: () => void = () => undefined;
+
 /** Calls `listener` with the reports after every change; gives the way to stop. */
 export function subscribeOutbox(listener: Listener): () => void {
+  if (listeners.size === 0) {
+    stopWatching = onChangeElsewhere((key) => {
+      if (key !== outboxStorageKey) return;
+      void readOutbox().then((reports) => {
+        for (const each of listeners) each(reports, true);
+      });
+    });
+  }
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) stopWatching();
+  };
 }
 
 const newId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 /**
- * Keeps a report to send later; an edited report (`replacesId`) takes its old place.
+ * Keeps a report to send later; an edited report (`replacesId`) takes its old place. One
+ * `possiblySent` is looked for among the resident's reports before it is sent.
  * Fails with OutboxFullError before anything is kept past the limit.
  */
 export async function keepReport(
   form: IssueForm,
   formSubmission: FormSubmission,
   replacesId?: string,
+  possiblySent = false,
 ): Promise<KeptReport> {
   const report: KeptReport = {
     id: newId(),
     form,
     formSubmission,
     keptAt: Date.now(),
-    state: 'waiting',
+    state: possiblySent ? 'possiblySent' : 'waiting',
     messages: [],
   };
   await change((reports) => {

@@ -1,11 +1,17 @@
-import { getMyCommItems, type SubmissionError } from '../../../services/kelvoConnect';
+import {
+  FORM_NOT_OFFERED_MESSAGE,
+  FormNotOfferedError,
+  getMyCommItems,
+  isPossiblySent,
+  type SubmissionError,
+} from '../../../services/kelvoConnect';
 import { logger } from '../../../services/log';
 import { offlineErrorName } from '../../../services/request';
 import type { FormSubmission } from '../issueForm';
 import { forgetPendingFiles, sendReport } from '../pendingUploads';
 import { holdReport, tryHoldReport } from './lock';
 import { isAmong } from './lookup';
-import { discardReport, readOutbox, update, type KeptReport } from './record';
+import { discardReport, isSendable, readOutbox, update, type KeptReport } from './record';
 
 // Reports this app sent in this session, so an edit that waited can say so.
 const sentIds = new Set<string>();
@@ -35,17 +41,31 @@ export type SendResult =
   | { result: 'refused'; errors: SubmissionError[] }
   | { result: 'offline' }
   /** Its values as kept before an edit had already reached the service. */
-  | { result: 'sentBefore' };
+  | { result: 'sentBefore' }
+  /** Its form is no longer offered: it stays, marked, until the resident discards it. */
+  | { result: 'cannotSend' };
+
+const isOffline = (error: unknown) => error instanceof Error && error.name === offlineErrorName;
+
+/** Whether its request may have reached the service: then it is looked for before a send. */
+const mayBeThere = (report: KeptReport) =>
+  report.state === 'sending' || report.state === 'possiblySent';
 
 /** Sends one held report as the form would, keeping each step as it is done. */
 async function sendHeld(report: KeptReport): Promise<SendResult> {
   try {
-    // Marked sending by a run that never finished: the service may hold it already.
-    if (report.state === 'sending' && isAmong(report, await getMyCommItems())) {
+    // Its request may have reached the service (a run that never finished, or an answer
+    // lost): the service may hold it already.
+    if (mayBeThere(report) && isAmong(report, await getMyCommItems())) {
       await discardReport(report.id);
       sentIds.add(report.id);
       return { result: 'sent' };
     }
+  } catch (error) {
+    if (isOffline(error)) return { result: 'offline' };
+    throw error;
+  }
+  try {
     await update(report.id, { state: 'sending' });
     // Each upload is kept as it succeeds, so a retry never uploads a file twice.
     const errors = await sendReport(report.form, report.formSubmission, async (sent) => {
@@ -60,9 +80,20 @@ async function sendHeld(report: KeptReport): Promise<SendResult> {
     sentIds.add(report.id);
     return { result: 'sent' };
   } catch (error) {
-    // Left marked sending: the request may have reached the service, so the next run
-    // looks for it there before sending again.
-    if (error instanceof Error && error.name === offlineErrorName) return { result: 'offline' };
+    if (error instanceof FormNotOfferedError) {
+      await update(report.id, { state: 'cannotSend', messages: [FORM_NOT_OFFERED_MESSAGE] });
+      return { result: 'cannotSend' };
+    }
+    if (isPossiblySent(error)) {
+      await update(report.id, { state: 'possiblySent' }).catch(() => undefined);
+      return { result: 'offline' };
+    }
+    // Lost before the submission itself went: the service cannot hold it.
+    if (isOffline(error)) {
+      await update(report.id, { state: 'waiting' }).catch(() => undefined);
+      return { result: 'offline' };
+    }
+    // Left marked sending: the next run looks for it before sending again.
     throw error;
   }
 }
@@ -93,13 +124,13 @@ export async function editKeptReport(id: string): Promise<KeptReportEdit> {
     const stored = (await readOutbox()).find((r) => r.id === id) ?? report;
     try {
       // Its earlier values may have reached the service: then the edit must not go too.
-      if (stored.state === 'sending' && isAmong(stored, await getMyCommItems())) {
+      if (mayBeThere(stored) && isAmong(stored, await getMyCommItems())) {
         await discardReport(id);
         sentIds.add(id);
         return { result: 'sentBefore' };
       }
     } catch (error) {
-      if (error instanceof Error && error.name === offlineErrorName) return { result: 'offline' };
+      if (isOffline(error)) return { result: 'offline' };
       throw error;
     }
     // Written before the request, so that a crash mid-send is looked for as edited.
@@ -139,21 +170,21 @@ export function subscribeSent(listener: () => void): () => void {
 async function sendAll(): Promise<SendOutcome> {
   const outcome: SendOutcome = { sent: 0, refused: 0, offline: false };
   for (const report of await readOutbox()) {
-    if (report.state === 'refused') continue;
-    // Open in its form: the resident sends it from there, or leaves it for the next run.
-    const release = tryHoldReport(report.id);
+    if (!isSendable(report)) continue;
+    // Open in its form, or in another tab: sent from there, or left for the next run.
+    const release = await tryHoldReport(report.id);
     if (!release) continue;
     try {
       // Read again: a form or a discard that held it just before may have changed it.
       const current = (await readOutbox()).find((r) => r.id === report.id);
-      if (!current || current.state === 'refused') continue;
+      if (!current || !isSendable(current)) continue;
       const sent = await sendHeld(current);
       if (sent.result === 'offline') {
         outcome.offline = true;
         break;
       }
       if (sent.result === 'sent') outcome.sent += 1;
-      else outcome.refused += 1;
+      else if (sent.result === 'refused') outcome.refused += 1;
     } catch (error) {
       // The error's text only: the report's values stay out of the log.
       logger.warn('Error sending a kept report', error instanceof Error ? error.message : '');

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Form } from '../../../components/form/Form';
@@ -14,12 +14,17 @@ import {
 } from '../../../navigation/navigation';
 import { showDialog } from '../../../platform/dialog';
 import { isRecord } from '../../../services/json';
-import type { IssueForm, ProfileRecord } from '../../../services/kelvoConnect';
+import {
+  FORM_NOT_OFFERED_MESSAGE,
+  isPossiblySent,
+  type IssueForm,
+  type ProfileRecord,
+} from '../../../services/kelvoConnect';
 import { logger } from '../../../services/log';
 import { theme } from '../../../theme';
 import { KelvoConnectFormRendering } from '../components/form/KelvoConnectFormRendering';
-import { invalidSubmissionMessage, profileOfSubmission, type FormSubmission } from '../issueForm';
-import { upsertProfileLocally } from '../profile';
+import { profileOfSubmission, refusalAlert, type FormSubmission } from '../issueForm';
+import { saveProfileLocally } from '../profile';
 import { DraftNotice } from '../components/DraftNotice';
 import { isOffline, KEEP_MESSAGE, KEEP_TITLE, offerToKeep } from '../keepReport';
 import { forgetPendingFiles, sendReport } from '../pendingUploads';
@@ -48,6 +53,9 @@ export function KelvoConnectFormScreen() {
   const outboxId = typeof params.outboxId === 'string' ? params.outboxId : undefined;
   const draft = useFormDraft(form, profile, outboxId);
   const { finish, submitKept } = draft;
+  // Set within the press itself, before any state change could disable the button, so
+  // that presses in quick succession send one report.
+  const isSubmitting = useRef(false);
 
   // Opened by address alone (a reloaded web page) there is no form: the list stands in.
   useEffect(() => {
@@ -78,19 +86,22 @@ export function KelvoConnectFormScreen() {
   // A kept report being edited is sent by the outbox's own steps, held from its runs.
   const sendKept = useCallback(
     async (formSubmission: FormSubmission) => {
-      if (!submitKept) return;
+      if (!submitKept || isSubmitting.current) return;
+      isSubmitting.current = true;
       try {
-        await upsertProfileLocally(profileOfSubmission(formSubmission));
+        await saveProfileLocally(profileOfSubmission(formSubmission));
         const outcome = await submitKept(formSubmission);
         if (!isMounted.current) return;
         if (outcome.result === 'sent') {
           showConfirmation();
         } else if (outcome.result === 'refused') {
-          showDialog('Invalid Submission', invalidSubmissionMessage(outcome.errors), [
-            { text: 'OK' },
-          ]);
+          const { title, message } = refusalAlert(outcome.errors);
+          showDialog(title, message, [{ text: 'OK' }]);
         } else if (outcome.result === 'sentBefore') {
           showDialog(ALREADY_SENT_TITLE, EDIT_NOT_SENT_MESSAGE, [{ text: 'OK' }]);
+          backToMyIssues();
+        } else if (outcome.result === 'cannotSend') {
+          showDialog('Sorry', FORM_NOT_OFFERED_MESSAGE, [{ text: 'OK' }]);
           backToMyIssues();
         } else {
           // Already kept, with the edits: nothing to choose.
@@ -100,6 +111,8 @@ export function KelvoConnectFormScreen() {
       } catch (error) {
         logger.warn('Error submitting kelvo connect form', error);
         if (isMounted.current) showDialog('Sorry', UNABLE_MESSAGE, [{ text: 'OK' }]);
+      } finally {
+        isSubmitting.current = false;
       }
     },
     [submitKept, isMounted, backToMyIssues, showConfirmation],
@@ -107,10 +120,11 @@ export function KelvoConnectFormScreen() {
 
   const afterSave = useCallback(
     async (formSubmission: FormSubmission) => {
-      if (!form) return;
+      if (!form || isSubmitting.current) return;
+      isSubmitting.current = true;
       let sent = formSubmission;
       try {
-        await upsertProfileLocally(profileOfSubmission(formSubmission));
+        await saveProfileLocally(profileOfSubmission(formSubmission));
         // Not cancelled on leaving: a report that has started is sent.
         // Files chosen offline are uploaded first; the values then hold their keys.
         const errors = await sendReport(
@@ -123,7 +137,8 @@ export function KelvoConnectFormScreen() {
         );
         if (!isMounted.current) return;
         if (errors && errors.length > 0) {
-          showDialog('Invalid Submission', invalidSubmissionMessage(errors), [{ text: 'OK' }]);
+          const { title, message } = refusalAlert(errors);
+          showDialog(title, message, [{ text: 'OK' }]);
           return;
         }
         await finish();
@@ -131,8 +146,9 @@ export function KelvoConnectFormScreen() {
       } catch (error) {
         logger.warn('Error submitting kelvo connect form', error);
         if (isOffline(error)) {
-          // Kept reports go out later; the draft stays until the resident chooses.
-          const choice = await offerToKeep(form, sent);
+          // Kept reports go out later; the draft stays until the resident chooses. One
+          // that may have arrived is looked for among My Issues before it goes again.
+          const choice = await offerToKeep(form, sent, undefined, isPossiblySent(error));
           if (choice === 'full') return;
           if (choice === 'discarded') await forgetPendingFiles(sent);
           await finish();
@@ -140,6 +156,8 @@ export function KelvoConnectFormScreen() {
           return;
         }
         if (isMounted.current) showDialog('Sorry', UNABLE_MESSAGE, [{ text: 'OK' }]);
+      } finally {
+        isSubmitting.current = false;
       }
     },
     [form, isMounted, navigate, finish, showConfirmation],

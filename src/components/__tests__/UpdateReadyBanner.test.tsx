@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+// The browser's side, as the web build runs it.
+jest.mock('../../platform/appUpdates', () => jest.requireActual('../../platform/appUpdates.web'));
+
+type Listener = () => void;
+const mockWorkboxes: MockWorkbox[] = [];
+
+class MockWorkbox {
+  listeners = new Map<string, Listener[]>();
+  register = jest.fn(() => Promise.resolve(undefined));
+  update = jest.fn(() => Promise.resolve(undefined));
+  messageSkipWaiting = jest.fn();
+  constructor(public url: string) {
+    mockWorkboxes.push(this);
+  }
+  addEventListener(type: string, listener: Listener) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  emit(type: string) {
+    this.listeners.get(type)?.forEach((listener) => listener());
+  }
+}
+jest.mock('workbox-window', () => ({ Workbox: MockWorkbox }));
+
+const reload = jest.fn();
+const environment = process.env.NODE_ENV;
+const browser = ['document', 'navigator', 'location'] as const;
+const saved = browser.map((name) => Object.getOwnPropertyDescriptor(globalThis, name));
+
+beforeEach(() => {
+  // A production page with service workers; the test's own build has none.
+  process.env.NODE_ENV = 'production';
+  const values = {
+    document: { readyState: 'complete' },
+    navigator: { ...globalThis.navigator, serviceWorker: {} },
+    location: { reload },
+  };
+  for (const name of browser) {
+    Object.defineProperty(globalThis, name, { value: values[name], configurable: true });
+  }
+});
+
+afterEach(() => {
+  process.env.NODE_ENV = environment;
+  browser.forEach((name, i) => {
+    const descriptor = saved[i];
+    if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+    else delete (globalThis as Record<string, unknown>)[name];
+  });
+});
+
+async function started() {
+  const updates = jest.requireMock<typeof import('../../platform/appUpdates.web')>(
+    '../../platform/appUpdates',
+  );
+  await act(async () => updates.startOfflineSupport());
+  return updates;
+}
+
+describe('a new version of the web build', () => {
+  it('is offered once it waits, and takes over only after the resident asks', async () => {
+    const { UpdateReadyBanner } = await import('../UpdateReadyBanner');
+    render(<UpdateReadyBanner />);
+    const updates = await started();
+    await act(async () => updates.startOfflineSupport());
+    expect(mockWorkboxes).toHaveLength(1);
+    const [workbox] = mockWorkboxes;
+    expect(workbox.url).toBe('/sw.js');
+    expect(workbox.register).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('A new version is ready')).toBeNull();
+
+    updates.checkForUpdate();
+    expect(workbox.update).toHaveBeenCalledTimes(1);
+    act(() => workbox.emit('waiting'));
+    expect(screen.getByText('A new version is ready')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(workbox.messageSkipWaiting).toHaveBeenCalledTimes(1);
+    // The page stays as it is until the new version has taken over.
+    expect(reload).not.toHaveBeenCalled();
+    act(() => {
+      workbox.emit('controlling');
+      workbox.emit('activated');
+    });
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
