@@ -1,3 +1,14 @@
+// The library's clean-up waits a turn before it unmounts, and on a busy machine a list's
+// batched cell update (a 50 ms timer) fires in that turn, after the test has ended and
+// outside act. Nothing is asserted by then, so from the end of a test until the next one
+// starts React is told it is not under act (the library's own act still is). Registered
+// before the library loads, so that this runs ahead of its clean-up.
+afterEach(() => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+});
+beforeEach(() => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+});
 const { configure } = require('@testing-library/react-native');
 
 // Screens that load through several async steps can take more than a second on a busy machine.

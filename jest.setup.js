@@ -27,6 +27,12 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: fake('map'), Marker: fake('marker') };
 });
 
+// jest-expo runs as Expo Go, so the notification library warns at load that Expo Go has no
+// remote push; the app is never built for Expo Go, so that notice is noise in every suite.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => undefined,
+}));
+
 // Under Jest the notification service's native side is a generated mock whose answers the
 // real hook would read as a tapped notification; no notification has been tapped here.
 jest.mock('expo-notifications', () => ({

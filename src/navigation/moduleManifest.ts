@@ -17,10 +17,15 @@ export type ServiceKeyName = keyof Pick<
 
 type Members<P> = [Exclude<P, undefined>] extends [never] ? never : keyof Exclude<P, undefined>;
 
+/** The members an address may carry: some of the route's own, none for a route without any. */
+type AddressParams<P> = [Members<P>] extends [never]
+  ? Record<string, never>
+  : Partial<Record<Members<P> & string, ParamKind>>;
+
 /** A route's web address and the parameters it may carry; records never do. */
 export interface RouteDeclaration<P> {
   path: string;
-  params?: Partial<Record<Members<P> & string, ParamKind>>;
+  params?: AddressParams<P>;
   /** The route an opened address puts beneath this one, so Back leads to it and not Home. */
   below?: string;
   /** Never set: it carries the route's parameter type to the stack's parameter list. */
@@ -33,7 +38,7 @@ export interface RouteDeclaration<P> {
  */
 export function route<P = undefined>(address: {
   path: string;
-  params?: Partial<Record<Members<P> & string, ParamKind>>;
+  params?: AddressParams<P>;
   below?: string;
 }): RouteDeclaration<P> {
   return address;

@@ -4,6 +4,14 @@ import { shareText, type ShareContent, type ShareOptions, type ShareResult } fro
 
 export type { ShareContent, ShareOptions, ShareResult } from './shareTypes';
 
+/** Each sheet reads only its own member: iOS a mail subject, Android a chooser title. */
+function optionsOfPlatform(options: ShareOptions | undefined): ShareOptions | undefined {
+  if (!options) return undefined;
+  const { subject, dialogTitle } = options;
+  if (Platform.OS === 'ios') return subject === undefined ? {} : { subject };
+  return dialogTitle === undefined ? {} : { dialogTitle };
+}
+
 /**
  * The platform share sheet. Android's sheet ignores `url`, so there the address travels
  * in the message. A sheet that cannot open rejects, and the caller says "Sorry".
@@ -13,6 +21,6 @@ export async function share(content: ShareContent, options?: ShareOptions): Prom
     Platform.OS === 'android'
       ? { title: content.title, message: shareText(content) }
       : { ...content };
-  const result = await Share.share(sent, options);
+  const result = await Share.share(sent, optionsOfPlatform(options));
   return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 }

@@ -25,3 +25,15 @@ export function fakeSite(routes: Record<string, Route>) {
   };
   return { handler, calls };
 }
+
+/**
+ * A fetch that never answers and fails once its request is cancelled, as a real one does.
+ * One that ignored the cancel would hold the request layer's timeout open past the test.
+ */
+export function unansweredFetch(_input: unknown, init?: RequestInit): Promise<Response> {
+  return new Promise((_resolve, reject) => {
+    const signal = init?.signal;
+    if (signal?.aborted) reject(signal.reason);
+    else signal?.addEventListener('abort', () => reject(signal.reason));
+  });
+}

@@ -6,6 +6,7 @@ import { Icon } from '../Icon';
 import { openExternalUrl } from '../../services/externalLinks';
 import { downloadAndOpenFile } from '../links';
 import { useIsMounted } from '../useIsMounted';
+import { downloadsBeforeOpening } from '../../platform/fileOpening';
 
 export interface ExternalLinkProps {
   iconType?: string;
@@ -48,7 +49,7 @@ export function ExternalLink({
   }
 
   const onPress = async () => {
-    if (Platform.OS === 'android') setIsBusy(true);
+    if (downloadsBeforeOpening()) setIsBusy(true);
     try {
       // Only a web document is a file to fetch; a number, a mail address or a page goes to
       // the system's opener, whose scheme allow-list still guards it.

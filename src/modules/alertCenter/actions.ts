@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { AlertCenterItem } from './types';
 import type { ItemAction } from '../../components/ItemAction';
 import { platformIcon } from '../../components/platformIcons';
@@ -13,7 +11,7 @@ export async function share(item: AlertCenterItem): Promise<void> {
   try {
     await shareContent(
       { title, message: shareMessage(item) },
-      Platform.OS === 'ios' ? { subject: title } : { dialogTitle: 'Share Alert' },
+      { subject: title, dialogTitle: 'Share Alert' },
     );
   } catch (error) {
     logger.warn('Unable to share alert: ', error);

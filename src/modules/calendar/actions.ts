@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { ItemAction } from '../../components/ItemAction';
 import { platformIcon } from '../../components/platformIcons';
 import { saveToDeviceCalendar, type DeviceCalendarEvent } from '../../platform/deviceCalendar';
@@ -12,6 +10,7 @@ import { formatAddress } from '../../services/places';
 import { origin } from '../../services/tamsaV5';
 import { formatMessage, type CalendarItem } from './data';
 import { isoDay, wholeDays } from './eventDays';
+import { confirmsInDialog } from '../../platform/confirmation';
 
 /** Where the event is, as plain text: its location text, else its address on one line. */
 export function eventLocation(item: CalendarItem): string | undefined {
@@ -87,7 +86,7 @@ export async function addItemToUserCalendar(item: CalendarItem): Promise<boolean
         showToast(`Event downloaded as ${outcome.fileName}: open it to add it to your calendar`);
         return true;
       case 'saved':
-        if (Platform.OS === 'ios') {
+        if (confirmsInDialog()) {
           await tell('Success', 'Event successfully added to calendar');
         } else {
           logger.info('Added event to calendar', outcome.calendarDescription);
@@ -107,7 +106,7 @@ export async function shareItem(item: CalendarItem): Promise<void> {
   try {
     await share(
       { title: item.Name, message: formatMessage(item) },
-      Platform.OS === 'ios' ? { subject: item.Name } : { dialogTitle: 'Share calendar item' },
+      { subject: item.Name, dialogTitle: 'Share calendar item' },
     );
   } catch (error) {
     logger.error('Unable to share calendar item: ', error);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertsListItem } from '../alertCenter';
 import { Divider } from '../../components/Divider';
@@ -16,6 +16,7 @@ import {
   type AlertId,
 } from '../alertCenter';
 import { ListRefreshControl } from '../../components/ListRefreshControl';
+import { drawsRowDividers } from '../../platform/listDividers';
 
 /** Emergencies the resident has not dismissed yet, in store order. */
 export function emergencyCandidates(
@@ -71,7 +72,7 @@ export function EmergencyAlertsPopup() {
       close={dismiss}
       noScroll
     >
-      {Platform.OS === 'ios' ? (
+      {drawsRowDividers() ? (
         <View>
           <Divider />
           <View style={styles.band} />

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { ItemAction } from '../../components/ItemAction';
 import { platformIcon } from '../../components/platformIcons';
 import { showDialog } from '../../platform/dialog';
@@ -12,7 +10,7 @@ export async function shareNewsArticle(item: NewsFlashItem): Promise<void> {
   try {
     await share(
       { title: item.Name, message: newsShareMessage(item) },
-      Platform.OS === 'ios' ? { subject: item.Name } : { dialogTitle: 'Share News Article' },
+      { subject: item.Name, dialogTitle: 'Share News Article' },
     );
   } catch (error) {
     logger.error('Unable to share news article: ', error);

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { ItemAction } from '../../components/ItemAction';
 import { platformIcon } from '../../components/platformIcons';
 import { addContact } from '../../platform/contacts';
@@ -23,7 +21,7 @@ export async function share(resource: ResourceItem): Promise<void> {
   try {
     await shareContent(
       { title, message: shareMessage(resource) },
-      Platform.OS === 'ios' ? { subject: title } : { dialogTitle: 'Share Resource' },
+      { subject: title, dialogTitle: 'Share Resource' },
     );
   } catch (error) {
     logger.warn('Unable to share resource: ', error);

@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
 import type { TitledScreenOptions } from '../../navigation/ModuleScreen';
 import { getModuleById } from '../../navigation/modules';
+import { headerOverSearchOptions } from '../../platform/headerOptions';
 
 // Route names and headers apart from the screens, so the stack titles them before their
 // code is loaded.
@@ -11,7 +10,7 @@ export const resourceDetailsScreenName = 'RESOURCE_DIRECTORY_DETAILS' as const;
 export const resourceListScreenOptions: TitledScreenOptions = {
   title: getModuleById('RESOURCE_DIRECTORY').label ?? 'Resource Directory',
   headerBackTitle: 'Back',
-  ...(Platform.OS === 'ios' ? { headerShadowVisible: false } : {}),
+  ...headerOverSearchOptions(),
 };
 
 export const resourceDetailsScreenOptions: TitledScreenOptions = {

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type * as ScreenDimensionsModule from '../../core/ScreenDimensions';
 import { platformFetch } from '../../platform/fetch';
+import { unansweredFetch } from '../../testing/fakeSite';
 import { withConfig } from '../../testing/withConfig';
 import type * as NavigationModule from '../navigation';
 import type { Navigator } from '../navigation';
@@ -59,7 +60,7 @@ describe('the stack', () => {
       'This module has not been implemented yet.',
     ],
   ])('titles %s once, from its screen', async (_, record, title, message) => {
-    (platformFetch as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    (platformFetch as jest.Mock).mockImplementation(unansweredFetch);
     renderStack();
     // The container's ref moves the stack as a screen's navigator would.
     await act(async () => navigate(ref.current as unknown as Navigator, record));

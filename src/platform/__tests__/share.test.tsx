@@ -14,22 +14,28 @@ describe('sharing on a device', () => {
     Platform.OS = os;
   });
 
+  const ios = { subject: 'Flood Warning' };
+  const android = { dialogTitle: 'Share Alert' };
   it.each([
-    ['ios', Share.sharedAction, withUrl, 'shared'],
-    ['ios', Share.dismissedAction, withUrl, 'dismissed'],
+    ['ios', Share.sharedAction, withUrl, ios, 'shared'],
+    ['ios', Share.dismissedAction, withUrl, ios, 'dismissed'],
     // Android's sheet has no address field, so the address joins the message.
     [
       'android',
       Share.sharedAction,
       { title: withUrl.title, message: `${content.message}\n\n${withUrl.url}` },
+      android,
       'shared',
     ],
-  ] as const)('on %s answers %s', async (platform, action, sent, result) => {
-    Platform.OS = platform;
-    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action });
-    await expect(share(withUrl, { subject: 'Flood Warning' })).resolves.toBe(result);
-    expect(sheet).toHaveBeenCalledWith(sent, { subject: 'Flood Warning' });
-  });
+  ] as const)(
+    'on %s answers %s, with its own option',
+    async (platform, action, sent, options, result) => {
+      Platform.OS = platform;
+      const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action });
+      await expect(share(withUrl, { ...ios, ...android })).resolves.toBe(result);
+      expect(sheet).toHaveBeenCalledWith(sent, options);
+    },
+  );
 
   it('rejects when the sheet cannot open, so the caller can say so', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));

@@ -22,6 +22,11 @@ describe('safeExternalUrl', () => {
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/passwd',
     'vbscript:msgbox',
+    // An allowed scheme inside another scheme's address does not make it allowed.
+    "javascript:location='https://x'",
+    'javascript:void(0)//mailto:clerk@maplefalls.gov',
+    'data:text/html;base64,aHR0cHM6Ly94,https://x',
+    'intent://tel:+15555550100#Intent;end',
     '/relative/path',
     '',
     undefined,

@@ -6,6 +6,7 @@ import { ScreenDimensionsProvider } from '../../../core/ScreenDimensions';
 import { platformFetch } from '../../../platform/fetch';
 import { jsonResponse } from '../../../testing/fakeSite';
 import { ModuleStack } from '../../../testing/renderScreens';
+import { unansweredFetch } from '../../../testing/fakeSite';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Row from '../components/FAQListItem';
 import type { FAQItem } from '../data';
@@ -201,7 +202,7 @@ describe('pull-to-refresh', () => {
     const control = () => screen.UNSAFE_getByType(RefreshControl);
     expect(control().props).toMatchObject({ accessibilityLabel: idle, refreshing: false });
 
-    fetchMock.mockImplementation(() => new Promise(() => undefined));
+    fetchMock.mockImplementation(unansweredFetch);
     await act(async () => control().props.onRefresh());
     expect(control().props).toMatchObject({
       accessibilityLabel: 'Refreshing',

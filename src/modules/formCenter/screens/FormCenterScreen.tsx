@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -31,6 +30,7 @@ import {
 } from '../data';
 import { animateNextLayout } from '../../../platform/layoutAnimation';
 import { formCenterScreenName } from '../screenOptions';
+import { searchFocusRoom } from '../../../platform/searchFocus';
 
 export const FORM_CENTER_FILTERS_KEY = 'FORM_CENTER_FILTERS_V2';
 
@@ -82,22 +82,22 @@ function FormsList({
       ? undefined
       : data.categories.find((category) => String(category.Id) === String(selectedCategoryId));
 
-  // iOS makes room for the results by hiding the heading while the field has focus;
-  // Android keeps it and scrolls it away instead; the web keeps it where it is.
-  const hidesHeadingWhileSearching = Platform.OS === 'ios';
+  // How the platform makes room for the results while the search field has focus.
+  const room = searchFocusRoom();
+  const hidesHeadingWhileSearching = room === 'hideHeading';
   const isShowingHeading = !(hidesHeadingWhileSearching && isSearchFocused);
 
   const onFocus = useCallback(() => {
-    if (hidesHeadingWhileSearching) {
+    if (room === 'hideHeading') {
       animateNextLayout();
-    } else if (Platform.OS === 'android' && forms.length > 0) {
+    } else if (room === 'scrollHeadingAway' && forms.length > 0) {
       list.current?.scrollToOffset({
         offset: Math.max(0, headerHeight.current - FIRST_FORM_OFFSET_WHILE_SEARCHING),
         animated: true,
       });
     }
     setIsSearchFocused(true);
-  }, [hidesHeadingWhileSearching, forms.length]);
+  }, [room, forms.length]);
   const onBlur = useCallback(() => {
     if (hidesHeadingWhileSearching) {
       animateNextLayout();

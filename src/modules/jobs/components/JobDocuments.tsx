@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { downloadAndOpenFile } from '../../../components/links';
@@ -8,6 +8,7 @@ import { useLoad } from '../../../components/useLoad';
 import { optionalText } from '../../../services/json';
 import { getDocument, resolveUrl } from '../../../services/tamsaV5';
 import { Body1, iconograhy, spacing, theme } from '../../../theme';
+import { downloadsBeforeOpening } from '../../../platform/fileOpening';
 
 interface JobDocument {
   Id: number;
@@ -33,8 +34,7 @@ function DocumentLink({ document }: { document: JobDocument }) {
   const isMounted = useIsMounted();
   const open = async () => {
     if (!document.URL) return;
-    // Android downloads the file first, which takes a moment the icon shows.
-    if (Platform.OS === 'android') setIsOpening(true);
+    if (downloadsBeforeOpening()) setIsOpening(true);
     try {
       await downloadAndOpenFile({
         fileName: document.Name,

@@ -239,6 +239,28 @@ describe('a kept report sent and edited at once', () => {
   });
 });
 
+describe('an outbox run meeting a refusal', () => {
+  const withField = {
+    ...form,
+    'input-fields': [{ id: 'what', type: 'text', label: 'What', required: true }],
+  };
+
+  it('keeps a report refused with one message, marked with it, and does not send it again', async () => {
+    const submit = 'POST /public/form-submissions/u-noise';
+    service.statuses[submit] = 400;
+    service.replies[submit] = { errors: { what: ['is too short'] } };
+    await outbox.keepReport(withField as never, { what: 'D' });
+
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 1, offline: false });
+    expect(await outbox.readOutbox()).toEqual([
+      expect.objectContaining({ state: 'refused', messages: ['What: is too short'] }),
+    ]);
+    // A refused report waits for the resident's edit, not for the next run.
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
+    expect(service.calls.filter((call) => call === submit)).toHaveLength(1);
+  });
+});
+
 describe('one press, one submission', () => {
   beforeEach(() => jest.useFakeTimers());
 

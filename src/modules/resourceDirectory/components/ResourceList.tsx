@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { SelectPlaceholder } from '../../../components/details/SelectPlaceholder';
 import { Divider } from '../../../components/Divider';
@@ -17,6 +17,7 @@ import { generateActions } from '../actions';
 import { shownResources, type ResourceCategory, type ResourceItem } from '../data';
 import { ResourceDetails } from './ResourceDetails';
 import { ResourceListItem } from './ResourceListItem';
+import { drawsRowDividers } from '../../../platform/listDividers';
 
 export interface ResourceListProps {
   resources: readonly ResourceItem[];
@@ -113,7 +114,7 @@ export function ResourceList({
     [isEveryCategoryHidden],
   );
 
-  const iosDivider = Platform.OS === 'ios' ? <Divider /> : null;
+  const iosDivider = drawsRowDividers() ? <Divider /> : null;
   return (
     <ListWithDetailsPane
       selection={selection}

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type View as ViewType,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
 
 import { Divider } from '../../../../components/Divider';
 import { FloatingLabel } from '../../../../components/form/FloatingLabel';
@@ -32,6 +25,7 @@ import { documentOf, elementId, elementText, type AttachmentDocument } from '../
 import { keepOffline, useKeptDocument } from '../../keptAttachment';
 import { CardButton } from './CardButton';
 import type { ElementInputProps } from './elements';
+import { drawsRowDividers } from '../../../../platform/listDividers';
 
 interface AttachmentState {
   document: AttachmentDocument | null;
@@ -322,7 +316,7 @@ export function Attachment({ index, form, element, value, onChangeValue }: Attac
                 />
               </Pressable>
             </View>
-            {Platform.OS === 'ios' ? <Divider /> : null}
+            {drawsRowDividers() ? <Divider /> : null}
           </View>
         )}
       </View>
