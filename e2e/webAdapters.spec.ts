@@ -9,7 +9,8 @@ async function openBridgeAlert(page: Page) {
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
   // Gone for good, so that it hands focus back before the journey moves it.
   await expect(page.getByRole('dialog')).toBeHidden();
-  await expect(page.getByText(BRIDGE).first()).toBeVisible();
+  // The alert list lies hidden beneath a directly opened alert, with the same title in it.
+  await expect(page.getByRole('heading', { name: BRIDGE })).toBeVisible();
 }
 
 test.describe('dialogs and toasts in the browser', () => {
@@ -55,7 +56,7 @@ test.describe('dialogs and toasts in the browser', () => {
     await expect(dialog).toBeHidden();
     await expect(shareButton).toBeFocused();
     // The alert stays open beneath: Escape answered the dialog, not the screen.
-    await expect(page.getByText(BRIDGE).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: BRIDGE })).toBeVisible();
 
     await page.keyboard.press('Enter');
     await expect(dialog).toBeVisible();
