@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -35,6 +35,15 @@ function readRecord(): Record<string, unknown> {
     throw new Error(`${path} must hold one JSON object`);
   }
   return parsed as Record<string, unknown>;
+}
+
+/**
+ * The web's copies of the artwork that scripts/imageVariants.ts made for this checkout,
+ * or nothing before it has run (the app then draws the bundled pictures).
+ */
+function artworkVariants(): Record<string, unknown> {
+  const path = resolve(__dirname, 'public/artwork/variants.json');
+  return existsSync(path) ? { artworkVariants: JSON.parse(readFileSync(path, 'utf8')) } : {};
 }
 
 /**
@@ -144,6 +153,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-contacts', { contactsPermission: purposes.NSContactsUsageDescription }],
       'expo-notifications',
     ],
-    extra: { ...record, ...(projectId ? { eas: { projectId } } : {}) },
+    extra: { ...record, ...artworkVariants(), ...(projectId ? { eas: { projectId } } : {}) },
   };
 };

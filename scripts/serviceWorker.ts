@@ -4,6 +4,7 @@
  * connection as it was last seen. Run after every step that changes index.html.
  *   tsx scripts/serviceWorker.ts [DIR]   (default dist/)
  */
+import { existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -27,7 +28,15 @@ export const PRECACHED = [
   '_expo/static/js/web/*.js',
   'assets/**/*.{ttf,otf,png,jpg,jpeg,gif}',
   'icons/*.png',
+  'artwork/*.webp',
 ];
+
+/** The bundled banner, when the build serves its WebP copies (scripts/imageVariants.ts) instead. */
+export function leftOut(dist: string): string[] {
+  return existsSync(join(dist, 'artwork/variants.json'))
+    ? ['assets/assets/artwork/banner.*.png']
+    : [];
+}
 
 /** The worker's own address: never hashed, so a new build is found at the same address. */
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -41,7 +50,7 @@ async function main(): Promise<void> {
     globDirectory: dist,
     globPatterns: PRECACHED,
     // Metro exports the fonts and pictures of libraries under assets/node_modules/.
-    globIgnores: [],
+    globIgnores: leftOut(dist),
     swDest: join(dist, SERVICE_WORKER_FILE),
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: LARGEST_FILE,

@@ -1,8 +1,8 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useMemo, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { banner, icon } from '../../core/artwork';
+import { icon } from '../../core/artwork';
 import { useScreenDimensions } from '../../core/ScreenDimensions';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
@@ -16,6 +16,7 @@ import { appName, fullScreenHomeTiles, spacing } from '../../theme';
 import { useAlertCenterData } from '../alertCenter';
 import { NotificationHandler } from '../notifications';
 import { EmergencyAlertsPopup } from './EmergencyAlertsPopup';
+import { HomeBackdrop } from './HomeBackdrop';
 import { HomeTile } from './HomeTile';
 import { isFullWidthMode, topOffset } from './layout';
 
@@ -96,15 +97,8 @@ export default function HomeScreen() {
   });
 
   return (
-    <ImageBackground
-      source={banner}
-      resizeMode="cover"
-      style={styles.fill}
-      // The web draws a picture at its own size unless told otherwise, not scaled to cover.
-      imageStyle={styles.banner}
-      // The drawn page stays until the banner is back, so the screen never shows without it.
-      onLoadEnd={releaseDrawnPage}
-    >
+    // The drawn page stays until the banner is back, so the screen never shows without it.
+    <HomeBackdrop onLoadEnd={releaseDrawnPage}>
       <ScrollView
         testID="home-scroll"
         style={styles.fill}
@@ -132,13 +126,12 @@ export default function HomeScreen() {
         <EmergencyAlertsPopup />
       </ErrorBoundary>
       <NotificationHandler />
-    </ImageBackground>
+    </HomeBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  banner: { width: '100%', height: '100%' },
   column: { alignItems: 'center' },
   row: { flexDirection: 'row' },
   headerButtons: { flexDirection: 'row', gap: spacing(1), marginRight: spacing(1) },
