@@ -40,6 +40,10 @@ test.describe('the home screen drawn into the page', () => {
     page,
   }) => {
     const release = await holdScripts(page);
+    const banners: string[] = [];
+    page.on('request', (request) => {
+      if (/banner/.test(request.url())) banners.push(new URL(request.url()).pathname);
+    });
     await page.goto('/', { waitUntil: 'commit' });
     const calendar = drawn(page).locator('[aria-label="Calendar"]:visible');
     await expect(calendar).toBeVisible();
@@ -58,19 +62,38 @@ test.describe('the home screen drawn into the page', () => {
     expect(Object.keys(before)).toEqual(
       expect.arrayContaining(['Alert Center', 'Calendar', 'Profile']),
     );
+    // The page fetches its banner before any script runs.
+    await expect.poll(() => banners.length).toBe(1);
 
     release();
     await expect(drawn(page)).toHaveCount(0);
     await expect(page.locator('#drawn-home-styles')).toHaveCount(0);
     expect(await places(page, '#root')).toEqual(expect.objectContaining(before));
-    // The banner covers the screen as the drawn one did, not drawn at the picture's own size.
-    const bannerWidth = await page.evaluate(() => {
-      const banner = Array.from(document.querySelectorAll('#root div')).find((element) =>
-        getComputedStyle(element).backgroundImage.includes('banner'),
-      );
-      return banner?.getBoundingClientRect().width;
+    // The app draws the banner the page drew, at the window's width, fetched once: a
+    // WebP file cut for the window, drawn in its own proportions over the whole screen.
+    const banner = await page.evaluate(() => {
+      const image = document.querySelector<HTMLImageElement>('#root img[srcset*="banner"]');
+      if (!image) return undefined;
+      const box = image.getBoundingClientRect();
+      const [width, height] = ['width', 'height'].map((name) => Number(image.getAttribute(name)));
+      return {
+        shown: new URL(image.currentSrc).pathname,
+        boxWidth: box.width,
+        // The width it covers: the box's, or more where the box's height decides.
+        drawnWidth: Math.max(box.width, (box.height * width) / height),
+        naturalWidth: image.naturalWidth,
+        fit: getComputedStyle(image).objectFit,
+        proportions: [image.naturalWidth / image.naturalHeight, width / height],
+      };
     });
-    expect(bannerWidth).toBe(page.viewportSize()!.width);
+    expect(banners).toEqual([banner?.shown]);
+    expect(banner?.shown).toMatch(/\.webp$/);
+    expect(banner?.boxWidth).toBe(page.viewportSize()!.width);
+    expect(banner?.fit).toBe('cover');
+    expect(banner?.proportions[0]).toBeCloseTo(banner!.proportions[1], 2);
+    // Sharp, yet not the largest file where a smaller one covers the window.
+    expect(banner?.naturalWidth).toBeGreaterThanOrEqual(banner!.drawnWidth);
+    expect(banner?.naturalWidth).toBeLessThan(1.25 * banner!.drawnWidth);
     await expect(page.getByRole('heading', { name: 'Emergency Alerts' })).toBeVisible();
     // The layer is a dialog once its fade-in has ended; scanned then, not while it is pale.
     await expect(page.getByRole('dialog', { name: 'Emergency Alerts' })).toBeVisible();
