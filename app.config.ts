@@ -42,7 +42,7 @@ function readRecord(): Record<string, unknown> {
  * or nothing before it has run (the app then draws the bundled pictures).
  */
 function artworkVariants(): Record<string, unknown> {
-  const path = resolve(__dirname, 'public/artwork/variants.json');
+  const path = resolve(__dirname, '.artwork/variants.json');
   return existsSync(path) ? { artworkVariants: JSON.parse(readFileSync(path, 'utf8')) } : {};
 }
 

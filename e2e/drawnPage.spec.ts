@@ -35,15 +35,21 @@ async function places(page: Page, scope: string): Promise<Record<string, number[
   }, scope);
 }
 
+/** The addresses of the banner files the page asks for, as it asks. */
+function bannerRequests(page: Page): string[] {
+  const banners: string[] = [];
+  page.on('request', (request) => {
+    if (/banner/.test(request.url())) banners.push(new URL(request.url()).pathname);
+  });
+  return banners;
+}
+
 test.describe('the home screen drawn into the page', () => {
   test('shows before any script runs, then gives way to the app without a tile moving', async ({
     page,
   }) => {
     const release = await holdScripts(page);
-    const banners: string[] = [];
-    page.on('request', (request) => {
-      if (/banner/.test(request.url())) banners.push(new URL(request.url()).pathname);
-    });
+    const banners = bannerRequests(page);
     await page.goto('/', { waitUntil: 'commit' });
     const calendar = drawn(page).locator('[aria-label="Calendar"]:visible');
     await expect(calendar).toBeVisible();
@@ -104,6 +110,7 @@ test.describe('the home screen drawn into the page', () => {
     page,
   }) => {
     const release = await holdScripts(page);
+    const banners = bannerRequests(page);
     await page.goto('/faq', { waitUntil: 'commit' });
     await expect(page.locator('#root')).toBeAttached();
     await expect(drawn(page)).toHaveCount(0);
@@ -115,5 +122,7 @@ test.describe('the home screen drawn into the page', () => {
     await expect(page.getByRole('heading', { name: 'FAQ' })).toBeVisible();
     await expect(frame).toHaveCount(0);
     await expect(page.locator('#drawn-frame-styles')).toHaveCount(0);
+    // The home screen beneath asks for no banner but the one the page may have fetched.
+    expect(banners.length).toBeLessThanOrEqual(1);
   });
 });

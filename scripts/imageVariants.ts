@@ -1,14 +1,14 @@
 /**
  * npx tsx scripts/imageVariants.ts : writes the home banner (assets/artwork/banner.png) as
  * WebP at the widths a phone and a tablet draw it, at one, two and three pixels a point,
- * into public/artwork/, which the export serves at /artwork/. Each file is named after its
- * content, so it may be cached for good. The list of them, with their sizes, goes to
- * public/artwork/variants.json, which app.config.ts hands the web app. build:web runs this
+ * into public/assets/artwork/, which the export serves at /assets/artwork/. Each file is
+ * named after its content, so it may be cached for good. The list of them, with their
+ * sizes, goes to .artwork/variants.json, which app.config.ts hands the web app. build:web runs this
  * before the export; the native builds keep the PNG.
  */
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import sharp from 'sharp';
 
@@ -26,10 +26,10 @@ export const WINDOWS: Size[] = [
 ];
 export const SCALES = [1, 2, 3];
 
-/** The file list's name in the output folder. */
-export const VARIANTS_FILE = 'variants.json';
-
 const root = resolve(__dirname, '..');
+
+/** The list of the files made, which app.config.ts reads. */
+export const VARIANTS_FILE = join(root, '.artwork/variants.json');
 
 /** How wide a picture is drawn when it covers the window, keeping its proportions. */
 export function coverWidth(picture: Size, window: Size): number {
@@ -80,14 +80,14 @@ export async function writeVariants(
 }
 
 async function main(): Promise<void> {
-  const folder = join(root, 'public/artwork');
   const banner = await writeVariants(
     join(root, 'assets/artwork/banner.png'),
-    folder,
-    '/artwork',
+    join(root, 'public/assets/artwork'),
+    '/assets/artwork',
     'banner',
   );
-  writeFileSync(join(folder, VARIANTS_FILE), `${JSON.stringify({ banner }, null, 2)}\n`);
+  mkdirSync(dirname(VARIANTS_FILE), { recursive: true });
+  writeFileSync(VARIANTS_FILE, `${JSON.stringify({ banner }, null, 2)}\n`);
   for (const { uri, width, height } of banner.variants) {
     console.log(`${uri}: ${width}x${height}`);
   }

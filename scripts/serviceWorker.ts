@@ -26,16 +26,13 @@ export const PRECACHED = [
   'manifest.webmanifest',
   'favicon.ico',
   '_expo/static/js/web/*.js',
-  'assets/**/*.{ttf,otf,png,jpg,jpeg,gif}',
+  'assets/**/*.{ttf,otf,png,jpg,jpeg,gif,webp}',
   'icons/*.png',
-  'artwork/*.webp',
 ];
 
 /** The bundled banner, when the build serves its WebP copies (scripts/imageVariants.ts) instead. */
 export function leftOut(dist: string): string[] {
-  return existsSync(join(dist, 'artwork/variants.json'))
-    ? ['assets/assets/artwork/banner.*.png']
-    : [];
+  return existsSync(join(dist, 'assets/artwork')) ? ['assets/assets/artwork/banner.*.png'] : [];
 }
 
 /** The worker's own address: never hashed, so a new build is found at the same address. */
