@@ -36,7 +36,9 @@ describe('app.config', () => {
     writeFileSync(file, JSON.stringify({ tamsaV5: { siteUrl: 'www.riverton.gov' }, modules: [] }));
     const config = build(file);
     expect(config.name).toBe('Kelvo Mobile');
-    expect(config.extra).toEqual({ tamsaV5: { siteUrl: 'www.riverton.gov' }, modules: [] });
+    // The list of the web's banner files joins it once build:web has made one in this checkout.
+    const { artworkVariants: _made, ...record } = config.extra as Record<string, unknown>;
+    expect(record).toEqual({ tamsaV5: { siteUrl: 'www.riverton.gov' }, modules: [] });
   });
 
   it('on an EAS worker, refuses to fall back to the demo record', () => {
