@@ -1,4 +1,5 @@
 import { lazyModuleScreens, type ScreensOf } from '../../navigation/ModuleScreen';
+import { phoneNumbers } from '../../services/phoneNumbers';
 import {
   myIssueDetailsScreenName,
   myIssueDetailsScreenOptions,
@@ -15,15 +16,18 @@ import {
 } from './screenOptions';
 
 /** The module's routes as the stack registers them, the resident's profile among them; the
- * screens load on first show. */
-export const kelvoConnectScreens = lazyModuleScreens(() => import('./screens'), {
-  [profileScreenName]: profileScreenOptions,
-  [myIssuesScreenName]: myIssuesScreenOptions,
-  [myIssueDetailsScreenName]: myIssueDetailsScreenOptions,
-  [reportAnIssueScreenName]: reportAnIssueScreenOptions,
-  [kelvoConnectFormScreenName]: kelvoConnectFormScreenOptions,
-  [confirmFormSubmissionScreenName]: confirmFormSubmissionScreenOptions,
-}) satisfies ScreensOf<typeof kelvoConnectManifest>;
+ * screens load on first show, with the phone number checks their fields make as they draw. */
+export const kelvoConnectScreens = lazyModuleScreens(
+  () => Promise.all([import('./screens'), phoneNumbers.load()]).then(([screens]) => screens),
+  {
+    [profileScreenName]: profileScreenOptions,
+    [myIssuesScreenName]: myIssuesScreenOptions,
+    [myIssueDetailsScreenName]: myIssueDetailsScreenOptions,
+    [reportAnIssueScreenName]: reportAnIssueScreenOptions,
+    [kelvoConnectFormScreenName]: kelvoConnectFormScreenOptions,
+    [confirmFormSubmissionScreenName]: confirmFormSubmissionScreenOptions,
+  },
+) satisfies ScreensOf<typeof kelvoConnectManifest>;
 
 // The stored profile, which every screen that needs the resident's details reads.
 export {
@@ -37,7 +41,5 @@ export {
   type UpsertProfileResult,
 } from './profile';
 import type { kelvoConnectManifest } from './manifest';
-export { MyIssueDetails } from './components/MyIssueDetails';
-export { KelvoConnectHTML } from './components/KelvoConnectHTML';
 // Reports kept on the device go out from app start, not only while My Issues shows.
 export { startSendingKeptReports } from './useOutbox';
