@@ -25,7 +25,18 @@ const drawnSets = new Set([
   ...require('./src/components/appIconSets.json'),
   ...tiles.map((entry) => entry?.iconType),
 ]);
+// color and color-string each nest their own copy of color-name 2 (the top-level one is
+// chalk's 1.x, for the tools), so a build would carry the colour names twice.
+const colorNames = require.resolve('color-name', {
+  paths: [require('node:path').dirname(require.resolve('color'))],
+});
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'color-name' &&
+    /node_modules\/color(-string)?\//.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: colorNames };
+  }
   const set = ICON_SET.exec(moduleName)?.[1];
   if (set && platform !== 'web' && !drawnSets.has(set)) {
     const leftOut = require.resolve('./src/components/iconSetLeftOut.ts');
