@@ -167,6 +167,7 @@ describe('calendar schedule', () => {
           ]),
       );
     };
+    await waitFor(() => screen.UNSAFE_getByType(CalendarList));
     await swipe(70);
     expect(scroll).not.toHaveBeenCalled();
     await waitFor(() => expect(calls.some((c) => c.includes('offset=50'))).toBe(true));
@@ -183,7 +184,8 @@ describe('calendar schedule', () => {
         'It looks like there are no upcoming calendar events. Try adjusting your filters.',
       ),
     ).toBeOnTheScreen();
-    const marks = screen.UNSAFE_getByType(CalendarList).props.markedDates;
+    const grid = await waitFor(() => screen.UNSAFE_getByType(CalendarList));
+    const marks = grid.props.markedDates;
     expect(marks[today.isoDate]).toEqual({ selected: true });
   });
 
