@@ -29,6 +29,8 @@ const { calendarScreens, breakdownDate } = withConfig(
     ...(require('../eventDays') as typeof Days),
   }),
 );
+const { forgetKeptSchedule } =
+  require('../screens/CalendarScheduleScreen') as typeof import('../screens/CalendarScheduleScreen');
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -99,6 +101,7 @@ const today = breakdownDate(new Date());
 
 let calls: string[];
 beforeEach(async () => {
+  forgetKeptSchedule();
   await AsyncStorage.clear();
   fetchMock.mockReset();
   pages = [[cleanup, market, staff], [later]];
@@ -132,6 +135,29 @@ describe('calendar schedule', () => {
     expect(await screen.findByRole('button', { name: 'Save to calendar' })).toBeOnTheScreen();
     // Handed over by the schedule: nothing is fetched for it.
     expect(calls.filter((c) => c.includes('/Item/'))).toEqual([]);
+  });
+
+  it('opened again, shows the first page it had at once while fetching it afresh', async () => {
+    renderCalendar();
+    await screen.findByText('Farmers Market');
+    screen.unmount();
+
+    pages = [[market, later]];
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const answerAtOnce = fetchMock.getMockImplementation()!;
+    fetchMock.mockImplementation(async (input, init) => {
+      if (String(input).includes('ItemGet')) await held;
+      return answerAtOnce(input, init);
+    });
+    renderCalendar();
+    // Drawn while the fresh page is still held back.
+    expect(await screen.findByText('Farmers Market')).toBeOnTheScreen();
+    expect(card(/^Park Cleanup Day 1 of 3/)).toBeOnTheScreen();
+
+    await act(async () => answer());
+    expect(await screen.findByText('Winter Concert')).toBeOnTheScreen();
+    expect(screen.queryByText('Park Cleanup')).toBeNull();
   });
 
   it('loads the next page at the end of the list, and shows the error screen when a page fails', async () => {

@@ -7,12 +7,29 @@ import { Spinner } from '../../../components/LoadingScreen';
 import { headingLevelProps } from '../../../platform/headingLevel';
 import { dayjs, townWallClock } from '../../../services/dates';
 import { spacing, theme, typography } from '../../../theme';
-import {
-  MONTH_VIEW_HEIGHT,
-  MONTHS_AFTER_CURRENT,
-  monthMarks,
-  type MonthGridProps,
-} from './MonthView';
+import type { ScheduleMonth } from '../useCalendarItemsFilter';
+import type { MonthGridProps } from './MonthView';
+
+/** The months the grid offers: the current one and the 48 after it. */
+export const MONTHS_AFTER_CURRENT = 48;
+
+type Marks = Record<string, MarkingProps>;
+
+/**
+ * One entry per listed day (today selected, the others dotted) and an empty entry on the
+ * last day of every loaded month, which tells the grid the month is not still loading.
+ */
+export function monthMarks(sections: readonly ScheduleMonth[]): Marks {
+  const marks: Marks = {};
+  for (const section of sections) {
+    const last = dayjs(new Date(section.year, section.monthNumber, 1)).endOf('month');
+    marks[last.format('YYYY-MM-DD')] ??= {};
+    for (const day of section.data) {
+      marks[day.isoDate] = day.isToday ? { selected: true } : { marked: true };
+    }
+  }
+  return marks;
+}
 
 interface DayProps {
   date?: DateData;
@@ -100,6 +117,7 @@ export function MonthGrid({
   initialDate,
   canFetchMore,
   width,
+  height,
   onPressDay,
   onChangeMonth,
 }: MonthGridProps) {
@@ -127,7 +145,7 @@ export function MonthGrid({
       horizontal
       pagingEnabled
       calendarWidth={width}
-      calendarHeight={MONTH_VIEW_HEIGHT}
+      calendarHeight={height}
       pastScrollRange={past}
       futureScrollRange={MONTHS_AFTER_CURRENT - past}
       current={(past > 0 ? opening : now).format('YYYY-MM-DD')}

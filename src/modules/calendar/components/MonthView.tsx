@@ -1,16 +1,12 @@
 import { memo, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
 import { ErrorScreen } from '../../../components/ErrorScreen';
 import { Spinner } from '../../../components/LoadingScreen';
 import { codeLoadFailure } from '../../../navigation/screenComponent';
-import { dayjs } from '../../../services/dates';
 import { theme } from '../../../theme';
 import type { ScheduleMonth } from '../useCalendarItemsFilter';
 
-/** The months the grid offers: the current one and the 48 after it. */
-export const MONTHS_AFTER_CURRENT = 48;
 export const MONTH_VIEW_HEIGHT = 340;
 
 export interface GridDate {
@@ -31,30 +27,14 @@ export interface MonthViewProps {
   onChangeMonth: (year: number, monthNumber: number) => void;
 }
 
-export type MonthGridProps = Omit<MonthViewProps, 'isShowing'>;
-
-type Marks = Record<string, MarkingProps>;
-
-/**
- * One entry per listed day (today selected, the others dotted) and an empty entry on the
- * last day of every loaded month, which tells the grid the month is not still loading.
- */
-export function monthMarks(sections: readonly ScheduleMonth[]): Marks {
-  const marks: Marks = {};
-  for (const section of sections) {
-    const last = dayjs(new Date(section.year, section.monthNumber, 1)).endOf('month');
-    marks[last.format('YYYY-MM-DD')] ??= {};
-    for (const day of section.data) {
-      marks[day.isoDate] = day.isToday ? { selected: true } : { marked: true };
-    }
-  }
-  return marks;
-}
+export type MonthGridProps = Omit<MonthViewProps, 'isShowing'> & { height: number };
 
 type Grid = ComponentType<MonthGridProps>;
+type LoadedMonthGridProps = Omit<MonthGridProps, 'height'>;
 
 // The grid and its calendar library are most of the module's code, and many residents
-// never open it: it is fetched the first time it shows, not with the schedule.
+// never open it: it is fetched the first time it shows, not with the schedule. Its file
+// takes only types from this one: a file both chunks import would load at start-up.
 let loadedGrid: Grid | undefined;
 let pendingGrid: Promise<Grid> | undefined;
 function loadGrid(): Promise<Grid> {
@@ -68,7 +48,7 @@ function loadGrid(): Promise<Grid> {
 }
 
 /** The grid once its code is at hand: a spinner while it arrives, the error with a retry. */
-function LoadedMonthGrid(props: MonthGridProps) {
+function LoadedMonthGrid(props: LoadedMonthGridProps) {
   const [state, setState] = useState<{ Grid?: Grid; error?: Error; tries: number }>(() => ({
     Grid: loadedGrid,
     tries: 0,
@@ -86,7 +66,7 @@ function LoadedMonthGrid(props: MonthGridProps) {
     };
   }, [state.Grid, state.tries]);
 
-  if (state.Grid) return <state.Grid {...props} />;
+  if (state.Grid) return <state.Grid {...props} height={MONTH_VIEW_HEIGHT} />;
   if (state.error) {
     const retry = () => setState((last) => ({ tries: last.tries + 1 }));
     return <ErrorScreen error={state.error} onRetry={retry} />;
