@@ -93,9 +93,9 @@ function sample(now: Date): { categories: Category[]; agendas: Agenda[] } {
     recording: '/AgendaCenter/Recording/1002',
   });
   add(-1, 2, { CategoryID: 3, Description: '', Minutes: { MinutesFile: '' }, recording: null });
-  // Enough for a second page of a month's search: five meetings a day over 27 days.
-  for (let days = -2; agendas.length < 135; days -= 1) {
-    for (let slot = 0; slot < 5 && agendas.length < 135; slot += 1) add(days, slot);
+  // A month's search finds 150, a second page of them: six meetings a day over 25 days.
+  for (let days = -2; agendas.length < 150; days -= 1) {
+    for (let slot = 0; slot < 6 && agendas.length < 150; slot += 1) add(days, slot);
   }
   // Coming meetings, posted but not yet held; one has been amended since.
   for (let days = 1; days <= 28; days += 2) {

@@ -83,6 +83,12 @@ export function AgendaCenterListScreen() {
       emptyScreen={<NoAgendas onAdjust={adjust} />}
       style={styles.list}
       contentContainerStyle={styles.content}
+      // Cards grow with their texts and open in place, so the list measures them. The next
+      // page is asked for two screens before the end; a few cards drawn at a time, three
+      // screens either side, keep each task short and the page small while it moves.
+      onEndReachedThreshold={2}
+      maxToRenderPerBatch={3}
+      windowSize={7}
     />
   );
 }
