@@ -84,11 +84,8 @@ export function AgendaCenterListScreen() {
       style={styles.list}
       contentContainerStyle={styles.content}
       // Cards grow with their texts and open in place, so the list measures them. The next
-      // page is asked for two screens before the end; a few cards drawn at a time, three
-      // screens either side, keep each task short and the page small while it moves.
+      // page is asked for two screens before the end, so a fling meets it drawn.
       onEndReachedThreshold={2}
-      maxToRenderPerBatch={3}
-      windowSize={7}
     />
   );
 }

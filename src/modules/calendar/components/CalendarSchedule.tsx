@@ -195,10 +195,6 @@ export function CalendarSchedule({
       onEndReached={canFetchMore ? onFetchMore : undefined}
       // The next months are asked for two screens before the end, so a fling meets them drawn.
       onEndReachedThreshold={2}
-      // A day's row can hold several pictures: one day drawn at a time keeps each task short,
-      // and four screens either side keep the page small enough to lay out while it moves.
-      maxToRenderPerBatch={1}
-      windowSize={9}
       refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
       ListFooterComponent={
         isFetchingMore ? (
