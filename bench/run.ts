@@ -5,6 +5,7 @@
  *   npm run bench -- --compare DIR_A DIR_B       two builds, runs alternated, with ratios
  *   --lighthouse-runs N (default 1, 0 for none)  Lighthouse mobile runs per address and build
  *   --rounds N (default 5, 0 for none)           rounds of visits to every module (bench/visits.ts)
+ *   --scroll-runs N (default 3, 0 for none)      fling sessions per long list and build (bench/scroll.ts)
  *
  * For each build: start-up JavaScript (the scripts index.html loads) apart from chunks
  * loaded on demand, raw and gzip; in Chromium at 4x CPU throttling, the time from
@@ -25,6 +26,7 @@ import { chromium, type Browser, type Request } from 'playwright-core';
 import { staticHandler, startDemoSite } from '../demo-site/src/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { LIGHTHOUSE_ADDRESSES, runLighthouse, type LighthouseFigures } from './lighthouse';
+import { measureScroll, SCROLL_LISTS, type ScrollFigures } from './scroll';
 import { measureVisits, type Visits } from './visits';
 
 const args = process.argv.slice(2);
@@ -35,6 +37,7 @@ const option = (name: string) => {
 const RUNS = Number(option('--runs') ?? 7);
 const LIGHTHOUSE_RUNS = Number(option('--lighthouse-runs') ?? 1);
 const ROUNDS = Number(option('--rounds') ?? 5);
+const SCROLL_RUNS = Number(option('--scroll-runs') ?? 3);
 const compareAt = args.indexOf('--compare');
 const dirs =
   compareAt >= 0
@@ -43,7 +46,7 @@ const dirs =
         args.find(
           (a, i) =>
             !a.startsWith('--') &&
-            !['--runs', '--lighthouse-runs', '--rounds'].includes(args[i - 1]),
+            !['--runs', '--lighthouse-runs', '--rounds', '--scroll-runs'].includes(args[i - 1]),
         ) ?? 'dist',
       ];
 if (dirs.some((d) => !d)) throw new Error('--compare takes two build folders');
@@ -270,6 +273,8 @@ const LIGHTHOUSE_FIGURES = [
   'cumulativeLayoutShift',
 ] as const;
 
+const SCROLL_FIGURES = ['dropped', 'longestTask', 'longTasks', 'distance', 'length'] as const;
+
 function listen(server: Server): Promise<string> {
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {
@@ -285,6 +290,7 @@ async function main() {
     runs: [] as Run[],
     lighthouse: {} as Record<string, LighthouseFigures[]>,
     visits: undefined as Visits | undefined,
+    scroll: {} as Record<string, ScrollFigures[]>,
   }));
   for (const build of builds) {
     console.log(`${build.dir}:`);
@@ -321,6 +327,15 @@ async function main() {
           moduleTiles,
           ROUNDS,
         );
+    for (let run = 0; run < SCROLL_RUNS; run++) {
+      for (const list of SCROLL_LISTS) {
+        const order = run % 2 === 0 ? builds.keys() : [...builds.keys()].reverse();
+        for (const i of order)
+          (builds[i].scroll[list] ??= []).push(
+            await measureScroll(browser, appUrls[i], demo.urls.site, list),
+          );
+      }
+    }
     for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
       for (const address of LIGHTHOUSE_ADDRESSES) {
         const order = run % 2 === 0 ? builds.keys() : [...builds.keys()].reverse();
@@ -381,6 +396,27 @@ async function main() {
         `  JS heap after each round: ${heap.map((b) => (b / 2 ** 20).toFixed(2)).join(', ')} MB; ` +
           `${(growth / 2 ** 20).toFixed(3)} MB a round after the first`,
       );
+      const gained = Object.entries(build.visits.growth)
+        .map(([kind, bytes]) => `${kind} ${(bytes / 2 ** 10).toFixed(0)} KiB`)
+        .join(', ');
+      console.log(`    gained from the first round's end to the last's, by kind: ${gained}`);
+    }
+    const scroll: Record<string, ScrollFigures> = {};
+    if (SCROLL_RUNS > 0)
+      console.log(`  flinging the long lists (median of ${SCROLL_RUNS}; every run in brackets):`);
+    for (const [list, runs] of Object.entries(build.scroll)) {
+      const figures = Object.fromEntries(
+        SCROLL_FIGURES.map((name) => [name, median(runs.map((r) => r[name]))]),
+      ) as unknown as ScrollFigures;
+      scroll[list] = figures;
+      const each = (name: keyof ScrollFigures, digits: number) =>
+        runs.map((r) => r[name].toFixed(digits)).join(', ');
+      console.log(
+        `    ${list.padEnd(14)} frames dropped ${figures.dropped.toFixed(1)} % (${each('dropped', 1)}), ` +
+          `longest task ${figures.longestTask.toFixed(0)} ms (${each('longestTask', 0)}), ` +
+          `${figures.longTasks} over 50 ms (${each('longTasks', 0)}); ` +
+          `down to ${figures.distance.toFixed(0)} px of ${figures.length.toFixed(0)}`,
+      );
     }
     const lighthouse: Record<string, Record<string, number>> = {};
     if (LIGHTHOUSE_RUNS > 0)
@@ -407,6 +443,8 @@ async function main() {
       lighthouse,
       opens,
       heap: build.visits?.heap ?? [],
+      appData: build.visits?.growth['app data'],
+      scroll,
     };
   });
   if (summary.length === 2) {
@@ -424,7 +462,17 @@ async function main() {
       );
     }
     if (a.heap.length && b.heap.length)
-      console.log(`  JS heap after the last round ${ratio(b.heap.at(-1)!, a.heap.at(-1))}`);
+      console.log(
+        `  JS heap after the last round ${ratio(b.heap.at(-1)!, a.heap.at(-1))}, ` +
+          `app data gained after the first round ${((b.appData ?? 0) / 2 ** 10).toFixed(0)} KiB against ${((a.appData ?? 0) / 2 ** 10).toFixed(0)} KiB`,
+      );
+    for (const list of Object.keys(b.scroll)) {
+      const [x, y] = [a.scroll[list], b.scroll[list]];
+      console.log(
+        `  flinging ${list}: frames dropped ${ratio(y.dropped, x?.dropped)}, ` +
+          `longest task ${ratio(y.longestTask, x?.longestTask)}, over 50 ms ${ratio(y.longTasks, x?.longTasks)}`,
+      );
+    }
     for (const address of Object.keys(b.lighthouse)) {
       const ratios = LIGHTHOUSE_FIGURES.map(
         (name) => `${name} ${ratio(b.lighthouse[address][name], a.lighthouse[address]?.[name])}`,

@@ -2,15 +2,67 @@
  * Each module opened from its home tile, round after round, in a warm app at 4x CPU
  * throttling: the time from the tap to the screen's first content (its spinners gone and
  * a control, heading or field drawn below the header), and the JS heap after each round,
- * after a garbage collection. It asserts nothing.
+ * after a garbage collection. What the heap gained from the first round to the last is
+ * told apart by kind from two heap snapshots: machine code that V8 compiles as the visited
+ * screens grow hot is growth, but nothing the app holds. It asserts nothing.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 export interface Visits {
   /** Milliseconds from the tap to first content, per tile, per round. */
   opens: Record<string, number[]>;
   /** Used JS heap after each round, in bytes. */
   heap: number[];
+  /** Bytes gained by kind of heap object, from the first round's end to the last's. */
+  growth: Record<HeapKind, number>;
+}
+
+export const HEAP_KINDS = ['app data', 'compiled code', 'engine', 'browser objects'] as const;
+export type HeapKind = (typeof HEAP_KINDS)[number];
+
+interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+/** The self sizes of a snapshot's objects, summed by kind. */
+function heapByKind(text: string): Record<HeapKind, number> {
+  const { snapshot, nodes, strings } = JSON.parse(text) as Snapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const sums: Record<HeapKind, number> = {
+    'app data': 0,
+    'compiled code': 0,
+    engine: 0,
+    'browser objects': 0,
+  };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]];
+    const kindOf: HeapKind =
+      kind === 'code'
+        ? 'compiled code'
+        : kind === 'native'
+          ? 'browser objects'
+          : kind === 'hidden' || strings[nodes[i + name]].startsWith('system /')
+            ? 'engine'
+            : 'app data';
+    sums[kindOf] += nodes[i + size];
+  }
+  return sums;
+}
+
+async function takeSnapshot(cdp: CDPSession): Promise<Record<HeapKind, number>> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return heapByKind(chunks.join(''));
 }
 
 // Runs in the page: notes each tap's time, and whether the shown screen has drawn content.
@@ -62,7 +114,12 @@ export async function measureVisits(
     await popUp.getByRole('button', { name: 'Close' }).click();
     // Warm: the home screen has settled and sat idle for a moment.
     await page.waitForTimeout(2000);
-    const visits: Visits = { opens: {}, heap: [] };
+    const visits: Visits = {
+      opens: {},
+      heap: [],
+      growth: Object.fromEntries(HEAP_KINDS.map((k) => [k, 0])) as Record<HeapKind, number>,
+    };
+    let afterFirst: Record<HeapKind, number> | undefined;
     for (let round = 0; round < rounds; round++) {
       for (const tile of tiles) {
         const ms = await openFromHome(page, tile);
@@ -75,6 +132,12 @@ export async function measureVisits(
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       visits.heap.push(usedSize);
+      if (rounds > 1 && (round === 0 || round === rounds - 1)) {
+        const byKind = await takeSnapshot(cdp);
+        if (afterFirst)
+          for (const kind of HEAP_KINDS) visits.growth[kind] = byKind[kind] - afterFirst[kind];
+        afterFirst ??= byKind;
+      }
     }
     return visits;
   } finally {

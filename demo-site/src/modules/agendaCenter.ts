@@ -45,6 +45,7 @@ function sample(now: Date): { categories: Category[]; agendas: Agenda[] } {
     { CategoryID: 3, Name: 'Zoning Board of Appeals', Status: PUBLISHED },
     { CategoryID: 4, Name: 'Parks and Recreation Commission', Status: PUBLISHED },
     { CategoryID: 5, Name: 'School Committee', Status: PUBLISHED },
+    { CategoryID: 6, Name: 'Conservation Commission', Status: PUBLISHED },
   ];
   // Evening meetings, 23:00 UTC (6 pm at the town's offset).
   const meetingOn = (days: number, slot: number) => {
@@ -93,9 +94,10 @@ function sample(now: Date): { categories: Category[]; agendas: Agenda[] } {
     recording: '/AgendaCenter/Recording/1002',
   });
   add(-1, 2, { CategoryID: 3, Description: '', Minutes: { MinutesFile: '' }, recording: null });
-  // Enough for a second page of a month's search: five meetings a day over 27 days.
-  for (let days = -2; agendas.length < 135; days -= 1) {
-    for (let slot = 0; slot < 5 && agendas.length < 135; slot += 1) add(days, slot);
+  // A month's search finds 150, a second page of them: six meetings a day over 25 days, each
+  // of another board, so that no two cards of a day share a name.
+  for (let days = -2; agendas.length < 150; days -= 1) {
+    for (let slot = 0; slot < 6 && agendas.length < 150; slot += 1) add(days, slot);
   }
   // Coming meetings, posted but not yet held; one has been amended since.
   for (let days = 1; days <= 28; days += 2) {

@@ -48,12 +48,11 @@ const page = async (body: unknown) =>
   (await (await post('Agenda/Search', body)).json()) as Agenda[];
 
 describe('demo Agenda Center service', () => {
-  it('pages a month of agendas until an empty page, every kind among them', async () => {
+  it('pages a month of 150 agendas until an empty page, every kind among them', async () => {
     const first = await page(search(1));
     const second = await page(search(2));
     expect(first).toHaveLength(100);
-    expect(second.length).toBeGreaterThan(0);
-    expect(second.length).toBeLessThan(100);
+    expect(second).toHaveLength(50);
     expect(await page(search(3))).toEqual([]);
     const all = [...first, ...second];
     expect(new Set(all.map((a) => a.AgendaID)).size).toBe(all.length);

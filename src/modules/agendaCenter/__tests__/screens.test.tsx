@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { FlatList, Platform } from 'react-native';
+import { Animated, FlatList, Platform } from 'react-native';
 
 import { ScreenDimensionsProvider } from '../../../core/ScreenDimensions';
 import { moveAccessibilityFocus } from '../../../platform/accessibilityFocus';
@@ -292,6 +292,14 @@ describe('AgendaListItem', () => {
     );
     rerender(show(item({ IsAmended: true, LastModifiedOn: '/Date(2)/' })));
     expect(screen.getByText('Amended on February 24th, 2021')).toBeTruthy();
+  });
+
+  it('starts no animation for a card as it scrolls in, only once it is opened', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(show(item()));
+    expect(timing).not.toHaveBeenCalled();
+    await press(/^Expand details of the Town Council meeting/);
+    expect(timing).toHaveBeenCalledTimes(1);
   });
 
   it('has no preview for a simple agenda, its documents still linked', async () => {

@@ -80,8 +80,12 @@ function AgendaCard({ agendaItem, isInitiallyExpanded = false }: AgendaListItemP
   // reach buttons that cannot be seen.
   const [hasContent, setHasContent] = useState(isInitiallyExpanded);
   const progress = useRef(new Animated.Value(isInitiallyExpanded ? 1 : 0)).current;
+  // A card drawn as it scrolls in starts where it rests: no animation runs for it.
+  const shownExpanded = useRef(isInitiallyExpanded);
 
   useEffect(() => {
+    if (shownExpanded.current === isExpanded) return undefined;
+    shownExpanded.current = isExpanded;
     if (isExpanded) setHasContent(true);
     const animation = Animated.timing(progress, {
       toValue: isExpanded ? 1 : 0,
@@ -99,14 +103,15 @@ function AgendaCard({ agendaItem, isInitiallyExpanded = false }: AgendaListItemP
   const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, EXPANDED_HEIGHT] });
   const { MeetingDate, Category, Description, AgendaHtmlUrl } = agendaItem;
   const posted = postedLine(agendaItem);
+  const meetingDate = formatLegacyDate(MeetingDate, DATE_PATTERN);
   // Every card offers the same two buttons; the meeting tells them apart.
-  const meeting = `the ${Category.Name} meeting, ${formatLegacyDate(MeetingDate, DATE_PATTERN)}`;
+  const meeting = `the ${Category.Name} meeting, ${meetingDate}`;
 
   return (
     <View style={styles.card}>
       <View style={styles.top}>
         <View accessible style={styles.summary}>
-          <Body1 style={styles.date}>{formatLegacyDate(MeetingDate, DATE_PATTERN)}</Body1>
+          <Body1 style={styles.date}>{meetingDate}</Body1>
           <Body2>{Category.Name}</Body2>
           {posted ? <Body2 style={styles.secondary}>{posted}</Body2> : null}
           {Description ? <Body2 style={styles.secondary}>{Description}</Body2> : null}

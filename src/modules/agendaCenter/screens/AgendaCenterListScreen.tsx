@@ -83,6 +83,9 @@ export function AgendaCenterListScreen() {
       emptyScreen={<NoAgendas onAdjust={adjust} />}
       style={styles.list}
       contentContainerStyle={styles.content}
+      // Cards grow with their texts and open in place, so the list measures them. The next
+      // page is asked for two screens before the end, so a fling meets it drawn.
+      onEndReachedThreshold={2}
     />
   );
 }

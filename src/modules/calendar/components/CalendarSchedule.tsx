@@ -193,7 +193,8 @@ export function CalendarSchedule({
       stickySectionHeadersEnabled={!isScreenReaderEnabled}
       getItemLayout={getItemLayout}
       onEndReached={canFetchMore ? onFetchMore : undefined}
-      onEndReachedThreshold={0.5}
+      // The next months are asked for two screens before the end, so a fling meets them drawn.
+      onEndReachedThreshold={2}
       refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
       ListFooterComponent={
         isFetchingMore ? (
