@@ -1,14 +1,9 @@
 import 'expo';
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { logger } from '../services/log';
-import {
-  coverWithDrawnPage,
-  drawnWindow,
-  knowDrawnPictures,
-  type DrawnWindow,
-} from './drawnPage';
+import { coverWithDrawnPage, drawnWindow, knowDrawnPictures, type DrawnWindow } from './drawnPage';
 import type { AppRootProps } from './runApp';
 
 export type { AppRootProps } from './runApp';
@@ -38,9 +33,14 @@ export function runApp(
         return;
       }
       knowDrawnPictures();
-      hydrateRoot(rootTag, <App drawnWindow={drawn} />, {
-        // React draws the app afresh in the drawing's place; the resident sees one screen.
-        onRecoverableError: (error) => logger.warn('The drawn home screen was drawn again', error),
+      // In slices, as a transition renders: the page stays on show and answers the
+      // browser meanwhile, and a tap on a tile is taken as soon as the tiles are the app's.
+      startTransition(() => {
+        hydrateRoot(rootTag, <App drawnWindow={drawn} />, {
+          // React draws the app afresh in the drawing's place; the resident sees one screen.
+          onRecoverableError: (error) =>
+            logger.warn('The drawn home screen was drawn again', error),
+        });
       });
     },
     (error: unknown) => {
