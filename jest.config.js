@@ -26,6 +26,10 @@ const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 module.exports = {
   // A loaded CI machine draws first screens slowly; timing is never what a test checks.
   testTimeout: 20_000,
+  // A worker that has run many screen tests holds a heap of half a gigabyte, and freeing it as
+  // the process ends takes longer than Jest's half second of patience, so it reports the worker
+  // as forced to exit although nothing was left open. A fresh worker past this size exits at once.
+  workerIdleMemoryLimit: '300MB',
   globalSetup: '<rootDir>/jest.global-setup.js',
   projects: [
     {
