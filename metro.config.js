@@ -25,7 +25,35 @@ const drawnSets = new Set([
   ...require('./src/components/appIconSets.json'),
   ...tiles.map((entry) => entry?.iconType),
 ]);
+// color and color-string each nest their own copy of color-name 2 (the top-level one is
+// chalk's 1.x, for the tools), so a build would carry the colour names twice.
+const colorNames = require.resolve('color-name', {
+  paths: [require('node:path').dirname(require.resolve('color'))],
+});
+// Libraries that take react-native whole (on the web, react-native-web's entry, which
+// requires every component; the web transform names it react-native-web/dist/index) get
+// just the names they use instead; see metro/README.md.
+const WHOLE = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
+const WEB_LIBRARY_NAMES = [
+  { from: /node_modules\/@native-html\/render\//, names: WHOLE, file: 'nativeHtmlRender.js' },
+  { from: /node_modules\/recyclerlistview\//, names: WHOLE, file: 'recyclerlistview.js' },
+  { from: /node_modules\/@react-native-picker\/picker\//, names: WHOLE, file: 'pickerWeb.js' },
+];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const names = WEB_LIBRARY_NAMES.find(
+      (entry) => entry.names.includes(moduleName) && entry.from.test(context.originModulePath),
+    );
+    if (names) {
+      return { type: 'sourceFile', filePath: require.resolve(`./metro/${names.file}`) };
+    }
+  }
+  if (
+    moduleName === 'color-name' &&
+    /node_modules\/color(-string)?\//.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: colorNames };
+  }
   const set = ICON_SET.exec(moduleName)?.[1];
   if (set && platform !== 'web' && !drawnSets.has(set)) {
     const leftOut = require.resolve('./src/components/iconSetLeftOut.ts');

@@ -2,9 +2,9 @@
  * iCalendar (RFC 5545) text for one event, the file the web offers in place of a device
  * calendar: every calendar program imports it.
  */
-import { decode } from 'html-entities';
 
 import { contentLines } from './contentLines';
+import { decodeEntities } from './htmlEntities';
 import type { DeviceCalendarEvent } from './deviceCalendarTypes';
 
 /** A date-time in UTC, the form every program reads the same way ("20210303T140000Z"). */
@@ -39,7 +39,7 @@ export function plainText(html: string): string {
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/(p|div|li|h[1-6])>/gi, '\n')
     .replace(/<[^>]*>/g, '');
-  return decode(text)
+  return decodeEntities(text)
     .split('\n')
     .map((line) => line.replace(/[ \t\u00a0]+/g, ' ').trim())
     .filter(Boolean)

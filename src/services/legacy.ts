@@ -1,6 +1,5 @@
-import { decode } from 'html-entities';
-
 import { originOfHost, readConfiguration } from '../core/config';
+import { decodeEntities } from '../platform/htmlEntities';
 import { dayjs, inTownZone, parseDate, townZone, type Dayjs } from './dates';
 import { anyJson, CachedFetch, handleResponse } from './request';
 
@@ -109,7 +108,9 @@ export function formatLegacyDate(value: unknown, pattern: string): string {
 
 /** A text with its HTML character references replaced; undefined for a non-text. */
 export function decodeHtmlText(value: unknown): string | undefined {
-  return typeof value === 'string' ? decode(value, { level: 'html5', scope: 'body' }) : undefined;
+  return typeof value === 'string'
+    ? decodeEntities(value, { level: 'html5', scope: 'body' })
+    : undefined;
 }
 
 /** A link of the legacy services as a full address on the site; undefined for none. */

@@ -1,4 +1,5 @@
 import { lazyModuleScreens, type ScreensOf } from '../../navigation/ModuleScreen';
+import { withEntityDecoding } from '../../platform/htmlEntities';
 import {
   calendarDetailsScreenName,
   calendarDetailsScreenOptions,
@@ -8,7 +9,10 @@ import {
 import type { calendarManifest } from './manifest';
 
 /** The module's routes as the stack registers them; the screens load on first show. */
-export const calendarScreens = lazyModuleScreens(() => import('./screens'), {
-  [calendarScheduleScreenName]: calendarScheduleScreenOptions,
-  [calendarDetailsScreenName]: calendarDetailsScreenOptions,
-}) satisfies ScreensOf<typeof calendarManifest>;
+export const calendarScreens = lazyModuleScreens(
+  withEntityDecoding(() => import('./screens')),
+  {
+    [calendarScheduleScreenName]: calendarScheduleScreenOptions,
+    [calendarDetailsScreenName]: calendarDetailsScreenOptions,
+  },
+) satisfies ScreensOf<typeof calendarManifest>;

@@ -1,4 +1,5 @@
 import { lazyModuleScreens, type ScreensOf } from '../../navigation/ModuleScreen';
+import { withEntityDecoding } from '../../platform/htmlEntities';
 import {
   faqResultsScreenName,
   faqResultsScreenOptions,
@@ -8,7 +9,10 @@ import {
 import type { faqManifest } from './manifest';
 
 /** The module's routes as the stack registers them; the screens load on first show. */
-export const faqScreens = lazyModuleScreens(() => import('./screens'), {
-  [faqSearchScreenName]: faqSearchScreenOptions,
-  [faqResultsScreenName]: faqResultsScreenOptions,
-}) satisfies ScreensOf<typeof faqManifest>;
+export const faqScreens = lazyModuleScreens(
+  withEntityDecoding(() => import('./screens')),
+  {
+    [faqSearchScreenName]: faqSearchScreenOptions,
+    [faqResultsScreenName]: faqResultsScreenOptions,
+  },
+) satisfies ScreensOf<typeof faqManifest>;

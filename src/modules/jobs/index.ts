@@ -1,4 +1,5 @@
 import { lazyModuleScreens, type ScreensOf } from '../../navigation/ModuleScreen';
+import { withEntityDecoding } from '../../platform/htmlEntities';
 import {
   jobDetailsScreenName,
   jobDetailsScreenOptions,
@@ -7,10 +8,13 @@ import {
 } from './screenOptions';
 
 /** The module's routes as the stack registers them; the screens load on first show. */
-export const jobsScreens = lazyModuleScreens(() => import('./screens'), {
-  [jobsListScreenName]: jobsListScreenOptions,
-  [jobDetailsScreenName]: jobDetailsScreenOptions,
-}) satisfies ScreensOf<typeof jobsManifest>;
+export const jobsScreens = lazyModuleScreens(
+  withEntityDecoding(() => import('./screens')),
+  {
+    [jobsListScreenName]: jobsListScreenOptions,
+    [jobDetailsScreenName]: jobDetailsScreenOptions,
+  },
+) satisfies ScreensOf<typeof jobsManifest>;
 
 // The shared filter tests read and write the Jobs form of the stored filters.
 export {

@@ -1,4 +1,7 @@
 import { lazyModuleScreens, type ScreensOf } from '../../navigation/ModuleScreen';
+import { phoneNumbers } from '../../services/phoneNumbers';
+import { moduleCode } from './loadModuleCode';
+import type { ProfileRecord } from './profile';
 import {
   myIssueDetailsScreenName,
   myIssueDetailsScreenOptions,
@@ -15,29 +18,25 @@ import {
 } from './screenOptions';
 
 /** The module's routes as the stack registers them, the resident's profile among them; the
- * screens load on first show. */
-export const kelvoConnectScreens = lazyModuleScreens(() => import('./screens'), {
-  [profileScreenName]: profileScreenOptions,
-  [myIssuesScreenName]: myIssuesScreenOptions,
-  [myIssueDetailsScreenName]: myIssueDetailsScreenOptions,
-  [reportAnIssueScreenName]: reportAnIssueScreenOptions,
-  [kelvoConnectFormScreenName]: kelvoConnectFormScreenOptions,
-  [confirmFormSubmissionScreenName]: confirmFormSubmissionScreenOptions,
-}) satisfies ScreensOf<typeof kelvoConnectManifest>;
+ * screens load on first show, with the phone number checks their fields make as they draw. */
+export const kelvoConnectScreens = lazyModuleScreens(
+  () => Promise.all([moduleCode.load(), phoneNumbers.load()]).then(([code]) => code),
+  {
+    [profileScreenName]: profileScreenOptions,
+    [myIssuesScreenName]: myIssuesScreenOptions,
+    [myIssueDetailsScreenName]: myIssueDetailsScreenOptions,
+    [reportAnIssueScreenName]: reportAnIssueScreenOptions,
+    [kelvoConnectFormScreenName]: kelvoConnectFormScreenOptions,
+    [confirmFormSubmissionScreenName]: confirmFormSubmissionScreenOptions,
+  },
+) satisfies ScreensOf<typeof kelvoConnectManifest>;
 
-// The stored profile, which every screen that needs the resident's details reads.
-export {
-  getProfile,
-  upsertProfile,
-  upsertProfileLocally,
-  useProfile,
-  profileStorageKey,
-  type ProfileRecord,
-  type ProfileState,
-  type UpsertProfileResult,
-} from './profile';
 import type { kelvoConnectManifest } from './manifest';
-export { MyIssueDetails } from './components/MyIssueDetails';
-export { KelvoConnectHTML } from './components/KelvoConnectHTML';
+
+/** The resident's stored profile, for the services that need it (the module's code loads). */
+export async function getProfile(signal?: AbortSignal): Promise<ProfileRecord | null> {
+  return (await moduleCode.load()).getProfile(signal);
+}
+export type { ProfileRecord, ProfileState, UpsertProfileResult } from './profile';
 // Reports kept on the device go out from app start, not only while My Issues shows.
-export { startSendingKeptReports } from './useOutbox';
+export { startSendingKeptReports } from './keptReportsSender';

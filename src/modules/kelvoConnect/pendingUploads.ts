@@ -3,14 +3,8 @@
  * holds the kept local file until it is uploaded, just before the report is sent.
  */
 import { isRecord, type JsonRecord } from '../../services/json';
-import {
-  submitForm,
-  uploadAttachment,
-  type IssueForm,
-  type SubmissionError,
-  type UploadDocument,
-} from '../../services/kelvoConnect';
-import { forgetFile, openFile } from '../../platform/keptFiles';
+import type { UploadDocument } from '../../services/kelvoConnect';
+import { forgetFile } from '../../platform/keptFiles';
 import type { FormSubmission } from './issueForm';
 
 export interface KeptDocument extends UploadDocument {
@@ -51,29 +45,6 @@ export function keptBytes(submissions: FormSubmission[]): number {
   return submissions
     .flatMap(pendingUploadsOf)
     .reduce((total, [, document]) => total + Math.max(0, document.size), 0);
-}
-
-/**
- * Sends a report as the form does: first each waiting upload, in element order, handing
- * the submission with its attachment value to `onUploaded` (which keeps it) before the
- * next step; then the submission. A report without waiting uploads is `submitForm` alone.
- */
-export async function sendReport(
-  form: IssueForm,
-  submission: FormSubmission,
-  onUploaded: (submission: FormSubmission) => Promise<void> = async () => undefined,
-  signal?: AbortSignal,
-): Promise<SubmissionError[] | undefined> {
-  let current = submission;
-  for (const [id, document] of pendingUploadsOf(submission)) {
-    const { name, size, mimeType } = document;
-    const uri = await openFile(document.uri);
-    const value = await uploadAttachment(form, { name, size, mimeType, uri });
-    current = { ...current, [id]: value };
-    await onUploaded(current);
-    await forgetFile(document.uri);
-  }
-  return submitForm(form, current, signal);
 }
 
 /** Lets go of the kept files of a report that will not be sent. */

@@ -12,6 +12,9 @@ export const apiRoot = `${serviceRoot}/api`;
 export const tokenStorageKey = 'KELVO_CONNECT_V01_API_TOKEN';
 export const constituentIdStorageKey = 'CONSTITUENT_ID';
 
+/** Why a kept report can never go: the service no longer offers its form. */
+export const FORM_NOT_OFFERED_MESSAGE = 'This report cannot be sent: the form is no longer offered';
+
 /** A refusal of the issue service, with a message for the resident. */
 export class KelvoConnectError extends Error {
   status: number | null;

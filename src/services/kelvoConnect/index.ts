@@ -6,6 +6,7 @@
 export {
   apiRoot,
   constituentIdStorageKey,
+  FORM_NOT_OFFERED_MESSAGE,
   KelvoConnectError,
   serviceRoot,
   tokenStorageKey,
@@ -13,7 +14,6 @@ export {
 export { getForms } from './forms';
 export { getProfile, upsertProfile } from './profile';
 export {
-  FORM_NOT_OFFERED_MESSAGE,
   FormNotOfferedError,
   getMyCommItems,
   isPossiblySent,

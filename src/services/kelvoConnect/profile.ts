@@ -1,8 +1,7 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
-
 import { isRecord, textOrNumber, type JsonRecord } from '../json';
 import { loadDocument } from '../jsonApi';
 import { logger, registerSecret } from '../log';
+import { phoneNumbers } from '../phoneNumbers';
 import { CachedFetch } from '../request';
 import {
   apiRoot,
@@ -24,13 +23,14 @@ const SHORTEST_MASKED_DETAIL = 3;
  * The resident's details are masked in every later log line, so that a service answer
  * echoing them (a refusal body, an error) cannot write them out.
  */
-export function maskPersonalDetails(profile: Partial<ProfileRecord> | null | undefined) {
+export async function maskPersonalDetails(
+  profile: Partial<ProfileRecord> | null | undefined,
+): Promise<void> {
   if (!profile) return;
   const { firstName, lastName, emailAddress, phoneNumber } = profile;
   const values = [firstName, lastName, emailAddress, phoneNumber];
-  if (typeof phoneNumber === 'string') {
-    const parsed = parsePhoneNumberFromString(phoneNumber, 'US');
-    if (parsed) values.push(parsed.number, parsed.formatNational(), parsed.nationalNumber);
+  if (typeof phoneNumber === 'string' && phoneNumber) {
+    values.push(...(await phoneNumbers.load()).phoneNumberForms(phoneNumber));
   }
   for (const value of values) {
     if (typeof value === 'string' && value.trim().length >= SHORTEST_MASKED_DETAIL) {
@@ -40,10 +40,8 @@ export function maskPersonalDetails(profile: Partial<ProfileRecord> | null | und
   }
 }
 
-function nationalFormat(phone: string): string {
-  const parsed = phone ? parsePhoneNumberFromString(phone, 'US') : undefined;
-  return parsed ? parsed.formatNational() : phone;
-}
+const nationalPhoneFormat = async (phone: string) =>
+  phone ? (await phoneNumbers.load()).nationalFormat(phone) : phone;
 
 /** The resident's record at the service, or null when no constituent is stored or known. */
 export async function getProfile(signal?: AbortSignal): Promise<ProfileRecord | null> {
@@ -69,7 +67,7 @@ export async function getProfile(signal?: AbortSignal): Promise<ProfileRecord | 
     firstName: text(constituent?.['first-name']),
     lastName: text(constituent?.['last-name']),
     emailAddress: text(email?.value),
-    phoneNumber: nationalFormat(text(phone?.value)),
+    phoneNumber: await nationalPhoneFormat(text(phone?.value)),
   };
   // An answer without the constituent gives no ids, so that a save creates one afresh
   // instead of writing to an empty id.
@@ -80,7 +78,7 @@ export async function getProfile(signal?: AbortSignal): Promise<ProfileRecord | 
       phoneNumberId: phone?.id ?? '',
     };
   }
-  maskPersonalDetails(profile);
+  await maskPersonalDetails(profile);
   return profile;
 }
 
@@ -137,7 +135,7 @@ export async function upsertProfile(
   profile: ProfileRecord,
   signal?: AbortSignal,
 ): Promise<UpsertResult> {
-  maskPersonalDetails(profile);
+  await maskPersonalDetails(profile);
   const current = await getProfile(signal);
   const headers = await getRequestConfig(signal);
   const ids = current?.kelvoConnect;

@@ -11,6 +11,7 @@ import {
   records,
   serviceRoot,
   text,
+  FORM_NOT_OFFERED_MESSAGE,
 } from './client';
 import { upsertProfile } from './profile';
 import { authorisedGet, getRequestConfig } from './token';
@@ -230,8 +231,6 @@ export async function submitForm(
   if (!isRecord(answer)) throw new Error('Unexpected error submitting form');
   return refusalOf(form, answer);
 }
-
-export const FORM_NOT_OFFERED_MESSAGE = 'This report cannot be sent: the form is no longer offered';
 
 /** The service does not know the form any more (404): the report can never go. */
 export class FormNotOfferedError extends KelvoConnectError {

@@ -7,7 +7,7 @@ import { renderScreens } from '../../../testing/renderScreens';
 import { withConfig } from '../../../testing/withConfig';
 import type * as Module from '../index';
 import type * as Outbox from '../outbox';
-import type * as UseOutbox from '../useOutbox';
+import type * as KeptReportsSender from '../keptReportsSender';
 import { fakeIssueService } from './fakeIssueService';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
@@ -34,7 +34,7 @@ const network = require('@react-native-community/netinfo') as {
   mockReport: (isConnected: boolean) => void;
 };
 
-const { kelvoConnectScreens, outbox, useOutbox } = withConfig(
+const { kelvoConnectScreens, outbox, sender } = withConfig(
   {
     tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'LEGACY-KEY' },
     kelvoConnect: { domain: 'issues.example', clientId: 'id', clientSecret: 'secret' },
@@ -43,7 +43,7 @@ const { kelvoConnectScreens, outbox, useOutbox } = withConfig(
   () => ({
     ...(require('../index') as typeof Module),
     outbox: require('../outbox') as typeof Outbox,
-    useOutbox: require('../useOutbox') as typeof UseOutbox,
+    sender: require('../keptReportsSender') as typeof KeptReportsSender,
   }),
 );
 
@@ -387,7 +387,7 @@ describe('kept reports waiting in the foreground', () => {
     await outbox.keepReport(form as never, { what: 'Drums' });
     await become('active');
 
-    const stop = useOutbox.startSendingKeptReports();
+    const stop = sender.startSendingKeptReports();
     try {
       await waitFor(() => expect(tries()).toBe(1));
       // 30 s, 1, 2, 4, 8 min, then 10 min and no longer.
@@ -425,7 +425,7 @@ describe('kept reports waiting in the foreground', () => {
     await report(true);
     await outbox.keepReport(form as never, { what: 'Drums' });
 
-    const stop = useOutbox.startSendingKeptReports();
+    const stop = sender.startSendingKeptReports();
     try {
       await waitFor(() => expect(tries()).toBe(1));
       await report(false);

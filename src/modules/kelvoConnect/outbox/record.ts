@@ -2,7 +2,9 @@
 import { locks } from '../../../platform/locks';
 import { getItem, onChangeElsewhere, setItem } from '../../../platform/residentStore';
 import { isRecord, optionalText, recordList } from '../../../services/json';
-import { FORM_NOT_OFFERED_MESSAGE, type IssueForm } from '../../../services/kelvoConnect';
+// The client's light part alone: the record is read at start, the client loads on demand.
+import { FORM_NOT_OFFERED_MESSAGE } from '../../../services/kelvoConnect/client';
+import type { IssueForm } from '../../../services/kelvoConnect';
 import type { FormSubmission } from '../issueForm';
 import { keptBytes } from '../pendingUploads';
 

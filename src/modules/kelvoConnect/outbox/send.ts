@@ -8,7 +8,8 @@ import {
 import { logger } from '../../../services/log';
 import { offlineErrorName } from '../../../services/request';
 import type { FormSubmission } from '../issueForm';
-import { forgetPendingFiles, sendReport } from '../pendingUploads';
+import { forgetPendingFiles } from '../pendingUploads';
+import { sendReport } from '../sendReport';
 import { holdReport, tryHoldReport } from './lock';
 import { isAmong } from './lookup';
 import { discardReport, isSendable, readOutbox, update, type KeptReport } from './record';

@@ -27,7 +27,8 @@ import { profileOfSubmission, refusalAlert, type FormSubmission } from '../issue
 import { saveProfileLocally } from '../profile';
 import { DraftNotice } from '../components/DraftNotice';
 import { isOffline, KEEP_MESSAGE, KEEP_TITLE, offerToKeep } from '../keepReport';
-import { forgetPendingFiles, sendReport } from '../pendingUploads';
+import { forgetPendingFiles } from '../pendingUploads';
+import { sendReport } from '../sendReport';
 import { useFormDraft } from '../useFormDraft';
 
 const UNABLE_MESSAGE = 'We were unable to complete your submission, please try again later.';

@@ -1,4 +1,3 @@
-import { isPossiblePhoneNumber } from 'libphonenumber-js';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { useIsMounted } from '../../../components/useIsMounted';
 import { useNavigation, useParams } from '../../../navigation/navigation';
 import { showDialog } from '../../../platform/dialog';
 import { logger } from '../../../services/log';
+import { phoneNumbers } from '../../../services/phoneNumbers';
 import { Body1, Caption, H4, iconograhy, spacing, theme } from '../../../theme';
 import { upsertProfile, useProfile, type ProfileRecord } from '../profile';
 
@@ -26,9 +26,13 @@ const DEFAULTS = {
   buttonLabel: 'Save',
 };
 
-/** Not empty and not a number that could exist; one without a country code is read as a US number. */
+/**
+ * Not empty and not a number that could exist; one without a country code is read as a US
+ * number. The checks load with the module's screens, so they are here when a field draws.
+ */
 export function isInvalidPhoneNumber(value: string | null): boolean {
-  return !!value && !isPossiblePhoneNumber(value, 'US');
+  const check = phoneNumbers.current();
+  return !!value && !!check && !check.isPossibleNumber(value);
 }
 
 export function isInvalidEmailAddress(value: string | null): boolean {
