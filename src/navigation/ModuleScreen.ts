@@ -17,7 +17,12 @@ export type ModuleScreen = {
   options?: NativeStackNavigationOptions;
 } & (
   | { component: ScreenComponent; load?: undefined }
-  | { load: () => Promise<ScreenComponent>; component?: undefined }
+  | {
+      load: () => Promise<ScreenComponent>;
+      component?: undefined;
+      /** The module's one import, shared by its routes: loading one route loads them all. */
+      source?: () => Promise<unknown>;
+    }
 );
 
 /** A module's routes, each to its screen; `RootNavigator` spreads one record per module. */
@@ -58,6 +63,7 @@ export function lazyModuleScreens<R extends RouteName>(
         title: options[route].title,
         options: options[route],
         load: () => load().then((loaded) => loaded.screens[route]),
+        source: load,
       },
     ]),
   ) as Record<R, ModuleScreen>;

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { withScreenErrorBoundary } from '../components/ErrorBoundary';
 import { agendaCenterScreens } from '../modules/agendaCenter';
@@ -13,10 +14,11 @@ import { kelvoConnectScreens } from '../modules/kelvoConnect';
 import { newsFlashScreens } from '../modules/newsFlash';
 import { notificationsScreens } from '../modules/notifications';
 import { resourceDirectoryScreens } from '../modules/resourceDirectory';
+import { runWhenIdle } from '../platform/idle';
 import { stackScreenOptions } from './headerStyle';
 import type { ModuleScreen, ScreenComponent } from './ModuleScreen';
-import { screenComponent } from './screenComponent';
-import { getModuleById } from './modules';
+import { preloadScreens, screenComponent } from './screenComponent';
+import { getModuleById, homeTileRoutes } from './modules';
 import type { ModuleId } from './moduleIds';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 
@@ -70,9 +72,11 @@ const TEMPORARY = Object.fromEntries(
   ]),
 ) as Record<keyof typeof PENDING, ModuleScreen>;
 
+const ROUTE_SCREENS: Record<RouteName, ModuleScreen> = { ...TEMPORARY, ...MODULE_SCREENS };
+
 // Every route's screen in its own error boundary, made once so each keeps its component.
 const SCREENS = Object.fromEntries(
-  Object.entries({ ...TEMPORARY, ...MODULE_SCREENS }).map(([name, screen]) => [
+  Object.entries(ROUTE_SCREENS).map(([name, screen]) => [
     name,
     {
       title: screen.title,
@@ -82,7 +86,16 @@ const SCREENS = Object.fromEntries(
   ]),
 ) as Record<RouteName, ModuleScreen & { component: ScreenComponent }>;
 
+/** The home tiles' screens, fetched while the app is idle so that a tap opens them at once. */
+function usePrefetchedTileScreens() {
+  useEffect(
+    () => runWhenIdle(homeTileRoutes().map((route) => () => preloadScreens(route, ROUTE_SCREENS))),
+    [],
+  );
+}
+
 export default function RootNavigator() {
+  usePrefetchedTileScreens();
   return (
     <Stack.Navigator initialRouteName="HOME" screenOptions={stackScreenOptions}>
       {ROUTE_NAMES.map((name) => {

@@ -183,3 +183,20 @@ export function getHomeScreenModules({
     isDisplayingFormCategories: tamsaV5.isDisplayingFormCategories,
   });
 }
+
+/**
+ * The routes the configured home tiles open, in the order a resident reads the tiles
+ * (row by row), each once: the screens worth fetching ahead of a tap.
+ */
+export function homeTileRoutes(): RouteName[] {
+  const options = { isDisplayingFormCategories: tamsaV5.isDisplayingFormCategories };
+  const rows = new Map<number, RouteName[]>();
+  for (const entry of mergedModules) {
+    if (!isModuleId(entry.id)) continue;
+    const route = routeOfModule(entry.id, options);
+    if (!route) continue;
+    const { row } = placeOf(entry);
+    rows.set(row, [...(rows.get(row) ?? []), route]);
+  }
+  return [...new Set([...rows.values()].flat())];
+}

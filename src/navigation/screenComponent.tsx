@@ -10,7 +10,7 @@ import type { ModuleScreen, ScreenComponent } from './ModuleScreen';
 const CODE_NOT_FETCHED = 'AsyncRequireError';
 
 /** The loader's error names a developer's address; the resident reads why and what to do. */
-function loadFailure(error: unknown): Error {
+export function codeLoadFailure(error: unknown): Error {
   const failure = toError(error);
   return failure.name === CODE_NOT_FETCHED ? new OfflineError() : failure;
 }
@@ -20,7 +20,9 @@ function loadFailure(error: unknown): Error {
  * failed fetch (offline) shows the error with a retry, and is tried again the next time
  * the route shows.
  */
-function lazyScreen(load: () => Promise<ScreenComponent>, name: string): ScreenComponent {
+type LazyScreen = ScreenComponent & { preload: () => Promise<ScreenComponent> };
+
+function lazyScreen(load: () => Promise<ScreenComponent>, name: string): LazyScreen {
   let loaded: ScreenComponent | undefined;
   let pending: Promise<ScreenComponent> | undefined;
   const start = () =>
@@ -42,7 +44,7 @@ function lazyScreen(load: () => Promise<ScreenComponent>, name: string): ScreenC
       start().then(
         (screen) => live && setState((last) => ({ screen, tries: last.tries })),
         (error: unknown) =>
-          live && setState((last) => ({ error: loadFailure(error), tries: last.tries })),
+          live && setState((last) => ({ error: codeLoadFailure(error), tries: last.tries })),
       );
       return () => {
         live = false;
@@ -57,19 +59,45 @@ function lazyScreen(load: () => Promise<ScreenComponent>, name: string): ScreenC
     return state.error ? <ErrorScreen error={state.error} onRetry={retry} /> : <LoadingScreen />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
+  // A screen fetched ahead of its first show draws at once, without the spinner's frame.
+  LazyScreen.preload = start;
   return LazyScreen;
 }
 
 // One component per record, so a route keeps its component (and state) between renders.
-const lazyComponents = new WeakMap<ModuleScreen, ScreenComponent>();
+const lazyComponents = new WeakMap<ModuleScreen, LazyScreen>();
 
-/** The component the stack registers for a module's route. */
-export function screenComponent(name: string, screen: ModuleScreen): ScreenComponent {
-  if (screen.component) return screen.component;
+function lazyComponent(name: string, screen: ModuleScreen & { component?: undefined }) {
   let component = lazyComponents.get(screen);
   if (!component) {
     component = lazyScreen(screen.load, name);
     lazyComponents.set(screen, component);
   }
   return component;
+}
+
+/** The component the stack registers for a module's route. */
+export function screenComponent(name: string, screen: ModuleScreen): ScreenComponent {
+  return screen.component ?? lazyComponent(name, screen);
+}
+
+/**
+ * Fetches a route's code ahead of its first show, with every other route of the same
+ * module, whose code comes in the same chunk. Settles once the code is at hand; a failure
+ * is left for the route to meet, and retry, when it shows.
+ */
+export async function preloadScreens(
+  name: string,
+  screens: Readonly<Record<string, ModuleScreen>>,
+): Promise<void> {
+  const screen = screens[name];
+  if (!screen || screen.component) return;
+  await lazyComponent(name, screen).preload();
+  const siblings = Object.entries(screens).filter(
+    ([other, entry]) =>
+      other !== name && !entry.component && entry.source && entry.source === screen.source,
+  );
+  await Promise.all(
+    siblings.map(([other, entry]) => lazyComponent(other, entry as typeof screen).preload()),
+  );
 }

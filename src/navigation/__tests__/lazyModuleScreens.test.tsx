@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { lazyModuleScreens, type ModuleScreen } from '../ModuleScreen';
 import type { RootStackParamList, RouteName } from '../routes';
-import { screenComponent } from '../screenComponent';
+import { preloadScreens, screenComponent } from '../screenComponent';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ref = createNavigationContainerRef<RootStackParamList>();
@@ -111,5 +111,32 @@ describe('lazyModuleScreens', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByText('The list')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('draws a preloaded route and its siblings at once, and leaves a failed preload to the route', async () => {
+    const other = lazyModuleScreens(async () => ({ screens: { JOBS_LIST: List } }), {
+      JOBS_LIST: { title: 'Jobs' },
+    });
+    const otherLoad = jest.spyOn(other.JOBS_LIST, 'load');
+    const load = jest
+      .fn<Promise<typeof loadedFile>, []>()
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValue(loadedFile);
+    const screens = {
+      HOME: { title: 'Home', component: List },
+      ...lazyModuleScreens(load, options),
+      ...other,
+    };
+
+    await expect(preloadScreens('FAQ_SEARCH', screens)).rejects.toThrow('Network request failed');
+    await preloadScreens('FAQ_SEARCH', screens);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(otherLoad).not.toHaveBeenCalled();
+
+    renderStack(screens);
+    act(() => ref.navigate('FAQ_RESULTS'));
+    expect(screen.getByText('The details')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

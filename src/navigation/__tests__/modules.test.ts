@@ -16,6 +16,7 @@ const [
     getModuleById,
     hasAlertCenter,
     hasKelvoConnect,
+    homeTileRoutes,
     mergeModuleEntries,
   },
 ] = withConfig(
@@ -188,4 +189,8 @@ describe('the configured modules', () => {
       pop: true,
     });
   });
+});
+
+it('names the routes of the home tiles row by row, each once, leaving out tiles without a screen', () => {
+  expect(homeTileRoutes()).toEqual(['ALERT_CENTER_LIST', 'JOBS_LIST', 'FORM_CENTER_CATEGORIES']);
 });

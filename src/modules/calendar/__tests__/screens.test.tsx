@@ -29,6 +29,8 @@ const { calendarScreens, breakdownDate } = withConfig(
     ...(require('../eventDays') as typeof Days),
   }),
 );
+const { forgetKeptSchedule } =
+  require('../screens/CalendarScheduleScreen') as typeof import('../screens/CalendarScheduleScreen');
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -99,6 +101,7 @@ const today = breakdownDate(new Date());
 
 let calls: string[];
 beforeEach(async () => {
+  forgetKeptSchedule();
   await AsyncStorage.clear();
   fetchMock.mockReset();
   pages = [[cleanup, market, staff], [later]];
@@ -134,6 +137,29 @@ describe('calendar schedule', () => {
     expect(calls.filter((c) => c.includes('/Item/'))).toEqual([]);
   });
 
+  it('opened again, shows the first page it had at once while fetching it afresh', async () => {
+    renderCalendar();
+    await screen.findByText('Farmers Market');
+    screen.unmount();
+
+    pages = [[market, later]];
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const answerAtOnce = fetchMock.getMockImplementation()!;
+    fetchMock.mockImplementation(async (input, init) => {
+      if (String(input).includes('ItemGet')) await held;
+      return answerAtOnce(input, init);
+    });
+    renderCalendar();
+    // Drawn while the fresh page is still held back.
+    expect(await screen.findByText('Farmers Market')).toBeOnTheScreen();
+    expect(card(/^Park Cleanup Day 1 of 3/)).toBeOnTheScreen();
+
+    await act(async () => answer());
+    expect(await screen.findByText('Winter Concert')).toBeOnTheScreen();
+    expect(screen.queryByText('Park Cleanup')).toBeNull();
+  });
+
   it('loads the next page at the end of the list, and shows the error screen when a page fails', async () => {
     renderCalendar();
     await screen.findByText('Farmers Market');
@@ -167,6 +193,7 @@ describe('calendar schedule', () => {
           ]),
       );
     };
+    await waitFor(() => screen.UNSAFE_getByType(CalendarList));
     await swipe(70);
     expect(scroll).not.toHaveBeenCalled();
     await waitFor(() => expect(calls.some((c) => c.includes('offset=50'))).toBe(true));
@@ -183,7 +210,8 @@ describe('calendar schedule', () => {
         'It looks like there are no upcoming calendar events. Try adjusting your filters.',
       ),
     ).toBeOnTheScreen();
-    const marks = screen.UNSAFE_getByType(CalendarList).props.markedDates;
+    const grid = await waitFor(() => screen.UNSAFE_getByType(CalendarList));
+    const marks = grid.props.markedDates;
     expect(marks[today.isoDate]).toEqual({ selected: true });
   });
 

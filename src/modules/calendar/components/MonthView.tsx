@@ -1,16 +1,12 @@
-import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
-import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
+import { memo, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { ErrorScreen } from '../../../components/ErrorScreen';
 import { Spinner } from '../../../components/LoadingScreen';
-import { headingLevelProps } from '../../../platform/headingLevel';
-import { dayjs, townWallClock } from '../../../services/dates';
-import { spacing, theme, typography } from '../../../theme';
+import { codeLoadFailure } from '../../../navigation/screenComponent';
+import { theme } from '../../../theme';
 import type { ScheduleMonth } from '../useCalendarItemsFilter';
 
-/** The months the grid offers: the current one and the 48 after it. */
-export const MONTHS_AFTER_CURRENT = 48;
 export const MONTH_VIEW_HEIGHT = 340;
 
 export interface GridDate {
@@ -31,160 +27,63 @@ export interface MonthViewProps {
   onChangeMonth: (year: number, monthNumber: number) => void;
 }
 
-type Marks = Record<string, MarkingProps>;
+export type MonthGridProps = Omit<MonthViewProps, 'isShowing'> & { height: number };
 
-/**
- * One entry per listed day (today selected, the others dotted) and an empty entry on the
- * last day of every loaded month, which tells the grid the month is not still loading.
- */
-export function monthMarks(sections: readonly ScheduleMonth[]): Marks {
-  const marks: Marks = {};
-  for (const section of sections) {
-    const last = dayjs(new Date(section.year, section.monthNumber, 1)).endOf('month');
-    marks[last.format('YYYY-MM-DD')] ??= {};
-    for (const day of section.data) {
-      marks[day.isoDate] = day.isToday ? { selected: true } : { marked: true };
-    }
+type Grid = ComponentType<MonthGridProps>;
+type LoadedMonthGridProps = Omit<MonthGridProps, 'height'>;
+
+// The grid and its calendar library are most of the module's code, and many residents
+// never open it: it is fetched the first time it shows, not with the schedule. Its file
+// takes only types from this one: a file both chunks import would load at start-up.
+let loadedGrid: Grid | undefined;
+let pendingGrid: Promise<Grid> | undefined;
+function loadGrid(): Promise<Grid> {
+  return (pendingGrid ??= import('./MonthGrid').then(
+    (file) => (loadedGrid = file.MonthGrid),
+    (error: unknown) => {
+      pendingGrid = undefined;
+      throw error;
+    },
+  ));
+}
+
+/** The grid once its code is at hand: a spinner while it arrives, the error with a retry. */
+function LoadedMonthGrid(props: LoadedMonthGridProps) {
+  const [state, setState] = useState<{ Grid?: Grid; error?: Error; tries: number }>(() => ({
+    Grid: loadedGrid,
+    tries: 0,
+  }));
+  useEffect(() => {
+    if (state.Grid) return;
+    let live = true;
+    loadGrid().then(
+      (Grid) => live && setState((last) => ({ Grid, tries: last.tries })),
+      (error: unknown) =>
+        live && setState((last) => ({ error: codeLoadFailure(error), tries: last.tries })),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state.Grid, state.tries]);
+
+  if (state.Grid) return <state.Grid {...props} height={MONTH_VIEW_HEIGHT} />;
+  if (state.error) {
+    const retry = () => setState((last) => ({ tries: last.tries + 1 }));
+    return <ErrorScreen error={state.error} onRetry={retry} />;
   }
-  return marks;
-}
-
-interface DayProps {
-  date?: DateData;
-  marking?: MarkingProps;
-  onPress?: (date?: DateData) => void;
-  accessibilityLabel?: string;
-  children?: React.ReactNode;
-}
-
-function MonthDay({ date, marking, onPress, accessibilityLabel, children }: DayProps) {
-  const isSelected = marking?.selected === true;
-  const isEnabled = isSelected || marking?.marked === true;
   return (
-    <Pressable
-      disabled={!isEnabled}
-      onPress={() => onPress?.(date)}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityHint="No events"
-      accessibilityState={{ disabled: !isEnabled, selected: isSelected }}
-      style={[styles.day, isSelected && styles.selected]}
-    >
-      <Text
-        style={[
-          styles.dayText,
-          !isEnabled && styles.disabledText,
-          isSelected && styles.selectedText,
-        ]}
-      >
-        {children}
-      </Text>
-      <View style={[styles.dot, marking?.marked === true && styles.dotShown]} />
-    </Pressable>
-  );
-}
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
-/**
- * The month's title, its loading indicator and the weekday names. The grid's own header
- * is an adjustable control for its arrows, which this grid has none of.
- */
-function MonthHeader({
-  month,
-  displayLoadingIndicator,
-}: {
-  month?: { getTime(): number };
-  displayLoadingIndicator?: boolean;
-}) {
-  const title = month ? dayjs(month.getTime()).format('MMMM YYYY') : '';
-  return (
-    <View>
-      <View style={styles.titleRow}>
-        <Text accessibilityRole="header" {...headingLevelProps(2)} style={styles.title}>
-          {title}
-        </Text>
-        {displayLoadingIndicator ? <Spinner label={`Loading ${title}`} size="small" /> : null}
-      </View>
-      <View
-        style={styles.weekdays}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        {WEEKDAYS.map((day) => (
-          <Text key={day} style={styles.weekday}>
-            {day}
-          </Text>
-        ))}
-      </View>
+    <View style={styles.loading}>
+      <Spinner label="Loading" />
     </View>
   );
 }
 
-const calendarTheme = {
-  calendarBackground: theme.white,
-  monthTextColor: theme.black,
-  textSectionTitleColor: theme.grey.darker,
-  indicatorColor: theme.primary.main,
-  selectedDayBackgroundColor: theme.primary.main,
-  dotColor: theme.primary.main,
-};
-
-function MonthViewGrid({
-  sections,
-  initialDate,
-  canFetchMore,
-  width,
-  onPressDay,
-  onChangeMonth,
-}: Omit<MonthViewProps, 'isShowing'>) {
-  const markedDates = useMemo(() => monthMarks(sections), [sections]);
-  const opening = dayjs(initialDate).startOf('month');
-  const now = dayjs(townWallClock()).startOf('month');
-  // Months before the current one are never offered.
-  const past = Math.max(0, Math.min(MONTHS_AFTER_CURRENT, opening.diff(now, 'month')));
-  const onDayPress = useCallback(
-    (date: DateData) => {
-      const mark = markedDates[date.dateString];
-      if (!mark || !(mark.selected || mark.marked)) return;
-      onPressDay({ year: date.year, monthNumber: date.month - 1, dateNumber: date.day });
-    },
-    [markedDates, onPressDay],
-  );
-  const onVisibleMonthsChange = useCallback(
-    (months: DateData[]) => {
-      if (months.length === 1) onChangeMonth(months[0].year, months[0].month - 1);
-    },
-    [onChangeMonth],
-  );
-  return (
-    <CalendarList
-      horizontal
-      pagingEnabled
-      calendarWidth={width}
-      calendarHeight={MONTH_VIEW_HEIGHT}
-      pastScrollRange={past}
-      futureScrollRange={MONTHS_AFTER_CURRENT - past}
-      current={(past > 0 ? opening : now).format('YYYY-MM-DD')}
-      hideArrows
-      hideExtraDays
-      markedDates={markedDates}
-      displayLoadingIndicator={canFetchMore}
-      dayComponent={MonthDay}
-      customHeader={MonthHeader}
-      onDayPress={onDayPress}
-      onVisibleMonthsChange={onVisibleMonthsChange}
-      theme={calendarTheme}
-    />
-  );
-}
-
-/** The "Go to date" month grid; nothing is drawn while it is closed. */
+/** The "Go to date" month grid; nothing is drawn, or fetched, while it is closed. */
 export const MonthView = memo(
   function MonthView({ isShowing, ...grid }: MonthViewProps) {
     return (
       <View style={[styles.frame, { height: isShowing ? MONTH_VIEW_HEIGHT : 0 }]}>
-        {isShowing ? <MonthViewGrid {...grid} /> : null}
+        {isShowing ? <LoadedMonthGrid {...grid} /> : null}
       </View>
     );
   },
@@ -194,32 +93,5 @@ export const MonthView = memo(
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: theme.white },
-  day: {
-    width: spacing(4),
-    height: spacing(4),
-    borderRadius: spacing(2),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selected: { backgroundColor: theme.primary.main },
-  dayText: { ...typography.body2, color: theme.black },
-  disabledText: { color: theme.grey.main },
-  selectedText: { color: theme.primary.contrastText },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing(1),
-    paddingVertical: spacing(1),
-  },
-  title: { ...typography.body1, color: theme.black },
-  weekdays: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: spacing(1) },
-  weekday: {
-    ...typography.caption,
-    width: spacing(4),
-    textAlign: 'center',
-    color: theme.grey.darker,
-  },
-  dot: { width: 4, height: 4, borderRadius: 2, marginTop: 1 },
-  dotShown: { backgroundColor: theme.primary.main },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

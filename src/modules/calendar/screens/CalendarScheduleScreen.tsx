@@ -27,6 +27,27 @@ import { calendarScheduleScreenName } from '../screenOptions';
 
 export const CALENDAR_FILTERS_KEY = 'CALENDAR_FILTERS_V2';
 
+interface FirstPage {
+  items: CalendarItem[];
+  categories: CalendarCategory[];
+  hasMore: boolean;
+  /** The local day it was fetched on: it lists events from that day on. */
+  day: string;
+}
+
+// The first page last fetched, for the app's life: opened again, the schedule shows it at
+// once while the page is fetched afresh, instead of a spinner.
+let lastFirstPage: FirstPage | undefined;
+
+function keptFirstPage(): FirstPage | undefined {
+  return lastFirstPage?.day === new Date().toDateString() ? lastFirstPage : undefined;
+}
+
+/** Forgets the kept first page (tests start from a fresh app). */
+export function forgetKeptSchedule() {
+  lastFirstPage = undefined;
+}
+
 function ScheduleHeaderButtons({
   onToggleDatePicker,
   onToggleFilters,
@@ -69,7 +90,17 @@ export function CalendarScheduleScreen() {
   const schedule = useListScreen<CalendarItem>(async (page, signal) => {
     try {
       const answer = await getCalendarSchedule(page, signal);
-      if (!signal.aborted) categories.current = answer.categories;
+      if (!signal.aborted) {
+        categories.current = answer.categories;
+        if (page === 0) {
+          lastFirstPage = {
+            items: answer.items,
+            categories: answer.categories,
+            hasMore: answer.hasMoreItems,
+            day: new Date().toDateString(),
+          };
+        }
+      }
       return { items: answer.items, hasMore: answer.hasMoreItems };
     } catch (error) {
       if (!signal.aborted) {
@@ -78,6 +109,12 @@ export function CalendarScheduleScreen() {
       throw error;
     }
   }, []);
+  const [kept] = useState(keptFirstPage);
+  const keptShown = schedule.isLoading && !schedule.error ? kept : undefined;
+  const shown = keptShown
+    ? { ...schedule, isLoading: false, items: keptShown.items, hasMore: keptShown.hasMore }
+    : schedule;
+  const shownCategories = keptShown?.categories ?? categories.current;
 
   const setIsShowingDatePicker = useCallback(
     (value: boolean) =>
@@ -128,16 +165,16 @@ export function CalendarScheduleScreen() {
 
   const selected = isSingleColumnView
     ? undefined
-    : schedule.items.find((item) => item.Id === selectedId);
+    : shown.items.find((item) => item.Id === selectedId);
   const actions = useMemo(() => generateActions(selected), [selected]);
 
   const view = (
     <CalendarScheduleView
-      calendarItems={schedule.items}
-      calendarCategories={categories.current}
-      isRefreshing={schedule.isRefreshing}
-      isFetchingMore={schedule.isLoadingMore}
-      canFetchMore={schedule.hasMore}
+      calendarItems={shown.items}
+      calendarCategories={shownCategories}
+      isRefreshing={shown.isRefreshing}
+      isFetchingMore={shown.isLoadingMore}
+      canFetchMore={shown.hasMore}
       onRefresh={schedule.refresh}
       onFetchMore={schedule.loadMore}
       onPressItem={onPressItem}
@@ -150,7 +187,7 @@ export function CalendarScheduleScreen() {
     />
   );
   return (
-    <ListScreenGate list={schedule}>
+    <ListScreenGate list={shown}>
       <LocalFiltersProvider cacheKey={CALENDAR_FILTERS_KEY}>
         {isSingleColumnView ? (
           view

@@ -1,0 +1,194 @@
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CalendarList, type DateData } from 'react-native-calendars';
+import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
+
+import { Spinner } from '../../../components/LoadingScreen';
+import { headingLevelProps } from '../../../platform/headingLevel';
+import { dayjs, townWallClock } from '../../../services/dates';
+import { spacing, theme, typography } from '../../../theme';
+import type { ScheduleMonth } from '../useCalendarItemsFilter';
+import type { MonthGridProps } from './MonthView';
+
+/** The months the grid offers: the current one and the 48 after it. */
+export const MONTHS_AFTER_CURRENT = 48;
+
+type Marks = Record<string, MarkingProps>;
+
+/**
+ * One entry per listed day (today selected, the others dotted) and an empty entry on the
+ * last day of every loaded month, which tells the grid the month is not still loading.
+ */
+export function monthMarks(sections: readonly ScheduleMonth[]): Marks {
+  const marks: Marks = {};
+  for (const section of sections) {
+    const last = dayjs(new Date(section.year, section.monthNumber, 1)).endOf('month');
+    marks[last.format('YYYY-MM-DD')] ??= {};
+    for (const day of section.data) {
+      marks[day.isoDate] = day.isToday ? { selected: true } : { marked: true };
+    }
+  }
+  return marks;
+}
+
+interface DayProps {
+  date?: DateData;
+  marking?: MarkingProps;
+  onPress?: (date?: DateData) => void;
+  accessibilityLabel?: string;
+  children?: React.ReactNode;
+}
+
+function MonthDay({ date, marking, onPress, accessibilityLabel, children }: DayProps) {
+  const isSelected = marking?.selected === true;
+  const isEnabled = isSelected || marking?.marked === true;
+  return (
+    <Pressable
+      disabled={!isEnabled}
+      onPress={() => onPress?.(date)}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint="No events"
+      accessibilityState={{ disabled: !isEnabled, selected: isSelected }}
+      style={[styles.day, isSelected && styles.selected]}
+    >
+      <Text
+        style={[
+          styles.dayText,
+          !isEnabled && styles.disabledText,
+          isSelected && styles.selectedText,
+        ]}
+      >
+        {children}
+      </Text>
+      <View style={[styles.dot, marking?.marked === true && styles.dotShown]} />
+    </Pressable>
+  );
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/**
+ * The month's title, its loading indicator and the weekday names. The grid's own header
+ * is an adjustable control for its arrows, which this grid has none of.
+ */
+function MonthHeader({
+  month,
+  displayLoadingIndicator,
+}: {
+  month?: { getTime(): number };
+  displayLoadingIndicator?: boolean;
+}) {
+  const title = month ? dayjs(month.getTime()).format('MMMM YYYY') : '';
+  return (
+    <View>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" {...headingLevelProps(2)} style={styles.title}>
+          {title}
+        </Text>
+        {displayLoadingIndicator ? <Spinner label={`Loading ${title}`} size="small" /> : null}
+      </View>
+      <View
+        style={styles.weekdays}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        {WEEKDAYS.map((day) => (
+          <Text key={day} style={styles.weekday}>
+            {day}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const calendarTheme = {
+  calendarBackground: theme.white,
+  monthTextColor: theme.black,
+  textSectionTitleColor: theme.grey.darker,
+  indicatorColor: theme.primary.main,
+  selectedDayBackgroundColor: theme.primary.main,
+  dotColor: theme.primary.main,
+};
+
+export function MonthGrid({
+  sections,
+  initialDate,
+  canFetchMore,
+  width,
+  height,
+  onPressDay,
+  onChangeMonth,
+}: MonthGridProps) {
+  const markedDates = useMemo(() => monthMarks(sections), [sections]);
+  const opening = dayjs(initialDate).startOf('month');
+  const now = dayjs(townWallClock()).startOf('month');
+  // Months before the current one are never offered.
+  const past = Math.max(0, Math.min(MONTHS_AFTER_CURRENT, opening.diff(now, 'month')));
+  const onDayPress = useCallback(
+    (date: DateData) => {
+      const mark = markedDates[date.dateString];
+      if (!mark || !(mark.selected || mark.marked)) return;
+      onPressDay({ year: date.year, monthNumber: date.month - 1, dateNumber: date.day });
+    },
+    [markedDates, onPressDay],
+  );
+  const onVisibleMonthsChange = useCallback(
+    (months: DateData[]) => {
+      if (months.length === 1) onChangeMonth(months[0].year, months[0].month - 1);
+    },
+    [onChangeMonth],
+  );
+  return (
+    <CalendarList
+      horizontal
+      pagingEnabled
+      calendarWidth={width}
+      calendarHeight={height}
+      pastScrollRange={past}
+      futureScrollRange={MONTHS_AFTER_CURRENT - past}
+      current={(past > 0 ? opening : now).format('YYYY-MM-DD')}
+      hideArrows
+      hideExtraDays
+      markedDates={markedDates}
+      displayLoadingIndicator={canFetchMore}
+      dayComponent={MonthDay}
+      customHeader={MonthHeader}
+      onDayPress={onDayPress}
+      onVisibleMonthsChange={onVisibleMonthsChange}
+      theme={calendarTheme}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  day: {
+    width: spacing(4),
+    height: spacing(4),
+    borderRadius: spacing(2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: theme.primary.main },
+  dayText: { ...typography.body2, color: theme.black },
+  disabledText: { color: theme.grey.main },
+  selectedText: { color: theme.primary.contrastText },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing(1),
+    paddingVertical: spacing(1),
+  },
+  title: { ...typography.body1, color: theme.black },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: spacing(1) },
+  weekday: {
+    ...typography.caption,
+    width: spacing(4),
+    textAlign: 'center',
+    color: theme.grey.darker,
+  },
+  dot: { width: 4, height: 4, borderRadius: 2, marginTop: 1 },
+  dotShown: { backgroundColor: theme.primary.main },
+});
