@@ -1,6 +1,7 @@
 import './src/platform/polyfills';
-import { registerRootComponent } from 'expo';
 
 import App from './src/core/App';
+import { fitsDrawing } from './src/core/startup';
+import { runApp } from './src/platform/runApp';
 
-registerRootComponent(App);
+runApp(App, fitsDrawing);

@@ -178,8 +178,9 @@ const watchTiles = (labels: string[]) => `
           marks.definedAtFirstTile = modules.defined;
         }
         if (opacity > 0.99 && marks.opaque === undefined) marks.opaque = performance.now();
-        // The app's own tile, which takes a tap: the page may have drawn one before.
-        if (opacity > 0.99 && marks.app === undefined && tile.closest('#root')) {
+        // The app's own tile, which takes a tap: the page may have drawn one before, beside
+        // the app's root or inert inside it till the app takes it over.
+        if (opacity > 0.99 && marks.app === undefined && tile.closest('#root') && !tile.closest('[inert]')) {
           marks.app = performance.now();
           marks.evaluatedAtAppTile = modules.evaluated;
         }

@@ -15,7 +15,8 @@ async function holdScripts(page: Page): Promise<() => void> {
   return release;
 }
 
-const drawn = (page: Page) => page.locator('#drawn-home');
+/** The home screen the page drew into the app's root, there till the app takes it over. */
+const drawn = (page: Page) => page.locator('#root[data-drawn-window]');
 
 /** Where each tile and header control stands, by its name. */
 async function places(page: Page, scope: string): Promise<Record<string, number[]>> {
@@ -45,7 +46,7 @@ function bannerRequests(page: Page): string[] {
 }
 
 test.describe('the home screen drawn into the page', () => {
-  test('shows before any script runs, then gives way to the app without a tile moving', async ({
+  test('shows before any script runs, then the app takes its very elements over, no tile moving', async ({
     page,
   }) => {
     const release = await holdScripts(page);
@@ -54,27 +55,34 @@ test.describe('the home screen drawn into the page', () => {
     const calendar = drawn(page).locator('[aria-label="Calendar"]:visible');
     await expect(calendar).toBeVisible();
     await expect(drawn(page).getByText('Maple Falls').locator('visible=true')).toBeVisible();
-    // A picture to look at, not a second copy of the app for screen readers or the keyboard.
+    // A picture to look at till the app has it, not a screen that takes taps it cannot answer.
     await expect(drawn(page)).toHaveAttribute('aria-hidden', 'true');
     await expect(drawn(page)).toHaveAttribute('inert', '');
-    // Every entrance has played: the tiles are at rest.
-    await page.waitForFunction(() =>
-      document
-        .getElementById('drawn-home')!
-        .getAnimations({ subtree: true })
-        .every((a) => a.playState === 'finished'),
-    );
-    const before = await places(page, '#drawn-home');
+    const before = await places(page, '#root');
     expect(Object.keys(before)).toEqual(
       expect.arrayContaining(['Alert Center', 'Calendar', 'Profile']),
     );
     // The page fetches its banner before any script runs.
     await expect.poll(() => banners.length).toBe(1);
+    await page.evaluate(() =>
+      document
+        .querySelectorAll('#root [role="button"]')
+        .forEach((element) => element.setAttribute('data-drawn-element', '')),
+    );
 
     release();
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
     await expect(drawn(page)).toHaveCount(0);
-    await expect(page.locator('#drawn-home-styles')).toHaveCount(0);
+    await expect(page.locator('#drawn-home, #drawn-home-styles')).toHaveCount(0);
     expect(await places(page, '#root')).toEqual(expect.objectContaining(before));
+    // The page's own elements, not a second drawing of them.
+    const kept = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#root [role="button"][data-drawn-element]')).map(
+        (element) =>
+          (element.getAttribute('aria-label') ?? '').replace(/\. \d+ emergency alerts\.$/, ''),
+      ),
+    );
+    expect(kept.sort()).toEqual(Object.keys(before).sort());
     // The app draws the banner the page drew, at the window's width, fetched once: a
     // WebP file cut for the window, drawn in its own proportions over the whole screen.
     const banner = await page.evaluate(() => {
@@ -104,6 +112,24 @@ test.describe('the home screen drawn into the page', () => {
     // The layer is a dialog once its fade-in has ended; scanned then, not while it is pale.
     await expect(page.getByRole('dialog', { name: 'Emergency Alerts' })).toBeVisible();
     await expectAccessible(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await page.locator('#root [data-drawn-element][aria-label="Calendar"]').click();
+    await expect(page.getByRole('heading', { name: 'Calendar' })).toBeVisible();
+  });
+
+  test('in a window of another height, the tiles move to their place for it once the app is in', async ({
+    page,
+  }) => {
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width, height: height - 150 });
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(drawn(page).locator('[aria-label="Calendar"]')).toBeVisible();
+    const before = await places(page, '#root');
+    release();
+    await expect(page.locator('#drawn-home-styles')).toHaveCount(0);
+    await expect(page.locator('#root')).not.toHaveAttribute('data-drawn-window');
+    expect(await places(page, '#root')).toEqual(expect.objectContaining(before));
   });
 
   test('is not shown at another address, which shows a frame of its own till the app opens there', async ({
@@ -125,4 +151,37 @@ test.describe('the home screen drawn into the page', () => {
     // The home screen beneath asks for no banner but the one the page may have fetched.
     expect(banners.length).toBeLessThanOrEqual(1);
   });
+
+  for (const [width, height] of [
+    [390, 844],
+    [820, 1180],
+  ]) {
+    test(`opened from a shared link in ${width}x${height}, its frame leaves nothing behind`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      /** What the FAQ screen shows, by role and name, with where it stands. */
+      const screen = async () => {
+        await expect(page.getByRole('heading', { name: 'FAQ' })).toBeVisible();
+        await expect(page.getByText('Search for frequently asked questions.')).toBeVisible();
+        return places(page, '#root');
+      };
+      await page.goto('/');
+      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'FAQ', exact: true }).click();
+      const opened = await screen();
+
+      await page.goto('/faq');
+      await expect(page.locator('#drawn-frame')).toHaveCount(0);
+      expect(await screen()).toEqual(opened);
+      const drawnRules = await page.evaluate(() =>
+        Array.from(document.styleSheets).flatMap((sheet) =>
+          Array.from(sheet.cssRules)
+            .map((rule) => rule.cssText)
+            .filter((text) => /drawn/.test(text)),
+        ),
+      );
+      expect(drawnRules).toEqual([]);
+    });
+  }
 });

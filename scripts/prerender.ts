@@ -107,10 +107,10 @@ async function main(): Promise<void> {
     const markups = WINDOWS.map(({ name, width, height, media }) => {
       const out = execFileSync(
         process.execPath,
-        [script, String(width), String(height), `#drawn-home-${name}`],
+        [script, String(width), String(height), `[data-drawn-window="${name}"]`],
         { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
       );
-      return { name, media, markup: JSON.parse(out) as Markup };
+      return { name, media, width, height, markup: JSON.parse(out) as Markup };
     });
     const named = [...unexported].filter((url) =>
       markups.some(({ markup }) => markup.html.includes(url) || markup.fonts.join().includes(url)),
@@ -120,7 +120,7 @@ async function main(): Promise<void> {
 
     const indexFile = join(dist, 'index.html');
     const index = readFileSync(indexFile, 'utf8');
-    if (index.includes('id="drawn-home"'))
+    if (index.includes('id="drawn-home-'))
       throw new Error(`${indexFile} already holds a drawn page`);
     const { head, body } = drawnPage(markups);
     const rootTag = '<div id="root"></div>';

@@ -1,10 +1,11 @@
+/** @jest-environment jsdom */
 import {
-  addressPattern,
   describePage,
+  drawnPage,
   mergeSheets,
-  pickDrawing,
   scopeSheet,
   startAfterFirstPaint,
+  type Markup,
 } from '../prerender/page';
 
 const sheet = (...lines: string[]) =>
@@ -101,32 +102,89 @@ describe('the drawings of other addresses', () => {
     ]);
   });
 
-  it.each([
-    ['/', ['drawn-frame', 'drawn-frame-styles'], undefined],
-    ['/calendar', ['drawn-home', 'drawn-home-styles'], 'Calendar'],
-    ['/calendar/12/', ['drawn-home', 'drawn-home-styles'], 'Event Details'],
-    ['/agendas/results', ['drawn-home', 'drawn-home-styles'], 'Results'],
-    [
-      '/no/such/screen',
-      ['drawn-home', 'drawn-home-styles', 'drawn-frame', 'drawn-frame-styles'],
-      undefined,
-    ],
-  ])('at %s keeps one drawing and drops the rest with their styles', (path, dropped, title) => {
-    const titles = [
-      ['agendas/results', 'Results'],
-      ['calendar', 'Calendar'],
-      ['agendas/:agendaId', 'Agenda Details'],
-      ['calendar/:calendarItemId', 'Event Details'],
-    ].map(([address, text]) => [addressPattern(address), text]);
-    const removed: string[] = [];
-    const slot = { textContent: undefined as string | undefined };
-    const document = {
-      getElementById: (id: string) => ({ remove: () => removed.push(id) }),
-      querySelectorAll: () => [slot],
+  const markup = (name: string): Markup => ({
+    html: `<link rel="preload" as="image" href="/banner.png"/><div class="r-a" aria-label="${name} tile"></div>`,
+    css: sheet('[stylesheet-group="2"]{}', `.r-a{width:${name === 'phone' ? 100 : 150}px}`),
+    fonts: [],
+    pageCss: `[data-drawn-window="${name}"] .r-a{padding-top:1px}`,
+    tiles: ['Calendar'],
+    frame: {
+      html: '<div class="r-f"><link rel="preload" as="image" href="/x.png"/>\u2063t\u2063</div>',
+      css: sheet('[stylesheet-group="2"]{}', '.r-f{flex:1}'),
+      titles: [
+        ['agendas/results', 'Results'],
+        ['calendar', 'Calendar'],
+        ['agendas/:agendaId', 'Agenda Details'],
+        ['calendar/:calendarItemId', 'Event Details'],
+      ],
+      titleMark: '\u2063t\u2063',
+    },
+  });
+  const TABLET = '(min-width: 474px) and (min-height: 474px)';
+  const { head, body } = drawnPage([
+    { name: 'phone', media: '', width: 390, height: 844, markup: markup('phone') },
+    { name: 'tablet', media: TABLET, width: 1024, height: 1366, markup: markup('tablet') },
+  ]);
+
+  /** The page as the browser has it once its own script has run at `path`. */
+  function openAt(path: string, isTablet = false) {
+    document.head.innerHTML = head;
+    document.body.innerHTML = `<div id="root"></div>${body}`;
+    const script = document.body.querySelector('script')!.textContent!;
+    const matchMedia = (query: string) => ({ matches: isTablet && query === TABLET });
+    new Function('location', 'matchMedia', script)({ pathname: path }, matchMedia);
+    const root = document.getElementById('root')!;
+    return {
+      root,
+      present: (id: string) => document.getElementById(id) !== null,
+      titles: Array.from(document.querySelectorAll('#drawn-frame .drawn-title')).map(
+        (slot) => slot.textContent,
+      ),
     };
-    new Function('document', 'location', pickDrawing(titles))(document, { pathname: path });
-    expect(removed).toEqual(dropped);
-    expect(slot.textContent).toBe(title);
+  }
+
+  it.each([
+    ['phone', false, '390x844'],
+    ['tablet', true, '1024x1366'],
+  ])(
+    "at the root puts the %s's home screen into the app's root, inert, and drops the frame",
+    (name, isTablet, size) => {
+      const page = openAt('/', isTablet);
+      expect(page.root.querySelector('[aria-label]')?.getAttribute('aria-label')).toBe(
+        `${name} tile`,
+      );
+      // One drawing for the app to take over: no other window's, no preload of its own.
+      expect(page.root.children).toHaveLength(1);
+      expect(page.root.getAttribute('data-drawn-window')).toBe(name);
+      expect(page.root.getAttribute('data-drawn-size')).toBe(size);
+      expect(page.root.hasAttribute('inert')).toBe(true);
+      expect(page.root.getAttribute('aria-hidden')).toBe('true');
+      expect(document.querySelectorAll('template')).toHaveLength(0);
+      expect(page.present('drawn-frame') || page.present('drawn-frame-styles')).toBe(false);
+      // The renderer's sheet stays unscoped for the app to read, with both windows' rules.
+      expect(document.getElementById('react-native-stylesheet')?.textContent).toContain(
+        '.r-a{width:150px}',
+      );
+      expect(document.head.querySelector('link[rel="preload"][href="/banner.png"]')).not.toBe(null);
+    },
+  );
+
+  it.each([
+    ['/calendar', 'Calendar'],
+    ['/calendar/12/', 'Event Details'],
+    ['/agendas/results', 'Results'],
+    ['/no/such/screen', undefined],
+  ])('at %s keeps at most the titled frame, and none of the home drawing', (path, title) => {
+    const page = openAt(path);
+    expect(page.root.childNodes).toHaveLength(0);
+    expect(page.root.attributes).toHaveLength(1);
+    expect(document.querySelectorAll('template')).toHaveLength(0);
+    for (const id of ['react-native-stylesheet', 'drawn-home-styles']) {
+      expect(page.present(id)).toBe(false);
+    }
+    expect(page.present('drawn-frame')).toBe(title !== undefined);
+    expect(page.present('drawn-frame-styles')).toBe(title !== undefined);
+    if (title) expect(new Set(page.titles)).toEqual(new Set([title]));
   });
 
   it('describes the page from the record, else from its tiles', () => {

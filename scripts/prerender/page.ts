@@ -52,6 +52,8 @@ export function scopeSheet(sheet: string, scope: string): string {
 export interface Window {
   name: string;
   media: string;
+  width: number;
+  height: number;
 }
 
 /** Shows the child `${root}-${name}` of `#${root}` whose window matches, the first by default. */
@@ -88,32 +90,39 @@ export function addressPattern(path: string): string {
   return `^${segments.join('/')}$`;
 }
 
-export function drawnPage(markups: { name: string; media: string; markup: Markup }[]): {
+const PRELOAD = /<link rel="preload"[^>]*>/g;
+
+export function drawnPage(markups: (Window & { markup: Markup })[]): {
   head: string;
   body: string;
 } {
+  // The drawing the app takes over lies in its root; should the app draw its own instead,
+  // the drawing lies above it till then, picked as the page picked it.
   const style = [
-    ...cover('drawn-home'),
-    ...pickWindow('drawn-home', markups),
+    `#drawn-home{position:fixed;top:0;left:0;right:0;bottom:0;z-index:1;pointer-events:none;display:flex}`,
+    `#drawn-home>div{display:flex;flex:1}`,
     ...markups.map(({ markup }) => markup.pageCss),
   ].join('\n');
   const frameStyle = [...cover('drawn-frame'), ...pickWindow('drawn-frame', markups)].join('\n');
   const fonts = [...new Set(markups.flatMap(({ markup }) => markup.fonts))];
-  const sheet = (scope: string, sheets: string[]) => scopeSheet(mergeSheets(sheets), scope);
+  // The home screen's pictures, fetched with the page: the drawing in the root must hold
+  // the app's elements alone.
+  const preloads = [...new Set(markups.flatMap(({ markup }) => markup.html.match(PRELOAD) ?? []))];
   const head = [
     ...fonts,
+    ...preloads,
     // Without scripts the page says so, not a screen that cannot be used.
-    '<noscript><style>#drawn-home,#drawn-frame{display:none}</style></noscript>',
+    '<noscript><style>#drawn-frame{display:none}</style></noscript>',
     // The renderer draws a picture as its box's background and lays the picture itself,
     // unseen, stretched over the box: fitted, it keeps its proportions.
     '<style id="picture-fit">img[draggable="false"][alt=""]{object-fit:cover}</style>',
-    `<style id="drawn-home-styles">${sheet(
-      '#drawn-home',
-      markups.map(({ markup }) => markup.css),
-    )}\n${style}</style>`,
-    `<style id="drawn-frame-styles">${sheet(
+    // The renderer's own sheet, which the app reads as it starts and adds to: the same
+    // rules in the same groups as it would write for the same screen.
+    `<style id="react-native-stylesheet">${mergeSheets(markups.map(({ markup }) => markup.css))}</style>`,
+    `<style id="drawn-home-styles">${style}</style>`,
+    `<style id="drawn-frame-styles">${scopeSheet(
+      mergeSheets(markups.map(({ markup }) => markup.frame.css)),
       '#drawn-frame',
-      markups.map(({ markup }) => markup.frame.css),
     )}\n${frameStyle}</style>`,
   ].join('\n');
   const titles = markups[0].markup.frame.titles.map(([path, title]) => [
@@ -124,39 +133,46 @@ export function drawnPage(markups: { name: string; media: string; markup: Markup
   const frame = (html: string) => {
     if (!html.includes(titleMark)) throw new Error('The drawn frame has no place for its title');
     // Its pictures' preloads would be fetched at every address, the home screen's too.
-    return html
-      .split(titleMark)
-      .join(TITLE_SLOT)
-      .replace(/<link rel="preload"[^>]*>/g, '');
+    return html.split(titleMark).join(TITLE_SLOT).replace(PRELOAD, '');
   };
   const body = [
-    // The frame first: the browser may mend the nesting of the home screen's markup.
     '<div id="drawn-frame" inert aria-hidden="true">',
     ...markups.map(
       ({ name, markup }) => `<div id="drawn-frame-${name}">${frame(markup.frame.html)}</div>`,
     ),
     '</div>',
-    '<div id="drawn-home" inert aria-hidden="true">',
-    ...markups.map(({ name, markup }) => `<div id="drawn-home-${name}">${markup.html}</div>`),
-    '</div>',
-    `<script>${pickDrawing(titles)}</script>`,
+    // Kept out of the document till the page picks one for its window.
+    ...markups.map(
+      ({ name, markup }) =>
+        `<template id="drawn-home-${name}">${markup.html.replace(PRELOAD, '')}</template>`,
+    ),
+    `<script>${pickDrawing(
+      titles,
+      markups.map(({ name, media, width, height }) => [name, media, `${width}x${height}`]),
+    )}</script>`,
   ].join('');
   return { head, body };
 }
 
 /**
- * The page's script that keeps the drawing of its address: the home screen at the root,
- * else the frame titled for the address, else neither (the app decides), each one's styles
- * going with it.
+ * The page's script that keeps the drawing of its address: at the root, the home screen
+ * drawn for the window, put into the app's root for the app to take over, marked with its
+ * window and inert till then; else the frame titled for the address, else neither (the app
+ * decides). Each drawing's styles go with it.
  */
-export function pickDrawing(titles: string[][]): string {
+export function pickDrawing(titles: string[][], windows: string[][]): string {
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
-    `(function(){var t=${JSON.stringify(titles).replace(/</g, '\\u003c')};` +
+    `(function(){var t=${json(titles)},w=${json(windows)};` +
     `function drop(id){var e=document.getElementById(id);if(e)e.remove()}` +
-    `function keep(a,b){drop(b);drop(b+'-styles')}` +
     `var p=location.pathname.replace(/^\\/+|\\/+$/g,'');` +
-    `if(p===''){keep('drawn-home','drawn-frame');return}` +
-    `keep('drawn-frame','drawn-home');` +
+    `var picked=w[0];w.forEach(function(x){if(!x[1]||matchMedia(x[1]).matches)picked=x});` +
+    `if(p===''){var r=document.getElementById('root'),d=document.getElementById('drawn-home-'+picked[0]);` +
+    `r.appendChild(d.content);r.setAttribute('data-drawn-window',picked[0]);r.setAttribute('data-drawn-size',picked[2]);` +
+    `r.setAttribute('inert','');r.setAttribute('aria-hidden','true')}` +
+    `w.forEach(function(x){drop('drawn-home-'+x[0])});` +
+    `if(p===''){drop('drawn-frame');drop('drawn-frame-styles');return}` +
+    `drop('react-native-stylesheet');drop('drawn-home-styles');` +
     `for(var i=0;i<t.length;i++)if(new RegExp(t[i][0]).test(p)){` +
     `document.querySelectorAll('#drawn-frame .drawn-title').forEach(function(e){e.textContent=t[i][1]});return}` +
     `drop('drawn-frame');drop('drawn-frame-styles')})()`

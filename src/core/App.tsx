@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
@@ -18,7 +18,13 @@ import { UpdateReadyBanner } from '../components/UpdateReadyBanner';
 import { checkForUpdate, startOfflineSupport } from '../platform/appUpdates';
 import { DialogHost } from '../platform/dialog';
 import { focusScreenTitle } from '../platform/screenFocus';
-import { releaseDrawnFrame, releaseDrawnPage } from '../platform/drawnPage';
+import {
+  adoptDrawnPage,
+  releaseDrawnFrame,
+  releaseDrawnPage,
+  type DrawnWindow,
+} from '../platform/drawnPage';
+import type { AppRootProps } from '../platform/runApp';
 import { clearBadgeCount } from '../platform/notifications';
 import { logger } from '../services/log';
 import { theme } from '../theme';
@@ -112,10 +118,16 @@ export function AppView({ onLayoutRootView }: { onLayoutRootView: () => void }) 
   );
 }
 
-export default function App() {
-  const [isReady, setIsReady] = useState(false);
+export default function App({ drawnWindow }: AppRootProps) {
+  // A drawing taken over had the app's assets loaded before the first render.
+  const [isReady, setIsReady] = useState(drawnWindow !== undefined);
+
+  useLayoutEffect(() => {
+    if (drawnWindow) adoptDrawnPage();
+  }, [drawnWindow]);
 
   useEffect(() => {
+    if (isReady) return;
     let cancelled = false;
     (async () => {
       // Each step fails on its own: a splash screen that cannot be held must not cost the
@@ -135,6 +147,8 @@ export default function App() {
     return () => {
       cancelled = true;
     };
+    // Once, at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onLayoutRootView = useCallback(() => {
@@ -150,7 +164,10 @@ export default function App() {
 
   if (!isReady) return null;
   return (
-    <AppProviders initialMetrics={initialWindowMetrics}>
+    <AppProviders
+      initialMetrics={drawnWindow ? drawnMetrics(drawnWindow) : initialWindowMetrics}
+      drawnWindow={drawnWindow}
+    >
       <AppView onLayoutRootView={onLayoutRootView} />
     </AppProviders>
   );
@@ -159,20 +176,31 @@ export default function App() {
 /** What every screen reads from above: insets, the screen reader, the alerts, the window. */
 export function AppProviders({
   initialMetrics,
+  drawnWindow,
   children,
 }: {
   initialMetrics: Metrics | null;
+  /** The window of a drawing the first render takes over. */
+  drawnWindow?: DrawnWindow;
   children: ReactNode;
 }) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <IsScreenReaderEnabledProvider>
         <AlertCenterDataProvider>
-          <ScreenDimensionsProvider>{children}</ScreenDimensionsProvider>
+          <ScreenDimensionsProvider drawnWindow={drawnWindow}>{children}</ScreenDimensionsProvider>
         </AlertCenterDataProvider>
       </IsScreenReaderEnabledProvider>
     </SafeAreaProvider>
   );
+}
+
+/** The page's drawing was made for a window with no insets, as the web's are. */
+export function drawnMetrics({ width, height }: { width: number; height: number }): Metrics {
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,11 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -53,8 +60,19 @@ const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
  * Window size and safe-area insets for every screen. The value is a new object
  * only when one of its numbers changes, so readers draw again only then.
  */
-export function ScreenDimensionsProvider({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+export function ScreenDimensionsProvider({
+  drawnWindow,
+  children,
+}: {
+  /** The window a drawing taken over was made for: the first render matches the drawing. */
+  drawnWindow?: { width: number; height: number };
+  children: ReactNode;
+}) {
+  const window = useWindowDimensions();
+  const [takingOver, setTakingOver] = useState(drawnWindow !== undefined);
+  // The window's own size follows before the first paint.
+  useLayoutEffect(() => setTakingOver(false), []);
+  const { width, height } = takingOver && drawnWindow ? drawnWindow : window;
   // Read from the context rather than useSafeAreaInsets(), so a tree without the
   // safe-area store (a test, a preview) gets no insets instead of an error.
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;

@@ -1,7 +1,6 @@
 import { NavigationContainer, ServerContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { renderToStaticMarkup, renderToString } from 'react-dom/server';
-import { AppRegistry, Dimensions, View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingScreen } from '../components/LoadingScreen';
@@ -9,6 +8,7 @@ import { navigationTheme, stackScreenOptions } from '../navigation/headerStyle';
 import { ADDRESSES } from '../navigation/linking';
 import { routeTitles } from '../navigation/RootNavigator';
 import { ROUTE_NAMES } from '../navigation/routes';
+import { renderServerMarkup } from './serverMarkup';
 
 /** Stands in the frame for the title, which the page writes in for its address. */
 const TITLE_MARK = '\u2063drawn-title\u2063';
@@ -36,40 +36,24 @@ export function renderFrameMarkup(width: number, height: number): FrameMarkup {
   const window = { width, height, scale: 1, fontScale: 1 };
   Dimensions.set({ window, screen: window });
   const metrics = { frame: { x: 0, y: 0, width, height }, insets: NO_INSETS };
-  AppRegistry.registerComponent(
-    'frame',
-    () =>
-      function Frame() {
-        return (
-          <ServerContainer location={{ pathname: '/', search: '' }}>
-            <SafeAreaProvider initialMetrics={metrics}>
-              <View style={{ flex: 1, backgroundColor: 'white' }}>
-                <NavigationContainer theme={navigationTheme} initialState={ONE_SCREEN_IN}>
-                  <Stack.Navigator screenOptions={stackScreenOptions}>
-                    <Stack.Screen name="BELOW" component={Blank} />
-                    <Stack.Screen
-                      name="SCREEN"
-                      component={LoadingScreen}
-                      options={{ title: TITLE_MARK }}
-                    />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </View>
-            </SafeAreaProvider>
-          </ServerContainer>
-        );
-      },
+  const { html, css } = renderServerMarkup(
+    <ServerContainer location={{ pathname: '/', search: '' }}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <View style={{ flex: 1, backgroundColor: 'white' }}>
+          <NavigationContainer theme={navigationTheme} initialState={ONE_SCREEN_IN}>
+            <Stack.Navigator screenOptions={stackScreenOptions}>
+              <Stack.Screen name="BELOW" component={Blank} />
+              <Stack.Screen
+                name="SCREEN"
+                component={LoadingScreen}
+                options={{ title: TITLE_MARK }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </SafeAreaProvider>
+    </ServerContainer>,
   );
-  const { element, getStyleElement } = (
-    AppRegistry as unknown as {
-      getApplication: (
-        key: string,
-        props?: object,
-      ) => { element: React.ReactElement; getStyleElement: () => React.ReactElement };
-    }
-  ).getApplication('frame', {});
-  const html = renderToString(element);
-  const css = renderToStaticMarkup(getStyleElement());
   const titles = routeTitles();
   const byPath = ROUTE_NAMES.filter((name) => name !== 'HOME').map(
     (name) => [ADDRESSES[name].path, titles[name]] as [string, string],

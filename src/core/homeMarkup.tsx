@@ -1,14 +1,14 @@
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { ServerContainer } from '@react-navigation/native';
 import { getServerResources, withServerContext } from 'expo-font/build/server';
-import { renderToStaticMarkup, renderToString } from 'react-dom/server';
-import { AppRegistry, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { topOffset } from '../modules/home';
 import { getHomeScreenModules } from '../navigation/modules';
 import { fullScreenHomeTiles } from '../theme';
-import { AppProviders, AppView } from './App';
+import { AppProviders, AppView, drawnMetrics } from './App';
 import { describeScreen } from './ScreenDimensions';
+import { renderServerMarkup } from './serverMarkup';
 import { loadAssets } from './startup';
 
 export interface HomeMarkup {
@@ -40,30 +40,13 @@ async function render(width: number, height: number): Promise<HomeMarkup> {
   const window = { width, height, scale: 1, fontScale: 1 };
   Dimensions.set({ window, screen: window });
   await loadAssets();
-  const metrics = { frame: { x: 0, y: 0, width, height }, insets: NO_INSETS };
-  AppRegistry.registerComponent(
-    'home',
-    () =>
-      function Home() {
-        return (
-          <ServerContainer location={{ pathname: '/', search: '' }}>
-            <AppProviders initialMetrics={metrics}>
-              <AppView onLayoutRootView={() => undefined} />
-            </AppProviders>
-          </ServerContainer>
-        );
-      },
+  const { html, css } = renderServerMarkup(
+    <ServerContainer location={{ pathname: '/', search: '' }}>
+      <AppProviders initialMetrics={drawnMetrics(window)}>
+        <AppView onLayoutRootView={() => undefined} />
+      </AppProviders>
+    </ServerContainer>,
   );
-  const { element, getStyleElement } = (
-    AppRegistry as unknown as {
-      getApplication: (
-        key: string,
-        props?: object,
-      ) => { element: React.ReactElement; getStyleElement: () => React.ReactElement };
-    }
-  ).getApplication('home', {});
-  const html = renderToString(element);
-  const css = renderToStaticMarkup(getStyleElement());
   const fonts = getServerResources();
   return { html, css, fonts, pageCss: (scope) => pageCss(scope, width, height) };
 }

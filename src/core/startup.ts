@@ -1,7 +1,12 @@
+import { Dimensions } from 'react-native';
+
 import { loadIconSets } from '../components/Icon';
 import { getHomeScreenModules, getModuleById } from '../navigation/modules';
+import type { DrawnWindow } from '../platform/drawnPage';
 import { setForegroundPresentation } from '../platform/notifications';
+import { appTextScale } from '../platform/textScale';
 import { logger } from '../services/log';
+import { describeScreen } from './ScreenDimensions';
 
 /** Runs once when the app's code loads, before any screen. */
 export function prepareApp(): void {
@@ -25,3 +30,19 @@ export function homeIconSets(): (string | undefined)[] {
 export function loadAssets(): Promise<unknown> {
   return loadIconSets(homeIconSets());
 }
+
+/**
+ * Whether the app's first render draws the home screen the page drew for `drawn`: the same
+ * window class and text size, with the home screen's icons loaded first as it needs. The
+ * home screen's place in a window of another height follows in the render after.
+ */
+export async function fitsDrawing(drawn: DrawnWindow): Promise<boolean> {
+  await loadAssets();
+  const { width, height } = Dimensions.get('window');
+  const isSmallDevice = (w: number, h: number) => describeScreen(w, h, NO_INSETS).isSmallDevice;
+  return (
+    appTextScale === 1 && isSmallDevice(width, height) === isSmallDevice(drawn.width, drawn.height)
+  );
+}
+
+const NO_INSETS = { left: 0, right: 0, bottom: 0 };

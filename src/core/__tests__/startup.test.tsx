@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
-import { AppState, Platform, StatusBar, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, Platform, StatusBar, type AppStateStatus } from 'react-native';
 
 import { platformFetch } from '../../platform/fetch';
+import * as textScale from '../../platform/textScale';
 import { withConfig } from '../../testing/withConfig';
 import type * as Theme from '../../theme';
 import type * as AppModule from '../App';
@@ -25,7 +26,7 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
 }));
 
-const { theme, App, prepareApp } = withConfig(
+const { theme, App, prepareApp, fitsDrawing } = withConfig(
   {
     colours: { header: '#173f5f' },
     modules: [{ id: 'FAQ', homeScreen: { row: 0, width: 1 } }],
@@ -34,6 +35,7 @@ const { theme, App, prepareApp } = withConfig(
     theme: (require('../../theme') as typeof Theme).theme,
     App: (require('../App') as typeof AppModule).default,
     prepareApp: (require('../startup') as typeof Startup).prepareApp,
+    fitsDrawing: (require('../startup') as typeof Startup).fitsDrawing,
   }),
   { name: 'Maple Falls' },
 );
@@ -107,5 +109,22 @@ describe('start-up', () => {
     listener('background');
     listener('active');
     expect(Notifications.setBadgeCountAsync).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('taking over the drawn home screen', () => {
+  const PHONE = { name: 'phone', width: 390, height: 844 };
+  const TABLET = { name: 'tablet', width: 1024, height: 1366 };
+  it.each([
+    ['a phone of another size', PHONE, [360, 640], 1, true],
+    ['a phone on its side', PHONE, [844, 390], 1, true],
+    ['a smaller tablet', TABLET, [820, 1180], 1, true],
+    ['a tablet drawn as a phone', PHONE, [820, 1180], 1, false],
+    ['a phone drawn as a tablet', TABLET, [390, 844], 1, false],
+    ['a larger text size', PHONE, [390, 844], 1.25, false],
+  ])('in %s', async (_, drawn, [width, height], scale, fits) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+    jest.replaceProperty(textScale as { appTextScale: number }, 'appTextScale', scale);
+    expect(await fitsDrawing(drawn)).toBe(fits);
   });
 });
