@@ -130,9 +130,10 @@ describe('the drawings of other addresses', () => {
   function openAt(path: string, isTablet = false) {
     document.head.innerHTML = head;
     document.body.innerHTML = `<div id="root"></div>${body}`;
-    const script = document.body.querySelector('script')!.textContent!;
     const matchMedia = (query: string) => ({ matches: isTablet && query === TABLET });
-    new Function('location', 'matchMedia', script)({ pathname: path }, matchMedia);
+    for (const script of [document.head, document.body].map((e) => e.querySelector('script')!)) {
+      new Function('location', 'matchMedia', script.textContent!)({ pathname: path }, matchMedia);
+    }
     const root = document.getElementById('root')!;
     return {
       root,
@@ -185,6 +186,8 @@ describe('the drawings of other addresses', () => {
     expect(page.present('drawn-frame')).toBe(title !== undefined);
     expect(page.present('drawn-frame-styles')).toBe(title !== undefined);
     if (title) expect(new Set(page.titles)).toEqual(new Set([title]));
+    // A shared link to another screen does not fetch the home screen's pictures first.
+    expect(document.head.querySelector('link[rel="preload"][as="image"]')).toBe(null);
   });
 
   it('describes the page from the record, else from its tiles', () => {

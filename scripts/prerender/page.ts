@@ -110,7 +110,7 @@ export function drawnPage(markups: (Window & { markup: Markup })[]): {
   const preloads = [...new Set(markups.flatMap(({ markup }) => markup.html.match(PRELOAD) ?? []))];
   const head = [
     ...fonts,
-    ...preloads,
+    `<script>${preloadAtHome(preloads)}</script>`,
     // Without scripts the page says so, not a screen that cannot be used.
     '<noscript><style>#drawn-frame{display:none}</style></noscript>',
     // The renderer draws a picture as its box's background and lays the picture itself,
@@ -152,6 +152,27 @@ export function drawnPage(markups: (Window & { markup: Markup })[]): {
     )}</script>`,
   ].join('');
   return { head, body };
+}
+
+/**
+ * The page's script that asks for the home screen's pictures at the root alone: as plain
+ * tags, every shared link to another screen would fetch the banner first, at high priority.
+ */
+export function preloadAtHome(tags: string[]): string {
+  const links = tags.map((tag) =>
+    Object.fromEntries(
+      [...tag.matchAll(/([a-zA-Z-]+)="([^"]*)"/g)].map(([, name, value]) => [
+        name,
+        value.replace(/&amp;/g, '&').replace(/&quot;/g, '"'),
+      ]),
+    ),
+  );
+  const json = JSON.stringify(links).replace(/</g, '\\u003c');
+  return (
+    `(function(){if(location.pathname.replace(/^\\/+|\\/+$/g,'')!=='')return;` +
+    `${json}.forEach(function(a){var e=document.createElement('link');` +
+    `for(var k in a)e.setAttribute(k,a[k]);document.head.appendChild(e)})})()`
+  );
 }
 
 /**
