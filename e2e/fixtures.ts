@@ -36,6 +36,18 @@ export async function demoControl(page: Page, path: string, body?: unknown) {
   return response.json();
 }
 
+/**
+ * Saving a profile registers the resident with the subscription service too; until the demo
+ * site plays that service, its subscriber endpoint answers as the service does.
+ */
+export async function standInForSubscriber(page: Page) {
+  await demoControl(page, 'faults', {
+    path: '/Services/RodoroDa/Service.svc/Subscriber',
+    status: 200,
+    body: null,
+  });
+}
+
 /** Fails on serious or critical accessibility violations of what the page shows now. */
 export async function expectAccessible(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();

@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demoControl, expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, standInForSubscriber, test } from './fixtures';
 
 async function openHome(page: Page) {
-  // Saving a profile registers the resident with the subscription service too; until the
-  // demo site plays that service, its subscriber endpoint answers as the service does.
-  await demoControl(page, 'faults', {
-    path: '/Services/RodoroDa/Service.svc/Subscriber',
-    status: 200,
-    body: null,
-  });
+  await standInForSubscriber(page);
   await page.goto('/');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
 }

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoPorts } from '../demo-site/src/ports';
-import { demoControl, expect } from './fixtures';
+import { expect, standInForSubscriber } from './fixtures';
 
 export const KELVO = `http://localhost:${demoPorts().kelvo}`;
 
@@ -24,12 +24,7 @@ export async function choosePhoto(page: Page, name: string) {
 }
 
 export async function openMyIssues(page: Page, path = '/') {
-  // The subscription service's subscriber endpoint, as in the report journeys.
-  await demoControl(page, 'faults', {
-    path: '/Services/RodoroDa/Service.svc/Subscriber',
-    status: 200,
-    body: null,
-  });
+  await standInForSubscriber(page);
   await page.goto(path);
   const welcome = page.getByRole('dialog').getByRole('button', { name: 'Close' });
   if (path === '/') {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoPorts } from '../demo-site/src/ports';
-import { demoControl, expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, standInForSubscriber, test } from './fixtures';
 
 /** The demo issue service, where the build record puts it. */
 const ISSUES = `http://localhost:${demoPorts().kelvo}`;
@@ -24,13 +24,7 @@ async function issueControl(page: Page, path: string, body: unknown = {}) {
 }
 
 async function openHome(page: Page) {
-  // Saving a profile registers the resident with the subscription service too; until the
-  // demo site plays that service, its subscriber endpoint answers as the service does.
-  await demoControl(page, 'faults', {
-    path: '/Services/RodoroDa/Service.svc/Subscriber',
-    status: 200,
-    body: null,
-  });
+  await standInForSubscriber(page);
   await page.goto('/');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
 }

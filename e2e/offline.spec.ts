@@ -4,7 +4,14 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { demoPorts } from '../demo-site/src/ports';
-import { demoControl, expect, expectAccessible, leaveAndReturn, test } from './fixtures';
+import {
+  demoControl,
+  expect,
+  expectAccessible,
+  leaveAndReturn,
+  standInForSubscriber,
+  test,
+} from './fixtures';
 
 const KELVO = `http://localhost:${demoPorts().kelvo}`;
 const DIST = resolve(__dirname, '../dist');
@@ -151,12 +158,7 @@ test.describe('The app without a connection', () => {
     context,
     consoleErrors,
   }) => {
-    // The subscription service's subscriber endpoint, as in the report journeys.
-    await demoControl(page, 'faults', {
-      path: '/Services/RodoroDa/Service.svc/Subscriber',
-      status: 200,
-      body: null,
-    });
+    await standInForSubscriber(page);
     await page.goto('/');
     await closeWelcome(page);
     await keptForOffline(page);

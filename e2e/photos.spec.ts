@@ -3,18 +3,13 @@ import exifr from 'exifr';
 import { imageSize } from 'image-size';
 
 import { demoPorts } from '../demo-site/src/ports';
-import { demoControl, expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, standInForSubscriber, test } from './fixtures';
 import { drawnPicture, withExif } from './pictures';
 
 const KELVO = `http://localhost:${demoPorts().kelvo}`;
 
 async function openParkForm(page: Page) {
-  // Saving a profile registers the resident with the subscription service too.
-  await demoControl(page, 'faults', {
-    path: '/Services/RodoroDa/Service.svc/Subscriber',
-    status: 200,
-    body: null,
-  });
+  await standInForSubscriber(page);
   await page.goto('/');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Report an Issue' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoControl, expect, expectAccessible, test } from './fixtures';
+import { demoControl, expect, expectAccessible, standInForSubscriber, test } from './fixtures';
 
 // A 1x1 PNG, enough for the browser to draw a preview.
 const PNG = Buffer.from(
@@ -9,13 +9,7 @@ const PNG = Buffer.from(
 );
 
 async function openMyIssues(page: Page) {
-  // Saving a profile registers the resident with the subscription service too; until the
-  // demo site plays that service, its subscriber endpoint answers as the service does.
-  await demoControl(page, 'faults', {
-    path: '/Services/RodoroDa/Service.svc/Subscriber',
-    status: 200,
-    body: null,
-  });
+  await standInForSubscriber(page);
   await page.goto('/');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
 }
