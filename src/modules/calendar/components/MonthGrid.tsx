@@ -79,7 +79,9 @@ function MonthHeader({
   month?: { getTime(): number };
   displayLoadingIndicator?: boolean;
 }) {
-  const title = month ? dayjs(month.getTime()).format('MMMM YYYY') : '';
+  // The grid's month is a UTC midnight (its first day): read on the device's clock, west of
+  // UTC it is the evening before, in the month before.
+  const title = month ? dayjs.utc(month.getTime()).format('MMMM YYYY') : '';
   return (
     <View>
       <View style={styles.titleRow}>
