@@ -50,6 +50,21 @@ async function saveAsFile(page: Page, fileName: string): Promise<string[]> {
   return Buffer.concat(chunks).toString('utf8').replace(/\r\n /g, '').split('\r\n');
 }
 
+/**
+ * The titles of the month grid's pages in view: its neighbours are drawn beside it, out of
+ * view, and a settled grid shows one.
+ */
+const gridTitlesInView = (page: Page) =>
+  page.getByTestId('month-grid').evaluate((grid) => {
+    const frame = grid.getBoundingClientRect();
+    return Array.from(grid.querySelectorAll('[role="heading"]'))
+      .filter((title) => {
+        const box = title.getBoundingClientRect();
+        return box.width > 0 && box.right > frame.left && box.left < frame.right;
+      })
+      .map((title) => title.textContent);
+  });
+
 /** An event's card, by the start of its spoken label. */
 const card = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^${label}`) });
@@ -86,16 +101,11 @@ test.describe('Calendar', () => {
       await page.getByRole('button', { name: 'Go to date' }).click();
       const today = townDay(now);
       const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
-      const grid = page.getByTestId('month-grid');
-      await expect(
-        grid.getByRole('heading', { name: monthTitle(today), exact: true }),
-      ).toBeVisible();
+      await expect.poll(() => gridTitlesInView(page)).toEqual([monthTitle(today)]);
       await expectAccessible(page);
       await page.mouse.move(120, 250);
       await page.mouse.wheel(400, 0);
-      await expect(
-        grid.getByRole('heading', { name: monthTitle(next), exact: true }),
-      ).toBeVisible();
+      await expect.poll(() => gridTitlesInView(page)).toEqual([monthTitle(next)]);
       // The list's month header.
       await expect(page.getByLabel(monthTitle(next), { exact: true })).toBeVisible();
       // The farmers market is every Saturday.
