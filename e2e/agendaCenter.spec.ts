@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DATES, demoControl, expect, expectAccessible, SITE, test } from './fixtures';
+import { DATES, demoControl, expect, expectAccessible, SITE, test, townDay } from './fixtures';
 
 const SEARCH = '/Services/AgendaCenter/Service.svc/Agenda/Search';
 
@@ -69,7 +69,8 @@ test.describe('Agenda Center', () => {
     'searches a custom range, and a switch back restores the preset range',
     DATES,
     async ({ page, now }) => {
-      const day = (days: number) => new Date(new Date(now).getTime() + days * 86_400_000);
+      // Whole days on the town's clock: a day with a clock change is not 24 hours long.
+      const day = (days: number) => townDay(now, days);
       const endOfDay = (date: Date) =>
         new Date(
           date.getFullYear(),
