@@ -79,8 +79,8 @@ function MonthHeader({
   month?: { getTime(): number };
   displayLoadingIndicator?: boolean;
 }) {
-  // The grid's month is a UTC midnight (its first day): read on the device's clock, west of
-  // UTC it is the evening before, in the month before.
+  // The library's month is midnight UTC on its first day: read in a zone west of UTC, it
+  // would name the month before.
   const title = month ? dayjs.utc(month.getTime()).format('MMMM YYYY') : '';
   return (
     <View>
