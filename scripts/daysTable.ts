@@ -26,6 +26,8 @@ export const DEVICE_ZONES = ['America/New_York', 'America/Los_Angeles', 'UTC', '
 export const DATE_SUITES = [
   'src/services/__tests__/dates.test.ts',
   'src/services/__tests__/townZone.test.ts',
+  'src/services/__tests__/legacy.test.ts',
+  'src/services/__tests__/tamsaV5.test.ts',
   'src/modules/calendar/',
   'src/modules/agendaCenter/',
   'src/modules/jobs/',
