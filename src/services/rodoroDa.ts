@@ -1,5 +1,5 @@
 import { readConfiguration, type ModuleEntry } from '../core/config';
-import { obtainPushTokenText } from '../platform/notifications';
+import { obtainPushToken, type PushUnavailable } from '../platform/notifications';
 import { compareText, isInteger, isRecord, readList, type JsonRecord, type ListForm } from './json';
 import { baseUrl, cacheRequestWrapper, legacyServiceKey, publishedStatus } from './legacy';
 import { logger, registerSecret } from './log';
@@ -287,16 +287,26 @@ export function deviceIdOfToken(token: string | null | undefined): string | null
   return id ? id : null;
 }
 
+/** This device's id for push delivery, or why it has none. */
+export type PushRegistration =
+  { deviceId: string; unavailable?: undefined } | { deviceId: null; unavailable: PushUnavailable };
+
 /**
  * The id that identifies this device to the service for push delivery, asking the
- * resident for permission when needed; null without a physical device, permission or a
- * push service (the web).
+ * resident for permission when needed, or why there is none. It never fails: a device
+ * that cannot register for push still subscribes by e-mail and SMS.
  */
-export async function getToken(): Promise<string | null> {
-  const token = await obtainPushTokenText(readConfiguration().pushProjectId);
-  const deviceId = deviceIdOfToken(token);
+export async function getPushRegistration(): Promise<PushRegistration> {
+  const result = await obtainPushToken(readConfiguration().pushProjectId);
+  if ('unavailable' in result) return { deviceId: null, unavailable: result.unavailable };
+  const deviceId = deviceIdOfToken(result.token);
   // Anyone holding the id can send this device notifications, so the log masks it.
   registerSecret(deviceId);
-  logger.info('Push token', token);
-  return deviceId;
+  logger.info('Push token', result.token);
+  return deviceId ? { deviceId } : { deviceId: null, unavailable: 'service' };
+}
+
+/** The device id alone; null without a physical device, permission or a push service. */
+export async function getToken(): Promise<string | null> {
+  return (await getPushRegistration()).deviceId;
 }

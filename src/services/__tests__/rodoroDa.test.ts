@@ -10,6 +10,7 @@ import {
   addSmsSubscription,
   deviceIdOfToken,
   getRodoroDaModules,
+  getPushRegistration,
   getSubscriptions,
   getToken,
   mapRodoroDaModules,
@@ -450,10 +451,36 @@ describe('getToken', () => {
     expect(info).toHaveBeenCalledWith('Notification permission status after asking', answer);
   });
 
-  it('passes a failure of the push service through', async () => {
+  // A device that cannot register still loads its e-mail and SMS lists, so no cause fails.
+  it.each([
+    [
+      'a build without the Firebase file',
+      new Error('Make sure to complete the guide: Unable to get Firebase Messaging instance'),
+      'configuration',
+    ],
+    ['a build without a project', new Error('No "projectId" found'), 'configuration'],
+    ['no connection', new TypeError('Network request failed'), 'offline'],
+    [
+      'the push service failing',
+      new Error('Error encountered while fetching Expo token'),
+      'service',
+    ],
+  ])('tells %s apart', async (_, failure, cause) => {
     notifications.getPermissionsAsync.mockResolvedValue(status('granted'));
-    notifications.getExpoPushTokenAsync.mockRejectedValue(new Error('No network for push'));
-    await expect(getToken()).rejects.toThrow('No network for push');
+    notifications.getExpoPushTokenAsync.mockRejectedValue(failure);
+    await expect(getPushRegistration()).resolves.toEqual({ deviceId: null, unavailable: cause });
+    await expect(getToken()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['an emulator', false, 'granted', 'not-a-device'],
+    ['a refused permission', true, 'denied', 'permission'],
+  ])('tells %s apart', async (_, isDevice, permission, cause) => {
+    device.isDevice = isDevice;
+    notifications.getPermissionsAsync.mockResolvedValue(status(permission));
+    notifications.requestPermissionsAsync.mockResolvedValue(status(permission));
+    await expect(getPushRegistration()).resolves.toEqual({ deviceId: null, unavailable: cause });
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -487,7 +514,9 @@ describe('push service adapters', () => {
     const web = jest.requireActual<typeof import('../../platform/notifications.web')>(
       '../../platform/notifications.web',
     );
-    await expect(web.obtainPushTokenText('maple-falls-project')).resolves.toBeNull();
+    await expect(web.obtainPushToken('maple-falls-project')).resolves.toEqual({
+      unavailable: 'browser',
+    });
     expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
   });
 });
