@@ -1,5 +1,6 @@
 import { readConfiguration, type ModuleEntry } from '../core/config';
 import { obtainPushToken, type PushUnavailable } from '../platform/notifications';
+import { secureStore } from '../platform/secureStore';
 import { compareText, isInteger, isRecord, readList, type JsonRecord, type ListForm } from './json';
 import { baseUrl, cacheRequestWrapper, legacyServiceKey, publishedStatus } from './legacy';
 import { logger, registerSecret } from './log';
@@ -303,7 +304,38 @@ export async function getPushRegistration(): Promise<PushRegistration> {
   // Anyone holding the id can send this device notifications, so the log masks it.
   registerSecret(deviceId);
   logger.info('Push token', result.token);
-  return deviceId ? { deviceId } : { deviceId: null, unavailable: 'service' };
+  if (!deviceId) return { deviceId: null, unavailable: 'service' };
+  await keepPushSubscriptions(deviceId);
+  return { deviceId };
+}
+
+/** The device id the service last knew this device by, kept to notice a changed token. */
+export const PUSH_DEVICE_ID_KEY = 'PUSH_DEVICE_ID_V01';
+
+/**
+ * When the platform has given the device a new token, the lists the old id received are
+ * moved to the new one, so a restored phone keeps its subscriptions; the old id is
+ * dissociated, since nothing reaches it any more. A failure is logged and tried again at
+ * the next registration, the old id being kept until the move is done.
+ */
+export async function keepPushSubscriptions(deviceId: string, signal?: AbortSignal) {
+  try {
+    const previous = await secureStore.getItem(PUSH_DEVICE_ID_KEY);
+    if (previous === deviceId) return;
+    if (previous) {
+      registerSecret(previous);
+      const held = await getSubscriptions(previous, null, signal);
+      const lists = [...new Set(held.filter((s) => s.ReceivesPush).map((s) => s.MailingListID))];
+      for (const list of lists) {
+        await subscribeToMailingList(list, deviceId, signal);
+        await unsubscribeFromMailingList(list, previous, signal);
+      }
+      logger.info('Moved push subscriptions to the new device token', lists.length);
+    }
+    await secureStore.setItem(PUSH_DEVICE_ID_KEY, deviceId);
+  } catch (error) {
+    logger.warn('Could not move push subscriptions to the new device token', error);
+  }
 }
 
 /** The device id alone; null without a physical device, permission or a push service. */

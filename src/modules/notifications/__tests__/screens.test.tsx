@@ -12,6 +12,7 @@ import { withConfig } from '../../../testing/withConfig';
 import type * as NotificationsModule from '../index';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
