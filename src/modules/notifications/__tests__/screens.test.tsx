@@ -9,6 +9,7 @@ import * as platformNotifications from '../../../platform/notifications';
 import { jsonResponse } from '../../../testing/fakeSite';
 import { renderScreens } from '../../../testing/renderScreens';
 import { withConfig } from '../../../testing/withConfig';
+import type * as KelvoConnectModule from '../../kelvoConnect';
 import type * as NotificationsModule from '../index';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
@@ -21,7 +22,7 @@ jest.mock('expo-notifications', () => ({
   getExpoPushTokenAsync: jest.fn(),
 }));
 
-const { notificationsScreens } = withConfig(
+const { notificationsScreens, kelvoConnectScreens } = withConfig(
   {
     tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'LEGACY-KEY' },
     eas: { projectId: 'maple-falls-project' },
@@ -30,7 +31,10 @@ const { notificationsScreens } = withConfig(
       { id: 'NEWS_FLASH', homeScreen: { row: 0, width: 1 } },
     ],
   },
-  () => require('../index') as typeof NotificationsModule,
+  () => ({
+    ...(require('../index') as typeof NotificationsModule),
+    ...(require('../../kelvoConnect') as typeof KelvoConnectModule),
+  }),
 );
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
@@ -262,6 +266,30 @@ describe('notification preferences', () => {
       expect(values('Town News')).toEqual([false, false]);
     },
   );
+
+  it('makes the e-mail subscription the resident asked for once the profile they were sent to has the address', async () => {
+    await AsyncStorage.setItem('PROFILE_V02', JSON.stringify({ firstName: 'Jo' }));
+    byEmail = [];
+    renderScreens({ ...notificationsScreens, ...kelvoConnectScreens });
+    await screen.findByText('Notification Preferences');
+    await expand('News Flash');
+    await act(async () => fireEvent(switches('Town News')[1]!, 'valueChange', true));
+    const [, , buttons] = dialog.mock.calls.at(-1) as [string, string, { onPress?(): void }[]];
+    await act(async () => buttons[1]!.onPress!());
+
+    fireEvent.changeText(await screen.findByLabelText(/^Email Address/), EMAIL);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    // The profile goes back once its success overlay has faded.
+    await screen.findByText('Notification Preferences', {}, { timeout: 4000 });
+    await waitFor(() => expect(values('Town News')).toEqual([false, true]));
+    expect(changes()).toEqual([
+      ['Subscriber', `{"EmailAddress":"${EMAIL}","FirstName":"Jo"}`],
+      [
+        'Subscriber/AddEmailSubscription?emailAddress=jo%40maplefalls.example&mailingListID=11&requireConfirmation=true',
+        'null',
+      ],
+    ]);
+  });
 
   it('drops a change that ends after the screen has closed', async () => {
     hold = true;
