@@ -35,9 +35,11 @@ export interface Fault {
   /**
    * The request reaches the service, then: "lose" closes the connection without an
    * answer, "hold" sends the answer after `holdMs` (never, until reset, without it), "cut"
-   * sends the head and half the body and then closes the connection.
+   * sends the head and half the body and then closes the connection, "replace" sends
+   * the fault's own status and body or text instead (a gateway's page after forwarding).
+   * "hold" and "replace" together hold the fault's own answer for `holdMs`.
    */
-  answer?: 'lose' | 'hold' | 'cut';
+  answer?: 'lose' | 'hold' | 'cut' | 'replace';
   holdMs?: number;
   /** How many requests it applies to; every one when absent. */
   times?: number;

@@ -54,6 +54,23 @@ describe('demo site', () => {
     expect(await b.text()).toBe('null');
   });
 
+  it('passes a request on and answers with a gateway page of its own instead', async () => {
+    await fetch(`${demo.urls.kelvo}/__demo/faults`, {
+      method: 'POST',
+      body: JSON.stringify({
+        party: 'kelvo',
+        path: '/api/comm-channels',
+        answer: 'replace',
+        status: 502,
+        text: '<html>Bad Gateway</html>',
+        contentType: 'text/html',
+      }),
+    });
+    const answer = await fetch(`${demo.urls.kelvo}/api/comm-channels`);
+    expect([answer.status, await answer.text()]).toEqual([502, '<html>Bad Gateway</html>']);
+    expect(answer.headers.get('access-control-allow-origin')).toBeTruthy();
+  });
+
   it('holds a request open without answer until reset', async () => {
     await control('faults', { path: '/', hang: true });
     const hung = fetch(`${demo.urls.site}/`, { signal: AbortSignal.timeout(300) });
