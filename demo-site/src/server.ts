@@ -91,6 +91,12 @@ function controlRouter(ctx: DemoContext): Router {
     ctx.faults.unshift(fault);
     return { status: 200, body: { ok: true } };
   });
+  // Held answers go now, so a journey need not guess how long the resident takes.
+  router.post('/__demo/faults/release', () => {
+    const held = [...ctx.heldAnswers];
+    for (const answer of held) answer();
+    return { status: 200, body: { released: held.length } };
+  });
   router.on('DELETE', '/__demo/faults', () => {
     ctx.faults = [];
     return { status: 200, body: { ok: true } };
@@ -254,12 +260,18 @@ function spoilAnswer(
     return;
   }
   ctx.hung.add(socket);
-  socket.once('close', () => ctx.hung.delete(socket));
-  if (fault.holdMs === undefined) return;
-  const timer = setTimeout(() => {
+  const answer = () => {
+    ctx.heldAnswers.delete(answer);
     ctx.hung.delete(socket);
     if (!socket.destroyed) send(res, reply);
-  }, fault.holdMs);
+  };
+  ctx.heldAnswers.add(answer);
+  socket.once('close', () => {
+    ctx.hung.delete(socket);
+    ctx.heldAnswers.delete(answer);
+  });
+  if (fault.holdMs === undefined) return;
+  const timer = setTimeout(answer, fault.holdMs);
   // A held answer keeps no process alive on its own.
   timer.unref();
   socket.once('close', () => clearTimeout(timer));

@@ -71,6 +71,16 @@ describe('demo site', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBeTruthy();
   });
 
+  it('holds the answer of a request that took effect until released', async () => {
+    await control('faults', { path: '/', answer: 'hold' });
+    const held = fetch(`${demo.urls.site}/`);
+    let released: { released: number } = { released: 0 };
+    while (released.released === 0) {
+      released = await (await control('faults/release', {})).json();
+    }
+    expect((await held).status).toBe(200);
+  });
+
   it('holds a request open without answer until reset', async () => {
     await control('faults', { path: '/', hang: true });
     const hung = fetch(`${demo.urls.site}/`, { signal: AbortSignal.timeout(300) });
