@@ -41,6 +41,7 @@ const json = (value: unknown, status = 200) =>
   });
 
 let client: typeof Client;
+let log: typeof import('../log');
 let calls: Call[];
 let routes: Record<string, Route>;
 let secure: Map<string, string>;
@@ -51,6 +52,7 @@ let consoleSpies: jest.SpyInstance[];
 beforeEach(async () => {
   jest.isolateModules(() => {
     client = require('../kelvoConnect');
+    log = require('../log');
     storage = require('../../platform/storage');
     secureStore = require('expo-secure-store');
     secure = (secureStore as unknown as { values: Map<string, string> }).values;
@@ -879,5 +881,31 @@ describe('secrets and personal details', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('a refusal that echoes what the resident typed', () => {
+  it('logs its shape, and masks a short name, a typed phone number and a street address elsewhere', async () => {
+    await knownConstituent();
+    routes[`GET ${PROFILE_URL}`] = () => json(constituentDoc({ 'first-name': 'Bea' }));
+    routes[`PATCH ${API}/constituents/c1`] = () => json({});
+    routes[`POST ${API}/phone-numbers`] = () => json({});
+    routes[`POST ${API}/email-addresses`] = () => json({});
+    routes[`POST ${ROOT}/public/form-submissions/u-1`] = () => json({ id: 'ci-1' }, 201);
+    const values = {
+      first_name: 'Bea',
+      last_name: 'Ng',
+      email: 'bea@example.com',
+      phone_number: '802-555-0199',
+      location: { delivery_line_1: '4 Elm Street', city_name: 'Maple Falls' },
+    };
+    await client.submitForm({ uuid: 'u-1', 'input-fields': [] } as never, values);
+    routes[`GET ${API}/x`] = () =>
+      json({ errors: [{ detail: 'Bea Ng, 802-555-0199, at 4 elm street: no match' }] }, 422);
+    await client.authorisedGet(`${API}/x`).catch(() => undefined);
+    log.logger.warn('echoed', 'Bea Ng (802) 555-0199 4 Elm Street');
+    const printed = logged();
+    expect(printed).toContain('"detail":"text"');
+    for (const detail of ['Bea', 'Ng', '555', 'Elm']) expect(printed).not.toContain(detail);
   });
 });

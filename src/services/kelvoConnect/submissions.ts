@@ -13,7 +13,7 @@ import {
   text,
   FORM_NOT_OFFERED_MESSAGE,
 } from './client';
-import { upsertProfile } from './profile';
+import { maskAddressLines, upsertProfile } from './profile';
 import { authorisedGet, getRequestConfig } from './token';
 import type { CommItem, IssueForm, ServiceRequest, SubmissionError } from './types';
 
@@ -204,6 +204,7 @@ export async function submitForm(
   formSubmission: JsonRecord,
   signal?: AbortSignal,
 ): Promise<SubmissionError[] | undefined> {
+  maskAddressLines(formSubmission);
   const personal = (name: string) => optionalText(formSubmission[name]) ?? null;
   const { constituentId, fieldErrors } = await upsertProfile(
     {

@@ -1,7 +1,7 @@
 import { appendFilePart, multipartHeaders } from '../../platform/multipart';
 import type { UploadProgress } from '../../platform/sendWithProgress';
 import { isRecord, optionalText } from '../json';
-import { logger } from '../log';
+import { logger, shapeOf } from '../log';
 import { CachedFetch } from '../request';
 import { isSuccess, serviceRoot } from './client';
 import { FormNotOfferedError } from './submissions';
@@ -83,7 +83,7 @@ export async function uploadAttachment(
   const key = isRecord(credentials) ? optionalText(credentials.key) : undefined;
   if (!isRecord(post) || typeof post.url !== 'string' || !key || !isUploadAddress(post.url)) {
     const body = isSuccess(validated.status) ? '' : await validated.text().catch(() => '');
-    logger.warn('Failed to validate upload', { status: validated.status, body });
+    logger.warn('Failed to validate upload', { status: validated.status, body: shapeOf(body) });
     // The service gives no reason; size is the one the resident can do something about.
     throw new Error(
       `Failed to validate the upload of "${document.name}" (${readableSize(document.size)}), please try again or choose a smaller file.`,
@@ -106,7 +106,7 @@ export async function uploadAttachment(
   });
   if (!isSuccess(uploaded.status)) {
     const body = await uploaded.text().catch(() => '');
-    logger.warn('Failed to upload', { status: uploaded.status, body });
+    logger.warn('Failed to upload', { status: uploaded.status, body: shapeOf(body) });
     throw new Error('Failed to upload, please try again.');
   }
   return JSON.stringify([{ key, name: document.name }]);

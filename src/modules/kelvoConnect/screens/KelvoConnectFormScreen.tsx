@@ -32,7 +32,7 @@ import {
   MAY_HAVE_ARRIVED_TITLE,
   offerToKeep,
 } from '../keepReport';
-import { sendFromForm } from '../outbox';
+import { sendFromForm, sendOutbox } from '../outbox';
 import { forgetPendingFiles } from '../pendingUploads';
 import { useFormDraft } from '../useFormDraft';
 
@@ -112,6 +112,7 @@ export function KelvoConnectFormScreen() {
         } else if (outcome.possiblySent) {
           showDialog(MAY_HAVE_ARRIVED_TITLE, MAY_HAVE_ARRIVED_MESSAGE, [{ text: 'OK' }]);
           backToMyIssues();
+          void sendOutbox().catch(() => undefined);
         } else {
           // Already kept, with the edits: nothing to choose.
           showDialog(KEEP_TITLE, KEEP_MESSAGE, [{ text: 'OK' }]);
@@ -155,6 +156,8 @@ export function KelvoConnectFormScreen() {
         } else if (outcome.result === 'offline' && outcome.possiblySent) {
           showDialog(MAY_HAVE_ARRIVED_TITLE, MAY_HAVE_ARRIVED_MESSAGE, [{ text: 'OK' }]);
           navigate({ screenName: 'KELVO_CONNECT_MY_ISSUES' });
+          // Looked for among the resident's reports now, not at the next retry.
+          void sendOutbox().catch(() => undefined);
         } else if (outcome.result === 'offline') {
           // Kept reports go out later; the draft stays until the resident chooses.
           const choice = await offerToKeep(form, sent);
