@@ -29,6 +29,7 @@ const HOSTILE: [string, string, string][] = [
 
 // The line ends Python's str.splitlines() knows.
 const splitlines = (text: string) =>
+  // eslint-disable-next-line no-control-regex -- the line ends are control characters
   text.split(/\r\n|[\n\r\u000b\u000c\u001c-\u001e\u0085\u2028\u2029]/);
 
 /** Every line a lenient reader sees is a property of ours or the fold of one. */
