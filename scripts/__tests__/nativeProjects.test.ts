@@ -101,7 +101,10 @@ function prebuild(record: object): Omit<NativeFiles, 'libraryManifests'> & { dir
   for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets']) {
     cpSync(join(root, entry), join(dir, entry), { recursive: true });
   }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  // The sources too: the config refuses a record that check-config rejects.
+  for (const shared of ['node_modules', 'src', 'scripts']) {
+    symlinkSync(join(root, shared), join(dir, shared), 'dir');
+  }
   const recordFile = join(dir, 'record.json');
   writeFileSync(recordFile, JSON.stringify(record));
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
@@ -124,17 +127,14 @@ function prebuild(record: object): Omit<NativeFiles, 'libraryManifests'> & { dir
 describe('the native projects a prebuild writes', () => {
   let libraries: string[];
   let demoBuild: ReturnType<typeof prebuild>;
-  let keyless: ReturnType<typeof prebuild>;
 
   beforeAll(() => {
     libraries = libraryManifests();
     demoBuild = prebuild(demo);
-    const { googleMapsApiKey: _left, ...withoutKey } = demo;
-    keyless = prebuild(withoutKey);
   }, 120_000);
 
   afterAll(() => {
-    for (const build of [demoBuild, keyless]) if (build) rmSync(build.dir, { recursive: true });
+    if (demoBuild) rmSync(demoBuild.dir, { recursive: true });
   });
 
   const files = (build: ReturnType<typeof prebuild>): NativeFiles => ({
@@ -150,11 +150,21 @@ describe('the native projects a prebuild writes', () => {
     ).toEqual([]);
   });
 
-  it('reports a record without a maps key', () => {
-    expect(nativeProblems(files(keyless), intentFor(demo.app.name, ''))).toEqual([
-      'Android manifest: the maps key is missing.',
-    ]);
-  });
+  it('refuses to prebuild a record without a maps key, and reports a manifest without one', () => {
+    const { googleMapsApiKey: _left, ...withoutKey } = demo;
+    expect(() => prebuild(withoutKey)).toThrow('googleMapsApiKey is missing');
+    const keyless = demoBuild.androidManifest.replace(
+      /\s*<meta-data android:name="com\.google\.android\.geo\.API_KEY"[^>]*\/>/,
+      '',
+    );
+    expect(keyless).not.toBe(demoBuild.androidManifest);
+    expect(
+      nativeProblems(
+        { ...files(demoBuild), androidManifest: keyless },
+        intentFor(demo.app.name, ''),
+      ),
+    ).toEqual(['Android manifest: the maps key is missing.']);
+  }, 60_000);
 
   it('reports a purpose string left to its library, or one gone', () => {
     const { infoPlist } = demoBuild;
