@@ -62,9 +62,14 @@ export function checkForUpdate(): void {
   workbox?.update().catch(() => undefined);
 }
 
-/** Lets the waiting build take over, and reloads the page onto it when it has. */
+/**
+ * Lets the waiting build take over, and reloads the page onto it when it has. In a tab
+ * whose other tab took the new build first, nothing waits any more and no event will come:
+ * the new build already serves this page's next load, so it reloads at once.
+ */
 export function applyUpdate(): void {
   if (!workbox || !isReady) return;
+  const wb = workbox;
   let reloading = false;
   const reload = () => {
     if (reloading) return;
@@ -72,7 +77,13 @@ export function applyUpdate(): void {
     window.location.reload();
   };
   // A page the old build never controlled (its first visit) hears only of the activation.
-  workbox.addEventListener('controlling', reload);
-  workbox.addEventListener('activated', reload);
-  workbox.messageSkipWaiting();
+  wb.addEventListener('controlling', reload);
+  wb.addEventListener('activated', reload);
+  void navigator.serviceWorker
+    .getRegistration()
+    .then((registration) => {
+      if (!registration?.waiting) reload();
+      else wb.messageSkipWaiting();
+    })
+    .catch(reload);
 }
