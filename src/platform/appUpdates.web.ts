@@ -60,7 +60,8 @@ let withoutWorker = false;
  * on an old build: a newer build whose worker is not there to bring it is offered too.
  */
 async function checkBuildItself(): Promise<void> {
-  if (!navigator.serviceWorker.controller) return;
+  // Offline, the kept build is all there is: nothing to ask.
+  if (!navigator.serviceWorker.controller || navigator.onLine === false) return;
   const page = await fresh('/index.html');
   if (!page.ok || !/text\/html/i.test(page.headers.get('content-type') ?? '')) return;
   const latest = buildScriptsOf(await page.text());
