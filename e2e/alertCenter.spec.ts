@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoControl, expect, expectAccessible, test } from './fixtures';
+import { DATES, demoControl, expect, expectAccessible, test } from './fixtures';
 
 const FLOOD = 'Flash Flood Warning for the Maple River Valley';
 const BOIL = 'Boil Water Notice: North End';
@@ -19,33 +19,35 @@ const row = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title}`) });
 
 test.describe('Alert Center', () => {
-  test('lists alerts, narrows to emergencies, and remembers hidden categories', async ({
-    page,
-  }) => {
-    await openList(page);
-    await expectAccessible(page);
-    await expect(row(page, BRIDGE)).toBeVisible();
+  test(
+    'lists alerts, narrows to emergencies, and remembers hidden categories',
+    DATES,
+    async ({ page }) => {
+      await openList(page);
+      await expectAccessible(page);
+      await expect(row(page, BRIDGE)).toBeVisible();
 
-    await page.getByRole('button', { name: 'Toggle Emergency Alerts' }).click();
-    await expect(row(page, BRIDGE)).toBeHidden();
-    await expect(row(page, FLOOD)).toBeVisible();
-    await expect(row(page, BOIL)).toBeVisible();
-    await page.getByRole('button', { name: 'Toggle Emergency Alerts' }).click();
-    await expect(row(page, BRIDGE)).toBeVisible();
+      await page.getByRole('button', { name: 'Toggle Emergency Alerts' }).click();
+      await expect(row(page, BRIDGE)).toBeHidden();
+      await expect(row(page, FLOOD)).toBeVisible();
+      await expect(row(page, BOIL)).toBeVisible();
+      await page.getByRole('button', { name: 'Toggle Emergency Alerts' }).click();
+      await expect(row(page, BRIDGE)).toBeVisible();
 
-    await page.getByRole('button', { name: 'Filter Alerts' }).click();
-    const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('ALERT CATEGORIES')).toBeVisible();
-    await expectAccessible(page);
-    await dialog.getByRole('switch', { name: 'Display Community events' }).click();
-    await dialog.getByRole('button', { name: /apply/i }).click();
-    await expect(row(page, LEAVES)).toBeHidden();
+      await page.getByRole('button', { name: 'Filter Alerts' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('ALERT CATEGORIES')).toBeVisible();
+      await expectAccessible(page);
+      await dialog.getByRole('switch', { name: 'Display Community events' }).click();
+      await dialog.getByRole('button', { name: /apply/i }).click();
+      await expect(row(page, LEAVES)).toBeHidden();
 
-    await page.goBack();
-    await page.getByRole('button', { name: /^Alert Center/ }).click();
-    await expect(row(page, BRIDGE)).toBeVisible();
-    await expect(row(page, LEAVES)).toBeHidden();
-  });
+      await page.goBack();
+      await page.getByRole('button', { name: /^Alert Center/ }).click();
+      await expect(row(page, BRIDGE)).toBeVisible();
+      await expect(row(page, LEAVES)).toBeHidden();
+    },
+  );
 
   test('opens a direct details address, as a notification would, and shows its updates', async ({
     page,

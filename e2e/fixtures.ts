@@ -13,6 +13,9 @@ export const SITE = `http://localhost:${demoPorts().site}`;
  */
 export const DEFAULT_NOW = '2027-05-11T14:00:00.000Z';
 
+/** Journeys that check dates: `npm run test:days` runs them at every instant and zone. */
+export const DATES = { tag: '@dates' };
+
 export interface JourneyOptions {
   /** What the demo servers and the browser both take as now when the journey starts. */
   now: string;
@@ -37,6 +40,7 @@ export const test = base.extend<Fixtures & JourneyOptions>({
         if (message.type() === 'error') errors.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript(recordStatuses);
       const reset = await page.request.post(`${SITE}/__demo/reset`, { data: { now } });
       expect(reset.ok(), `the demo site takes ${now} as now`).toBeTruthy();
       await page.clock.install({ time: new Date(now) });
@@ -79,8 +83,59 @@ export async function standInForSubscriber(page: Page) {
   });
 }
 
+/**
+ * Keeps every message that a live status region shows, so a journey can wait for its own
+ * message even when the next one has replaced it on the screen.
+ */
+function recordStatuses() {
+  const seen: string[] = [];
+  (window as unknown as { statusesSeen: string[] }).statusesSeen = seen;
+  const note = () => {
+    for (const region of Array.from(document.querySelectorAll('[role="status"]'))) {
+      const text = region.textContent?.trim();
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }
+  };
+  new MutationObserver(note).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+}
+
+/** Waits until a status region has shown a message that matches `pattern`. */
+export async function expectStatus(page: Page, pattern: RegExp) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { statusesSeen: string[] }).statusesSeen))
+    .toContainEqual(expect.stringMatching(pattern));
+}
+
+/**
+ * Waits until every dialog on the screen has finished fading in or out: while it fades its
+ * text is pale, and a modal takes its dialog role only once it has appeared, so a scan
+ * would read the half-drawn state.
+ */
+export async function dialogsSettled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(
+          document.querySelectorAll('[role="dialog"], [role="alertdialog"], [aria-modal="true"]'),
+        ).every((dialog) => {
+          let opacity = 1;
+          for (let e: Element | null = dialog; e; e = e.parentElement) {
+            opacity *= Number(getComputedStyle(e).opacity);
+          }
+          return opacity === 0 || (opacity === 1 && dialog.hasAttribute('role'));
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
 /** Fails on serious or critical accessibility violations of what the page shows now. */
 export async function expectAccessible(page: Page) {
+  await dialogsSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',

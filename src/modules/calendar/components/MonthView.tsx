@@ -83,7 +83,10 @@ function LoadedMonthGrid(props: LoadedMonthGridProps) {
 export const MonthView = memo(
   function MonthView({ isShowing, ...grid }: MonthViewProps) {
     return (
-      <View style={[styles.frame, { height: isShowing ? MONTH_VIEW_HEIGHT : 0 }]}>
+      <View
+        testID="month-grid"
+        style={[styles.frame, { height: isShowing ? MONTH_VIEW_HEIGHT : 0 }]}
+      >
         {isShowing ? <LoadedMonthGrid {...grid} /> : null}
       </View>
     );
