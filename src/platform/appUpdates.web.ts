@@ -140,6 +140,9 @@ export function applyUpdate(): void {
   // A page the old build never controlled (its first visit) hears only of the activation.
   wb.addEventListener('controlling', reload);
   wb.addEventListener('activated', reload);
+  // Workbox tells of a worker another tab found only in part: the browser's own event
+  // says when this page has the new build.
+  navigator.serviceWorker.addEventListener('controllerchange', reload);
   void navigator.serviceWorker
     .getRegistration()
     .then((registration) => {

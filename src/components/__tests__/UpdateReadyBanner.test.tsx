@@ -38,7 +38,7 @@ beforeEach(() => {
   process.env.NODE_ENV = 'production';
   const values = {
     document: { readyState: 'complete' },
-    navigator: { ...globalThis.navigator, serviceWorker: { getRegistration } },
+    navigator: { ...globalThis.navigator, serviceWorker: { getRegistration, addEventListener: () => undefined } },
     location: { reload },
   };
   for (const name of browser) {
