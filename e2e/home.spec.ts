@@ -1,4 +1,4 @@
-import { demoControl, expect, expectAccessible, leaveAndReturn, SITE, test } from './fixtures';
+import { demoControl, expect, expectAccessible, leaveAndReturn, test } from './fixtures';
 
 const popup = (page: import('@playwright/test').Page) =>
   page.getByRole('heading', { name: 'Emergency Alerts' });
@@ -105,14 +105,9 @@ test.describe('home screen', () => {
     await demoControl(page, 'faults', { party: 'site', path: '/api/*', drop: true });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Alert Center', exact: true })).toBeVisible();
-    // Once the alerts have been asked for and lost, there is nothing a pop-up could show.
+    // Once the browser has seen the site's connection drop, there is nothing a pop-up could show.
     await expect
-      .poll(async () => {
-        const log = await page.request.get(`${SITE}/__demo/requests?party=site`);
-        return (await log.json()).some((r: { path: string }) =>
-          r.path.startsWith('/api/AlertCenter/'),
-        );
-      })
+      .poll(() => consoleErrors.some((e) => /Failed to load resource|ERR_EMPTY_RESPONSE/.test(e)))
       .toBe(true);
     await expect(popup(page)).toBeHidden();
     // The browser reports each dropped connection itself.
