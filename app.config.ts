@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -73,7 +74,30 @@ function readRecord(): Record<string, unknown> {
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error(`${path} must hold one JSON object`);
   }
+  refuseWhatCheckConfigRejects(path);
   return parsed as Record<string, unknown>;
+}
+
+/**
+ * A record that check-config rejects would build an app that breaks in residents' hands
+ * (no content, the wrong hour): every build (export, prebuild, EAS) stops on it. The
+ * script itself runs, since this file is read without our TypeScript sources.
+ */
+function refuseWhatCheckConfigRejects(path: string) {
+  const checked = spawnSync(
+    process.execPath,
+    [
+      resolve(__dirname, 'node_modules/tsx/dist/cli.mjs'),
+      resolve(__dirname, 'scripts/check-config.ts'),
+      path,
+    ],
+    { encoding: 'utf8' },
+  );
+  if (checked.status === 0) return;
+  const report = `${checked.stdout ?? ''}${checked.stderr ?? ''}`.trim();
+  throw new Error(
+    `${path} cannot be built:\n${report || checked.error?.message || 'check-config failed'}`,
+  );
 }
 
 /**

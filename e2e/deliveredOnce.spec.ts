@@ -30,7 +30,116 @@ const spoilNextAnswer = (page: Page, fault: object) =>
     ...fault,
   });
 
+/** The form says the report may have arrived, and the resident answers. */
+async function expectMayHaveArrived(page: Page) {
+  const notice = page.getByRole('alertdialog');
+  await expect(notice).toContainText('Report may have arrived');
+  await expect(notice).toContainText(
+    'the app will check whether it arrived before sending it again',
+  );
+  await expectAccessible(page);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'My Issues' }).first()).toBeVisible();
+}
+
+/** Answers held by the demo service go now; waits until the submission's is among them. */
+async function releaseHeldAnswer(page: Page) {
+  await expect
+    .poll(
+      async () => ((await demoControl(page, 'faults/release')) as { released: number }).released,
+    )
+    .toBeGreaterThan(0);
+}
+
 test.describe('Reports arrive exactly once', () => {
+  test('a gateway page after the report was passed on says it may have arrived, and it arrives once', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openMyIssues(page);
+    await openForm(page, 'Graffiti');
+    await fillGraffiti(page, 'Station car park', 'station.png');
+    await spoilNextAnswer(page, {
+      answer: 'replace',
+      status: 502,
+      text: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      contentType: 'text/html',
+    });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expectMayHaveArrived(page);
+    const row = page.getByRole('button', { name: /Graffiti/ });
+    await expect(row.getByText('Work Planned')).toBeVisible();
+    await expect(page.getByRole('button', { name: /Waiting to send|Sending/ })).toHaveCount(0);
+    await expect(row).toHaveCount(1);
+    // Nothing to send again: the form opens empty, not with the report as a draft.
+    await openForm(page, 'Graffiti');
+    await expect(page.getByText('Your earlier entries have been restored.')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Where', exact: true })).toHaveValue('');
+    expect(await submissionsReceived(page)).toBe(1);
+    const unexpected = expectedFailures(consoleErrors);
+    consoleErrors.length = 0;
+    expect(unexpected).toEqual([]);
+  });
+
+  test('a resident who leaves the form while the answer is held finds the report on its way, not a draft', async ({
+    page,
+  }) => {
+    await openMyIssues(page);
+    await openForm(page, 'Graffiti');
+    await fillGraffiti(page, 'Bandstand', 'bandstand.png');
+    await spoilNextAnswer(page, { answer: 'hold' });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => submissionsReceived(page)).toBe(1);
+    await page.goBack();
+    await expect(page.getByText('What would you like to report?')).toBeVisible();
+    await page.getByRole('button', { name: 'Graffiti', exact: true }).click();
+    await expect(
+      page.getByText(
+        'Your last report from this form is being sent. You will find it under My Issues.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByText('Your earlier entries have been restored.')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Where', exact: true })).toHaveValue('');
+    await expectAccessible(page);
+
+    await releaseHeldAnswer(page);
+    await page.goBack();
+    await page.goBack();
+    const row = page.getByRole('button', { name: /Graffiti/ });
+    await expect(row.getByText('Work Planned')).toBeVisible();
+    await expect(row).toHaveCount(1);
+    expect(await submissionsReceived(page)).toBe(1);
+  });
+
+  test('a tab closed while the answer is held leaves the report to be looked for, and it arrives once', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const context = page.context();
+    await openMyIssues(page);
+    await openForm(page, 'Graffiti');
+    await fillGraffiti(page, 'Fire station', 'fire.png');
+    await spoilNextAnswer(page, { answer: 'hold' });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => submissionsReceived(page)).toBe(1);
+    const other = await context.newPage();
+    await page.close();
+    await releaseHeldAnswer(other);
+
+    await openMyIssues(other, '/issues');
+    const row = other.getByRole('button', { name: /Graffiti/ });
+    await expect(row.getByText('Work Planned')).toBeVisible();
+    await expect(other.getByRole('button', { name: /Waiting to send|Sending/ })).toHaveCount(0);
+    await expect(row).toHaveCount(1);
+    await openForm(other, 'Graffiti');
+    await expect(other.getByText(/restored|being sent|may have reached/)).toHaveCount(0);
+    await expect(other.getByRole('textbox', { name: 'Where', exact: true })).toHaveValue('');
+    expect(await submissionsReceived(other)).toBe(1);
+    const unexpected = expectedFailures(consoleErrors);
+    consoleErrors.length = 0;
+    expect(unexpected).toEqual([]);
+  });
+
   test('a report whose answer is cut off after the service took it is kept, looked for, and arrives once', async ({
     page,
     consoleErrors,
@@ -42,13 +151,9 @@ test.describe('Reports arrive exactly once', () => {
     // when a reused connection closes before any answer, and that cannot be told apart.
     await spoilNextAnswer(page, { answer: 'cut' });
     await page.getByRole('button', { name: 'Submit' }).click();
-    const keep = page.getByRole('alertdialog');
-    await expect(keep).toContainText('No connection');
-    await keep.getByRole('button', { name: 'Keep' }).click();
-    await expect(page.getByRole('button', { name: /Graffiti.*Waiting to send/ })).toBeVisible();
+    await expectMayHaveArrived(page);
 
-    // Back online, My Issues finds it among the service's reports instead of sending it again.
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    // My Issues finds it among the service's reports instead of sending it again.
     const row = page.getByRole('button', { name: /Graffiti/ });
     await expect(page.getByRole('button', { name: /Waiting to send/ })).toHaveCount(0);
     await expect(row.getByText('Work Planned')).toBeVisible();

@@ -250,6 +250,53 @@ test.describe('The app without a connection', () => {
   });
 });
 
+test.describe('A new version in two tabs', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('once one tab has taken it, the other tab’s Reload switches that tab too', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await keptForOffline(page);
+    await page.reload();
+    await closeWelcome(page);
+    const other = await context.newPage();
+    await other.goto('/faq');
+    await expect(other.getByRole('heading', { name: 'FAQ' }).first()).toBeVisible();
+
+    const workerFile = join(DIST, 'sw.js');
+    const built = readFileSync(workerFile, 'utf8');
+    try {
+      appendFileSync(workerFile, '\n// the next build\n');
+      for (const tab of [page, other]) {
+        await leaveAndReturn(tab);
+        await expect(tab.getByText('A new version is ready')).toBeVisible();
+      }
+      const first = page.waitForEvent('load');
+      await page.getByRole('button', { name: 'Reload' }).click();
+      await first;
+      await expect(page.getByText('A new version is ready')).toHaveCount(0);
+
+      // The second tab still offers it; its Reload now lands on the build the first took.
+      await expect(other.getByText('A new version is ready')).toBeVisible();
+      await expectAccessible(other);
+      const second = other.waitForEvent('load');
+      await other.getByRole('button', { name: 'Reload' }).click();
+      await second;
+      await expect(other.getByRole('heading', { name: 'FAQ' }).first()).toBeVisible();
+      await expect(other.getByText('A new version is ready')).toHaveCount(0);
+      // Nothing is left waiting: both tabs are the new build's.
+      const waiting = await other.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null,
+      );
+      expect(waiting).toBeNull();
+    } finally {
+      writeFileSync(workerFile, built);
+    }
+  });
+});
+
 test.describe('A screen whose code cannot be fetched', () => {
   // The first visit, before a worker has kept the build.
   test.use({ serviceWorkers: 'block' });
@@ -278,5 +325,37 @@ test.describe('A screen whose code cannot be fetched', () => {
     await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
     expect(unexpectedErrors(consoleErrors)).toEqual([]);
     consoleErrors.length = 0;
+  });
+  test('a text whose renderer is answered with the app’s page says so, and shows once it comes', async ({
+    page,
+    consoleErrors,
+  }) => {
+    // A host that answers a file of another build with index.html, as many do.
+    const renderer = '**/_expo/static/js/web/HTMLRenderer-*.js';
+    await page.route(renderer, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: readFileSync(join(DIST, 'index.html')),
+      }),
+    );
+    await page.goto('/news/311');
+    await closeWelcome(page);
+    await expect(
+      page.getByRole('heading', { name: 'Summer Concert Series Announced' }),
+    ).toBeVisible();
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+    await expectAccessible(page);
+    // The page ran as a script: the browser reports that, and only that.
+    expect(consoleErrors.every((e) => /Unexpected token '<'/.test(e))).toBe(true);
+    consoleErrors.length = 0;
+
+    // The loader took the page for the script and keeps it so: Try Again opens the page anew.
+    await page.unroute(renderer);
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await reloaded;
+    await expect(page.getByRole('link', { name: 'Concert schedule' })).toBeVisible();
+    await expect(page.getByText(OFFLINE)).toHaveCount(0);
   });
 });

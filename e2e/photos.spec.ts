@@ -95,7 +95,30 @@ test.describe('Photos are sent small, upright and without their metadata', () =>
     }
   });
 
-  test('a picture the browser cannot read is sent as it is, and the field says so', async ({
+  test('a JPEG the browser cannot decode goes without its position and camera, with a notice', async ({
+    page,
+  }) => {
+    await openParkForm(page);
+    // A phone's photo only partly downloaded, its image data cut and its tables spoilt.
+    const whole = withExif(await drawnPicture(page, 640, 480, 'image/jpeg'), 6);
+    expect(await exifr.gps(whole)).toMatchObject({ latitude: expect.any(Number) });
+    const part = Buffer.from(whole.subarray(0, Math.floor(whole.length * 0.4)));
+    const dht = part.indexOf(Buffer.from([0xff, 0xc4]));
+    part.fill(0xff, dht + 4, dht + 20);
+    const sent = await attach(page, { name: 'IMG_0044.JPG', mimeType: 'image/jpeg', buffer: part });
+    await expect(
+      page.getByText(
+        'This picture could not be read here, so it is sent at its full size, without its location and camera details.',
+      ),
+    ).toBeVisible();
+    expect(sent.bytes.includes(Buffer.from('PhoneMaker'))).toBe(false);
+    expect(sent.bytes.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
+    // The image data itself goes as it was.
+    expect(sent.bytes.includes(part.subarray(part.length - 200))).toBe(true);
+    await expectAccessible(page);
+  });
+
+  test('any other picture the browser cannot read is refused, and nothing is sent', async ({
     page,
   }) => {
     await openParkForm(page);
@@ -104,17 +127,18 @@ test.describe('Photos are sent small, upright and without their metadata', () =>
       Buffer.from('\0\0\0\x18ftypheic', 'latin1'),
       Buffer.alloc(2000, 1),
     ]);
-    const sent = await attach(page, {
-      name: 'IMG_0043.HEIC',
-      mimeType: 'image/heic',
-      buffer: heic,
-    });
-    expect(sent.key.endsWith('IMG_0043.HEIC')).toBeTruthy();
-    expect(Buffer.compare(sent.bytes, heic)).toBe(0);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Image.' }).click();
+    await (await chooser).setFiles({ name: 'IMG_0043.HEIC', mimeType: 'image/heic', buffer: heic });
     await expect(
       page.getByText(
-        'This picture could not be read here, so it is sent as it is, at its full size.',
+        'This picture could not be read, so its location and camera details could not be removed, and it cannot be sent. It may be damaged or not fully downloaded: please choose another picture.',
       ),
     ).toBeVisible();
+    const requests = (await (
+      await page.request.get(`${KELVO}/__demo/requests?party=kelvo`)
+    ).json()) as { path: string }[];
+    expect(requests.filter((r) => r.path.endsWith('/attachment'))).toEqual([]);
+    await expectAccessible(page);
   });
 });

@@ -34,10 +34,12 @@ export interface Fault {
   hang?: boolean;
   /**
    * The request reaches the service, then: "lose" closes the connection without an
-   * answer, "hold" sends the answer after `holdMs` (never, until reset, without it), "cut"
-   * sends the head and half the body and then closes the connection.
+   * answer, "hold" sends the answer after `holdMs`, or when released (POST /__demo/faults/release), "cut"
+   * sends the head and half the body and then closes the connection, "replace" sends
+   * the fault's own status and body or text instead (a gateway's page after forwarding).
+   * "hold" and "replace" together hold the fault's own answer for `holdMs`.
    */
-  answer?: 'lose' | 'hold' | 'cut';
+  answer?: 'lose' | 'hold' | 'cut' | 'replace';
   holdMs?: number;
   /** How many requests it applies to; every one when absent. */
   times?: number;
@@ -54,6 +56,8 @@ export class DemoContext {
   requests: LoggedRequest[] = [];
   /** Connections held open by a hanging fault. */
   hung = new Set<{ destroy(): unknown }>();
+  /** Answers held by a "hold" fault, each sent when called. */
+  heldAnswers = new Set<() => void>();
   private data = new Map<string, unknown>();
   /** The instant the clock was last set to, and the real time when it was. */
   private clockSetAt = { instant: Date.now(), real: Date.now() };
@@ -94,6 +98,7 @@ export class DemoContext {
   reset(): void {
     for (const connection of this.hung) connection.destroy();
     this.hung.clear();
+    this.heldAnswers.clear();
     this.faults = [];
     this.requests = [];
     this.data.clear();

@@ -91,6 +91,12 @@ function controlRouter(ctx: DemoContext): Router {
     ctx.faults.unshift(fault);
     return { status: 200, body: { ok: true } };
   });
+  // Held answers go now, so a journey need not guess how long the resident takes.
+  router.post('/__demo/faults/release', () => {
+    const held = [...ctx.heldAnswers];
+    for (const answer of held) answer();
+    return { status: 200, body: { released: held.length } };
+  });
   router.on('DELETE', '/__demo/faults', () => {
     ctx.faults = [];
     return { status: 200, body: { ok: true } };
@@ -172,24 +178,17 @@ function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
       }
       if (fault?.answer) {
         const found = router.match(method, path);
-        const reply =
+        const taken =
           typeof found === 'number'
             ? { status: found, body: { error: 'Not found' } }
             : await found.handler({ ...demoReq, params: found.params });
+        // The request took effect; what comes back is the gateway's, not the service's.
+        const reply = fault.answer === 'replace' ? faultAnswer(fault) : taken;
         spoilAnswer(ctx, fault, req, res, { ...reply, headers: { ...cors, ...reply.headers } });
         return;
       }
       if (fault) {
-        send(res, {
-          status: fault.status ?? 500,
-          ...(fault.text !== undefined
-            ? { text: fault.text, contentType: fault.contentType }
-            : {
-                body: 'body' in fault ? fault.body : { error: 'Injected fault' },
-                contentType: fault.contentType,
-              }),
-          headers: cors,
-        });
+        send(res, { ...faultAnswer(fault), headers: cors });
         return;
       }
       if (party === 'site' && method === 'GET' && path.startsWith('/images/')) {
@@ -216,7 +215,23 @@ function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
   };
 }
 
-/** The answer of a request that took effect, lost, held or cut off as the fault says. */
+/** The status and body or text a fault answers with. */
+function faultAnswer(fault: Fault): DemoResponse {
+  return {
+    status: fault.status ?? 500,
+    ...(fault.text !== undefined
+      ? { text: fault.text, contentType: fault.contentType }
+      : {
+          body: 'body' in fault ? fault.body : { error: 'Injected fault' },
+          contentType: fault.contentType,
+        }),
+  };
+}
+
+/**
+ * The answer of a request that took effect, lost, held, cut off or replaced as the fault
+ * says.
+ */
 function spoilAnswer(
   ctx: DemoContext,
   fault: Fault,
@@ -240,13 +255,23 @@ function spoilAnswer(
     res.write(payload.subarray(0, Math.floor(payload.length / 2)), () => socket.destroy());
     return;
   }
+  if (fault.answer === 'replace' && fault.holdMs === undefined) {
+    send(res, reply);
+    return;
+  }
   ctx.hung.add(socket);
-  socket.once('close', () => ctx.hung.delete(socket));
-  if (fault.holdMs === undefined) return;
-  const timer = setTimeout(() => {
+  const answer = () => {
+    ctx.heldAnswers.delete(answer);
     ctx.hung.delete(socket);
     if (!socket.destroyed) send(res, reply);
-  }, fault.holdMs);
+  };
+  ctx.heldAnswers.add(answer);
+  socket.once('close', () => {
+    ctx.hung.delete(socket);
+    ctx.heldAnswers.delete(answer);
+  });
+  if (fault.holdMs === undefined) return;
+  const timer = setTimeout(answer, fault.holdMs);
   // A held answer keeps no process alive on its own.
   timer.unref();
   socket.once('close', () => clearTimeout(timer));

@@ -50,8 +50,12 @@ interface Cached {
   bodies: Partial<Record<Encoding, Buffer>>;
 }
 
+/** The build's own files: named by content, and the service worker. Never the app's page. */
+const isBuildFile = (path: string) => /^\/(_expo|assets)\//.test(path) || path === '/sw.js';
+
 /**
- * Serves a single-page web build: a path that is not a file gets index.html. Text goes out
+ * Serves a single-page web build: a path that is not a file gets index.html, except one of
+ * the build's own files, which is 404 when it is not there. Text goes out
  * compressed (brotli or gzip, each made once per file); the files Metro names after their
  * content are cached for a year, the rest (index.html above all) revalidated on every use.
  */
@@ -103,15 +107,20 @@ export function staticHandler(dir: string) {
       res.end();
       return;
     }
-    // The app-link files are read by Android and iOS, never by the page: a missing one is a
-    // 404, not the app's page, and the Apple file, which has no extension, is JSON too.
     const wellKnown = url.pathname.startsWith('/.well-known/');
-    if (wellKnown && (!existsSync(file) || statSync(file).isDirectory())) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    const isFile = existsSync(file) && !statSync(file).isDirectory();
+    // The app-link files are read by Android and iOS, never by the page, and a script or
+    // picture of another build would run as a script and fail as one ("Unexpected token
+    // '<'"): either missing is a 404, not the app's page, which lets the app say so.
+    if (!isFile && (wellKnown || isBuildFile(url.pathname))) {
+      res.writeHead(404, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Cache-Control': 'no-cache',
+      });
       res.end('Not found');
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!isFile) file = join(root, 'index.html');
     if (!existsSync(file)) {
       // No web build (yet): say so instead of failing the whole server.
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -1,8 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import appConfig, { webAppHost } from '../../app.config';
+
+const DEMO = join(__dirname, '../../config/demo.json');
 
 const build = (env?: string) => {
   const saved = process.env.APP_CONFIG;
@@ -30,15 +32,33 @@ describe('app.config', () => {
     );
   });
 
+  // A record check-config finds nothing against, with no build section of its own.
+  const riverton = () => {
+    const { app: _app, ...record } = JSON.parse(readFileSync(DEMO, 'utf8'));
+    return { ...record, tamsaV5: { ...record.tamsaV5, siteUrl: 'www.riverton.gov' } };
+  };
+  const write = (name: string, record: unknown) => {
+    const file = join(mkdtempSync(join(tmpdir(), 'record-')), name);
+    writeFileSync(file, typeof record === 'string' ? record : JSON.stringify(record));
+    return file;
+  };
+
   it('reads the record that APP_CONFIG names, and defaults what it leaves out', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'record-'));
-    const file = join(dir, 'riverton.json');
-    writeFileSync(file, JSON.stringify({ tamsaV5: { siteUrl: 'www.riverton.gov' }, modules: [] }));
-    const config = build(file);
+    const config = build(write('riverton.json', riverton()));
     expect(config.name).toBe('Kelvo Mobile');
     // The list of the web's banner files joins it once build:web has made one in this checkout.
     const { artworkVariants: _made, ...record } = config.extra as Record<string, unknown>;
-    expect(record).toEqual({ tamsaV5: { siteUrl: 'www.riverton.gov' }, modules: [] });
+    expect(record).toEqual(riverton());
+  });
+
+  it.each([
+    ['a zone abbreviation', { timeZone: 'EST' }, 'timeZone must be an IANA zone name'],
+    ['no site', { tamsaV5: {} }, 'tamsaV5.siteUrl is missing.'],
+    ['no modules', { modules: [] }, 'modules lists no module'],
+  ])('refuses a record that check-config rejects: %s', (_case, change, reason) => {
+    const file = write('bad.json', { ...riverton(), ...change });
+    expect(() => build(file)).toThrow(reason);
+    expect(() => build(file)).toThrow(`${file} cannot be built`);
   });
 
   it('on an EAS worker, refuses to fall back to the demo record', () => {

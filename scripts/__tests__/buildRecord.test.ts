@@ -6,6 +6,9 @@ import { join } from 'node:path';
 const projectRoot = join(__dirname, '../..');
 const expo = join(projectRoot, 'node_modules/.bin/expo');
 
+const LEGACY_KEY = JSON.parse(readFileSync(join(projectRoot, 'config/demo.json'), 'utf8')).tamsaV5
+  .legacyServiceKey as string;
+
 /** Two governments' records, different in every value a bundle carries. */
 const town = (name: string) => ({
   app: { name: `${name} Town`, slug: `${name}-town` },
@@ -15,8 +18,10 @@ const town = (name: string) => ({
     apiKey: `${name}-api-key`,
     username: `${name}-user`,
     password: `${name}-password`,
+    legacyServiceKey: LEGACY_KEY,
   },
-  modules: [{ id: 'FAQ' }],
+  // A record check-config passes: a build refuses any other.
+  modules: [{ id: 'FAQ', homeScreen: { row: 0, width: 1 } }],
 });
 
 /** The JavaScript of a web export, all files together. */

@@ -109,7 +109,10 @@ async function prebuild(
     cpSync(join(root, entry), join(dir, entry), { recursive: true });
   }
   await writeNativeArtwork(join(dir, 'assets/icon.png'), dir);
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  // The sources too: the config refuses a record that check-config rejects.
+  for (const shared of ['node_modules', 'src', 'scripts']) {
+    symlinkSync(join(root, shared), join(dir, shared), 'dir');
+  }
   const recordFile = join(dir, 'record.json');
   writeFileSync(recordFile, JSON.stringify(record));
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
@@ -133,23 +136,14 @@ async function prebuild(
 describe('the native projects a prebuild writes', () => {
   let libraries: string[];
   let demoBuild: Awaited<ReturnType<typeof prebuild>>;
-  let keyless: Awaited<ReturnType<typeof prebuild>>;
 
   beforeAll(async () => {
     libraries = libraryManifests();
     demoBuild = await prebuild(demo);
-    // Nor a Firebase file nor a web app: push on Android and app links are left out.
-    const {
-      googleMapsApiKey: _left,
-      webApp: _web,
-      app: { androidGoogleServicesFile: _firebase, ...app },
-      ...withoutKey
-    } = demo as typeof demo & { webApp: unknown };
-    keyless = await prebuild({ ...withoutKey, app });
   }, 120_000);
 
   afterAll(() => {
-    for (const build of [demoBuild, keyless]) if (build) rmSync(build.dir, { recursive: true });
+    if (demoBuild) rmSync(demoBuild.dir, { recursive: true });
   });
 
   const files = (build: Awaited<ReturnType<typeof prebuild>>): NativeFiles => ({
@@ -165,11 +159,21 @@ describe('the native projects a prebuild writes', () => {
     ).toEqual([]);
   });
 
-  it('reports a record without a maps key', () => {
-    expect(nativeProblems(files(keyless), intentFor(demo.app.name, ''))).toEqual([
-      'Android manifest: the maps key is missing.',
-    ]);
-  });
+  it('refuses to prebuild a record without a maps key, and reports a manifest without one', async () => {
+    const { googleMapsApiKey: _left, ...withoutKey } = demo;
+    await expect(prebuild(withoutKey)).rejects.toThrow('googleMapsApiKey is missing');
+    const keyless = demoBuild.androidManifest.replace(
+      /\s*<meta-data android:name="com\.google\.android\.geo\.API_KEY"[^>]*\/>/,
+      '',
+    );
+    expect(keyless).not.toBe(demoBuild.androidManifest);
+    expect(
+      nativeProblems(
+        { ...files(demoBuild), androidManifest: keyless },
+        intentFor(demo.app.name, ''),
+      ),
+    ).toEqual(['Android manifest: the maps key is missing.']);
+  }, 60_000);
 
   it('reports a purpose string left to its library, or one gone', () => {
     const { infoPlist } = demoBuild;
@@ -209,23 +213,27 @@ describe('the native projects a prebuild writes', () => {
     ]);
   });
 
-  it('give Android the record’s Firebase file, with the plugin that reads it', () => {
+  it('give Android the record’s Firebase file, with the plugin that reads it, and refuse a store build without one', async () => {
     const { googleServices } = storeFacts(demoBuild.dir, demoBuild.iosApp);
     expect(googleServices?.pluginApplied).toBe(true);
     expect(JSON.parse(googleServices?.file ?? '{}')).toEqual(
       JSON.parse(readFileSync(join(root, demo.app.androidGoogleServicesFile), 'utf8')),
     );
-    expect(storeFacts(keyless.dir, keyless.iosApp).googleServices).toBeUndefined();
-  });
+    const {
+      app: { androidGoogleServicesFile: _firebase, ...app },
+    } = demo;
+    await expect(prebuild({ ...demo, app })).rejects.toThrow(
+      'app.androidGoogleServicesFile is missing',
+    );
+  }, 60_000);
 
-  it('answer for the web app’s links: verified intent filters and associated domains', () => {
+  it('answer for the web app’s links: verified intent filters and associated domains, and refuse a store build without them', async () => {
     const facts = storeFacts(demoBuild.dir, demoBuild.iosApp);
     expect(facts.verifiedLinkHosts).toEqual(['app.maplefalls.gov']);
     expect(facts.associatedDomains).toEqual(['applinks:app.maplefalls.gov']);
-    const without = storeFacts(keyless.dir, keyless.iosApp);
-    expect(without.verifiedLinkHosts).toEqual([]);
-    expect(without.associatedDomains).toEqual([]);
-  });
+    const { webApp: _web, ...withoutWebApp } = demo as typeof demo & { webApp: unknown };
+    await expect(prebuild(withoutWebApp)).rejects.toThrow('webApp.url is missing');
+  }, 60_000);
 
   it('have the icons, the channel and the export answer the stores look for', () => {
     expect(storeFacts(demoBuild.dir, demoBuild.iosApp)).toMatchObject({

@@ -219,13 +219,66 @@ export function checkConfig(input: unknown): string[] {
   }
   const zoneProblem = timeZoneProblem(record.timeZone);
   if (zoneProblem) problems.push(zoneProblem);
+  problems.push(...serviceHostProblems(record), ...moduleLinkProblems(entries));
+  if (Array.isArray(modules) && entries.length === 0) {
+    problems.push('modules lists no module: the home screen would be empty.');
+  }
   return problems;
 }
+
+/**
+ * The places service and the attachment host, which the app reaches over https whatever
+ * the record says: an "http://" to a public host would be upgraded without a word, so it
+ * is named here instead.
+ */
+function serviceHostProblems(record: Record<string, unknown>): string[] {
+  const kelvo = optionalRecord(record.kelvoConnect) ?? {};
+  const problems: string[] = [];
+  for (const [name, value] of [
+    ['googlePlacesOrigin', record.googlePlacesOrigin],
+    ['kelvoConnect.attachmentHost', kelvo.attachmentHost],
+  ] as const) {
+    if (value === undefined) continue;
+    const host = typeof value === 'string' ? value.trim().replace(/^https:\/\//i, '') : value;
+    const problem = hostProblem(host);
+    if (problem) problems.push(`${name} ${problem}.`);
+  }
+  return problems;
+}
+
+/** Web-link tiles: in the clear only to this machine, as every other address. */
+function moduleLinkProblems(entries: unknown[]): string[] {
+  const problems: string[] = [];
+  entries.forEach((raw, position) => {
+    const entry = optionalRecord(raw);
+    if (!entry || typeof entry.id !== 'string' || typeof entry.url !== 'string') return;
+    let url: URL;
+    try {
+      url = new URL(entry.url);
+    } catch {
+      return;
+    }
+    if (url.protocol === 'http:' && !LOOPBACK_HOST.test(url.hostname)) {
+      problems.push(
+        `modules[${position}] (${printable(entry.id)}) url must start with "https://" (plain http is for a loopback host only).`,
+      );
+    }
+  });
+  return problems;
+}
+
+/**
+ * An IANA zone name: an area and a location ("America/New_York"), or UTC. Abbreviations
+ * and the old fixed-rule zones ("EST", "EST5EDT") are accepted by the platforms but keep
+ * no summer time, or not the town's: a July event at 9:00 "EST" is 10:00 on the clocks.
+ */
+const isZoneName = (zone: string) =>
+  zone === 'UTC' || /^[A-Za-z]+(?:\/[A-Za-z0-9_+-]+)+$/.test(zone);
 
 /** Why `timeZone` would not give the town's clock, or undefined when it does (or is absent). */
 function timeZoneProblem(zone: unknown): string | undefined {
   if (zone === undefined) return undefined;
-  if (typeof zone === 'string' && zone.trim() !== '') {
+  if (typeof zone === 'string' && isZoneName(zone.trim())) {
     try {
       new Intl.DateTimeFormat('en-US', { timeZone: zone.trim() });
       return undefined;

@@ -2,18 +2,10 @@ import { useEffect, useState } from 'react';
 
 import { ErrorScreen } from '../components/ErrorScreen';
 import { LoadingScreen } from '../components/LoadingScreen';
-import { toError } from '../services/json';
-import { OfflineError } from '../services/request';
+import { codeLoadFailure, retryCodeLoad } from '../services/codeLoad';
 import type { ModuleScreen, ScreenComponent } from './ModuleScreen';
 
-// What Expo's loader throws when a chunk's script cannot be fetched.
-const CODE_NOT_FETCHED = 'AsyncRequireError';
-
-/** The loader's error names a developer's address; the resident reads why and what to do. */
-export function codeLoadFailure(error: unknown): Error {
-  const failure = toError(error);
-  return failure.name === CODE_NOT_FETCHED ? new OfflineError() : failure;
-}
+export { codeLoadFailure };
 
 /**
  * A screen fetched on first show: a spinner while its code arrives, then the screen. A
@@ -55,7 +47,8 @@ function lazyScreen(load: () => Promise<ScreenComponent>, name: string): LazyScr
       const Screen = state.screen;
       return <Screen {...props} />;
     }
-    const retry = () => setState((last) => ({ tries: last.tries + 1 }));
+    const retry = () =>
+      retryCodeLoad(state.error, () => setState((last) => ({ tries: last.tries + 1 })));
     return state.error ? <ErrorScreen error={state.error} onRetry={retry} /> : <LoadingScreen />;
   }
   LazyScreen.displayName = `Lazy(${name})`;

@@ -3,7 +3,7 @@
  * calendar: every calendar program imports it.
  */
 
-import { contentLines } from './contentLines';
+import { cleanText, cleanUri, contentLines } from './contentLines';
 import { decodeEntities } from './htmlEntities';
 import type { DeviceCalendarEvent } from './deviceCalendarTypes';
 
@@ -24,9 +24,9 @@ export function nextDay(day: string): string {
   return new Date(Date.UTC(year, month - 1, date + 1)).toISOString().slice(0, 10);
 }
 
-/** A TEXT value: backslash, semicolon, comma and line breaks escaped. */
+/** A TEXT value: controls out, and backslash, semicolon, comma and line breaks escaped. */
 export function icsText(value: string): string {
-  return value
+  return cleanText(value)
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
@@ -49,7 +49,7 @@ export function plainText(html: string): string {
 /** An address the URL and ORGANIZER properties may carry; anything else is left out. */
 function safeUri(value: string, schemes: string[]): string | undefined {
   try {
-    const url = new URL(value);
+    const url = new URL(cleanUri(value));
     return schemes.includes(url.protocol) ? url.toString() : undefined;
   } catch {
     return undefined;

@@ -3,9 +3,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 const FOLDER = 'kept-attachments';
 
 // Every kept file's name starts with the time it was kept, in base 36, so that it can be
-// told how old it is on every platform.
+// told how old it is on every platform; the resident's own file name stays in the record.
 const newName = (name: string) =>
-  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${name.replace(/[^\w.-]/g, '_')}`;
+  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}${/\.\w{1,8}$/.exec(name)?.[0] ?? ''}`;
 
 /**
  * Copies a picked file into the app's documents folder, which the system does not clear

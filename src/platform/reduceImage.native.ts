@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { PickedFile } from './mediaPickerTypes';
@@ -7,6 +7,8 @@ import {
   isReducible,
   JPEG_QUALITY,
   jpegName,
+  strippedBytes,
+  UNREADABLE_PICTURE_MESSAGE,
   type ReduceResult,
 } from './reduceImageTypes';
 
@@ -24,7 +26,8 @@ function sizeOf(uri: string): number {
 /**
  * Rewrites a picked picture as an upright JPEG of at most 2048 pixels a side. The
  * manipulator draws the decoded pixels into a new file, so none of the original's
- * metadata (place, time, the phone's model) goes with it.
+ * metadata (place, time, the phone's model) goes with it. One it cannot draw goes as a
+ * JPEG with its metadata removed from the bytes, or not at all.
  */
 export async function reduceImage(file: PickedFile): Promise<ReduceResult> {
   if (!isReducible(file)) return { outcome: 'unchanged', file };
@@ -48,8 +51,34 @@ export async function reduceImage(file: PickedFile): Promise<ReduceResult> {
       file: { kind: 'image', name, size: sizeOf(saved.uri), uri: saved.uri, typeSource: saved.uri },
     };
   } catch {
-    return { outcome: 'unreadable', file };
+    return withoutDrawing(file);
   } finally {
     context?.release();
+  }
+}
+
+/** A picture the manipulator cannot draw: as a JPEG without its metadata, or refused. */
+async function withoutDrawing(file: PickedFile): Promise<ReduceResult> {
+  try {
+    const result = strippedBytes(await new File(file.uri).bytes());
+    if ('message' in result) return { outcome: 'refused', message: result.message };
+    const copy = new File(
+      Paths.cache,
+      `stripped-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}.jpg`,
+    );
+    copy.create();
+    copy.write(result.bytes);
+    return {
+      outcome: 'stripped',
+      file: {
+        ...file,
+        name: jpegName(file.name),
+        size: result.bytes.length,
+        uri: copy.uri,
+        typeSource: copy.uri,
+      },
+    };
+  } catch {
+    return { outcome: 'refused', message: UNREADABLE_PICTURE_MESSAGE };
   }
 }

@@ -5,6 +5,8 @@ import {
   JPEG_QUALITY,
   jpegName,
   MAX_IMAGE_SIDE,
+  strippedBytes,
+  UNREADABLE_PICTURE_MESSAGE,
   type ReduceResult,
 } from './reduceImageTypes';
 
@@ -112,20 +114,44 @@ async function draw(blob: Blob): Promise<Drawn> {
   }
 }
 
+/** A picture the browser cannot draw: as a JPEG without its metadata, or refused. */
+async function withoutDrawing(file: PickedFile, blob: Blob): Promise<ReduceResult> {
+  const result = strippedBytes(new Uint8Array(await blob.arrayBuffer()));
+  if ('message' in result) return { outcome: 'refused', message: result.message };
+  const stripped = new Blob([result.bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
+  const name = jpegName(file.name) ?? 'photo.jpg';
+  return {
+    outcome: 'stripped',
+    file: {
+      ...file,
+      name,
+      size: stripped.size,
+      uri: URL.createObjectURL(stripped),
+      typeSource: name,
+    },
+  };
+}
+
 /**
  * Rewrites a picked picture in the browser as an upright JPEG of at most 2048 pixels a
- * side, without its metadata. A picture the browser cannot decode (HEIC outside Safari,
- * a damaged file) is reported as unreadable and sent as it is.
+ * side, without its metadata. A JPEG the browser cannot decode (damaged, or cut short)
+ * goes at its full size with its metadata removed from the bytes; any other picture it
+ * cannot decode (HEIC outside Safari) is refused, since its metadata would go with it.
  */
 export async function reduceImage(file: PickedFile): Promise<ReduceResult> {
-  if (!isReducible(file) || typeof createImageBitmap === 'undefined') {
-    return isReducible(file) ? { outcome: 'unreadable', file } : { outcome: 'unchanged', file };
+  if (!isReducible(file)) return { outcome: 'unchanged', file };
+  let blob: Blob;
+  try {
+    blob = await (await fetch(file.uri)).blob();
+  } catch {
+    return { outcome: 'refused', message: UNREADABLE_PICTURE_MESSAGE };
   }
+  if (typeof createImageBitmap === 'undefined') return withoutDrawing(file, blob);
   let drawn: Drawn;
   try {
-    drawn = await draw(await (await fetch(file.uri)).blob());
+    drawn = await draw(blob);
   } catch {
-    return { outcome: 'unreadable', file };
+    return withoutDrawing(file, blob);
   }
   const name = jpegName(file.name) ?? 'photo.jpg';
   return {

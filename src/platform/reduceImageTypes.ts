@@ -1,5 +1,6 @@
 import mime from 'mime/lite';
 
+import { looksLikeJpeg, withoutMetadata } from './jpegMetadata';
 import type { PickedFile } from './mediaPickerTypes';
 
 /** The longer side of an uploaded picture, in pixels. */
@@ -11,8 +12,13 @@ export type ReduceResult =
   | { outcome: 'reduced'; file: PickedFile; width: number; height: number }
   /** Not a picture this app rewrites (a document, a video, an animated GIF). */
   | { outcome: 'unchanged'; file: PickedFile }
-  /** A picture the platform could not read: sent as it is. */
-  | { outcome: 'unreadable'; file: PickedFile };
+  /** A JPEG the platform could not draw: its metadata removed from the bytes, full size. */
+  | { outcome: 'stripped'; file: PickedFile }
+  /** A picture that could not be read, nor its metadata removed: it must not go. */
+  | { outcome: 'refused'; message: string };
+
+export const UNREADABLE_PICTURE_MESSAGE =
+  'This picture could not be read, so its location and camera details could not be removed, and it cannot be sent. It may be damaged or not fully downloaded: please choose another picture.';
 
 // Still pictures whose decoders the platforms have. GIF stays as it is, since redrawing
 // it would lose its animation.
@@ -50,4 +56,13 @@ export function jpegName(name: string | null): string | null {
   if (!name) return null;
   const stem = name.replace(/\.[^./\\]*$/, '');
   return `${stem || 'photo'}.jpg`;
+}
+
+/**
+ * For a picture the platform cannot draw again: the JPEG's bytes without their metadata,
+ * or why it cannot be sent. Read by its bytes, since a name's extension may not say.
+ */
+export function strippedBytes(bytes: Uint8Array): { bytes: Uint8Array } | { message: string } {
+  const stripped = looksLikeJpeg(bytes) ? withoutMetadata(bytes) : null;
+  return stripped ? { bytes: stripped } : { message: UNREADABLE_PICTURE_MESSAGE };
 }

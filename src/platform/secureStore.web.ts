@@ -29,6 +29,18 @@ export interface SealingStore extends SecureStore {
   sealedKeys(): string[];
 }
 
+/** A file's bytes sealed under the same key, bound to the name they are kept under. */
+export interface SealedBytes {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+/** Seals and opens bytes with the records' key; null from `sealBytes` when it cannot seal. */
+export interface ByteSealer {
+  sealBytes(name: string, bytes: Uint8Array<ArrayBuffer>): Promise<SealedBytes | null>;
+  openBytes(name: string, sealed: SealedBytes): Promise<ArrayBuffer>;
+}
+
 const DB_NAME = 'secure-store';
 const OBJECT_STORE = 'keys';
 const KEY_ID = 'aes-gcm-v1';
@@ -64,7 +76,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export function createWebSecureStore(deps: WebSecureStoreDeps): SealingStore {
+export function createWebSecureStore(deps: WebSecureStoreDeps): SealingStore & ByteSealer {
   const { subtle, indexedDB, localStorage } = deps;
   const getRandomValues = deps.getRandomValues;
   const encoder = new TextEncoder();
@@ -178,10 +190,32 @@ export function createWebSecureStore(deps: WebSecureStoreDeps): SealingStore {
       memory.delete(key);
       localStorage?.removeItem(PREFIX + key);
     },
+
+    async sealBytes(name, bytes) {
+      const sealingKey = await cryptoKey();
+      if (!sealingKey || !subtle || !getRandomValues) return null;
+      const iv = getRandomValues(new Uint8Array(IV_BYTES));
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        sealingKey,
+        bytes,
+      );
+      return { iv, data };
+    },
+
+    async openBytes(name, sealed) {
+      const sealingKey = await cryptoKey();
+      if (!sealingKey || !subtle) throw new Error('No key to open the file with');
+      return subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+        sealingKey,
+        sealed.data,
+      );
+    },
   };
 }
 
-let shared: SealingStore | undefined;
+let shared: (SealingStore & ByteSealer) | undefined;
 
 function readLocalStorage(): Storage | undefined {
   try {
@@ -193,7 +227,7 @@ function readLocalStorage(): Storage | undefined {
 }
 
 // Made on first use so that nothing touches IndexedDB at module load.
-export function store(): SealingStore {
+export function store(): SealingStore & ByteSealer {
   shared ??= createWebSecureStore({
     subtle: globalThis.crypto?.subtle,
     getRandomValues: globalThis.crypto?.getRandomValues?.bind(globalThis.crypto),

@@ -1,4 +1,4 @@
-import { contentLines } from './contentLines';
+import { cleanText, cleanUri, contentLines } from './contentLines';
 import { safeFileName } from './fileNames';
 import type { NewContact } from './contactsTypes';
 
@@ -8,7 +8,7 @@ import type { NewContact } from './contactsTypes';
  * back literally by some address books, so it stays as it is.
  */
 export function escapeText(value: string): string {
-  return value
+  return cleanText(value)
     .replace(/\\/g, '\\\\')
     .replace(/,/g, '\\,')
     .replace(/\r\n|\r|\n/g, '\\n');
@@ -17,9 +17,14 @@ export function escapeText(value: string): string {
 /** One component of a structured value (N, ORG, ADR), where a semicolon separates them. */
 export const escapeComponent = (value: string) => escapeText(value).replace(/;/g, '\\;');
 
-/** A quoted parameter value, with caret, quote and line breaks written as RFC 6868 says. */
+/**
+ * A quoted parameter value, with caret, quote and line breaks written as RFC 6868 says. A
+ * semicolon has no escape there, and readers (vcard4 among them) refuse the whole card
+ * over one, so it is written as a comma.
+ */
 const param = (value: string) =>
-  `"${value
+  `"${cleanText(value)
+    .replace(/;/g, ',')
     .replace(/\^/g, '^^')
     .replace(/"/g, "^'")
     .replace(/\r\n|\r|\n/g, '^n')}"`;
@@ -58,7 +63,7 @@ export function buildVCard(contact: NewContact): string {
     lines.push(`ADR;TYPE=work${label}:${parts.join(';')}`);
   }
   for (const { url, label } of contact.urlAddresses) {
-    lines.push(`URL;LABEL=${param(label.trim())}:${url.replace(/[\r\n]/g, '')}`);
+    lines.push(`URL;LABEL=${param(label.trim())}:${cleanUri(url)}`);
   }
   const person = contact.contactPerson?.trim();
   if (person) lines.push(`RELATED;TYPE=contact;VALUE=text:${escapeText(person)}`);

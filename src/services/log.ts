@@ -62,16 +62,77 @@ export function registerSecret(value: string | null | undefined): void {
   if (addSecret(value)) rebuild();
 }
 
+// The resident's details: names and address lines as whole words in any case, however
+// short, since a refusal may echo a first name of three letters; phone numbers as digits
+// with any separators between them, so every way of typing one is caught.
+let personalPatterns: RegExp[] = [];
+const personal = new Set<string>();
+const DIGIT_SEPARATORS = '[\\s().+-]*';
+// Letters and digits, the accented Latin ones among them (no property escapes: not every
+// engine the app runs on has them).
+const WORD_CHARACTER = '[A-Za-z0-9\\u00C0-\\u024F]';
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function personalPattern(value: string, kind: 'words' | 'phone'): RegExp | null {
+  if (kind === 'phone') {
+    const digits = value.replace(/\D/g, '');
+    // Fewer digits than a local number would mask ordinary counts and times.
+    if (digits.length < 7) return null;
+    const national = digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits;
+    return new RegExp(
+      `(?<!\\d)(?:\\+?1${DIGIT_SEPARATORS})?${[...national].join(DIGIT_SEPARATORS)}(?!\\d)`,
+      'g',
+    );
+  }
+  const words = value.trim();
+  if (words.length < 2) return null;
+  // Each form a logged value may take: as it is, percent-encoded, form-encoded, in JSON.
+  const forms = new Set([
+    words,
+    encodeURIComponent(words),
+    encodeURIComponent(words).replace(/%20/g, '+'),
+    JSON.stringify(words).slice(1, -1),
+  ]);
+  const alternatives = [...forms]
+    .sort((a, b) => b.length - a.length)
+    .map((form) => escapeRegExp(form).replace(/\s+/g, '\\s+'));
+  return new RegExp(
+    `(?<!${WORD_CHARACTER})(?:${alternatives.join('|')})(?!${WORD_CHARACTER})`,
+    'gi',
+  );
+}
+
+/**
+ * Masks a detail of the resident's (a name, an address line, a phone number) in every
+ * later log line, in the forms it can be written in.
+ */
+export function registerPersonalDetail(
+  value: string | null | undefined,
+  kind: 'words' | 'phone' = 'words',
+): void {
+  if (typeof value !== 'string') return;
+  const key = `${kind}:${value.trim().toLowerCase()}`;
+  if (personal.has(key)) return;
+  const pattern = personalPattern(value, kind);
+  if (!pattern) return;
+  personal.add(key);
+  personalPatterns = [...personalPatterns, pattern];
+}
+
 // The places service takes its key as the query value `key`.
 const KEY_QUERY = /([?&]key=)[^&#\s"'<>]+/g;
 
-/** A text with every known secret and every `key` query value written as asterisks. */
+/**
+ * A text with every known secret, every registered personal detail and every `key` query
+ * value written as asterisks.
+ */
 export function maskText(text: string): string {
   if (wholeValues.has(text)) return MASK;
   let out = text;
   for (const variant of variants) {
     if (out.includes(variant)) out = out.split(variant).join(MASK);
   }
+  for (const pattern of personalPatterns) out = out.replace(pattern, MASK);
   return out.replace(KEY_QUERY, `$1${MASK}`);
 }
 
@@ -158,3 +219,27 @@ export const logger = {
     write('error', text, value.length > 0, value[0]);
   },
 };
+
+/**
+ * The shape of an answer, for the log: its members and the kinds of their values, never
+ * the values, since a refusal may echo what the resident typed.
+ */
+export function shapeOf(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') {
+    if (depth === 0) {
+      try {
+        return shapeOf(JSON.parse(value), 1);
+      } catch {
+        return `text of ${value.length} characters`;
+      }
+    }
+    return 'text';
+  }
+  if (value === null || typeof value !== 'object') return value === null ? null : typeof value;
+  if (depth >= 4) return Array.isArray(value) ? '[list]' : '[object]';
+  if (Array.isArray(value)) return value.slice(0, 5).map((item) => shapeOf(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value))
+    out[maskText(name)] = shapeOf(member, depth + 1);
+  return out;
+}

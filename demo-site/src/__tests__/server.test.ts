@@ -54,6 +54,33 @@ describe('demo site', () => {
     expect(await b.text()).toBe('null');
   });
 
+  it('passes a request on and answers with a gateway page of its own instead', async () => {
+    await fetch(`${demo.urls.kelvo}/__demo/faults`, {
+      method: 'POST',
+      body: JSON.stringify({
+        party: 'kelvo',
+        path: '/api/comm-channels',
+        answer: 'replace',
+        status: 502,
+        text: '<html>Bad Gateway</html>',
+        contentType: 'text/html',
+      }),
+    });
+    const answer = await fetch(`${demo.urls.kelvo}/api/comm-channels`);
+    expect([answer.status, await answer.text()]).toEqual([502, '<html>Bad Gateway</html>']);
+    expect(answer.headers.get('access-control-allow-origin')).toBeTruthy();
+  });
+
+  it('holds the answer of a request that took effect until released', async () => {
+    await control('faults', { path: '/', answer: 'hold' });
+    const held = fetch(`${demo.urls.site}/`);
+    let released: { released: number } = { released: 0 };
+    while (released.released === 0) {
+      released = await (await control('faults/release', {})).json();
+    }
+    expect((await held).status).toBe(200);
+  });
+
   it('holds a request open without answer until reset', async () => {
     await control('faults', { path: '/', hang: true });
     const hung = fetch(`${demo.urls.site}/`, { signal: AbortSignal.timeout(300) });

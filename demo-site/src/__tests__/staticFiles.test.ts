@@ -89,6 +89,16 @@ describe('the web build server', () => {
     expect((await raw('/robots.txt')).body.toString()).toContain('User-agent: *');
   });
 
+  it.each(['/_expo/static/js/web/gone-123.js', '/assets/artwork/gone.webp', '/sw.js'])(
+    'answers a build file that is not there, %s, with 404, never the app',
+    async (path) => {
+      const missing = await raw(path);
+      expect(missing.status).toBe(404);
+      expect(missing.body.toString()).not.toContain('<title>');
+      expect(missing.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
   it('answers a path it cannot decode with 400, and one that climbs out with the app', async () => {
     const climb = await raw('/%2e%2e/%2e%2e/etc/passwd');
     expect(climb.body.toString()).toContain('<title>Town</title>');

@@ -24,16 +24,24 @@ class MockWorkbox {
 jest.mock('workbox-window', () => ({ Workbox: MockWorkbox }));
 
 const reload = jest.fn();
+// The registration as the browser holds it: whether a new build still waits.
+let mockWaiting: object | null = {};
+const getRegistration = jest.fn(async () => ({ waiting: mockWaiting }));
 const environment = process.env.NODE_ENV;
 const browser = ['document', 'navigator', 'location'] as const;
 const saved = browser.map((name) => Object.getOwnPropertyDescriptor(globalThis, name));
 
 beforeEach(() => {
+  mockWaiting = {};
+  reload.mockClear();
   // A production page with service workers; the test's own build has none.
   process.env.NODE_ENV = 'production';
   const values = {
     document: { readyState: 'complete' },
-    navigator: { ...globalThis.navigator, serviceWorker: {} },
+    navigator: {
+      ...globalThis.navigator,
+      serviceWorker: { getRegistration, addEventListener: () => undefined },
+    },
     location: { reload },
   };
   for (const name of browser) {
@@ -75,7 +83,7 @@ describe('a new version of the web build', () => {
     act(() => workbox.emit('waiting'));
     expect(screen.getByText('A new version is ready')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
     expect(workbox.messageSkipWaiting).toHaveBeenCalledTimes(1);
     // The page stays as it is until the new version has taken over.
     expect(reload).not.toHaveBeenCalled();
@@ -84,5 +92,19 @@ describe('a new version of the web build', () => {
       workbox.emit('activated');
     });
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a tab whose other tab already took the new version, reloads at once', async () => {
+    const { UpdateReadyBanner } = await import('../UpdateReadyBanner');
+    render(<UpdateReadyBanner />);
+    await started();
+    const workbox = mockWorkboxes.at(-1)!;
+    act(() => workbox.emit('waiting'));
+    // The other tab let it take over: nothing waits, and no event will come here.
+    mockWaiting = null;
+    workbox.messageSkipWaiting.mockClear();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(workbox.messageSkipWaiting).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,11 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { MixedStyleRecord } from '@native-html/render';
 import type { TextStyle } from 'react-native';
 
 import { useScreenDimensions, type ScreenDimensions } from '../../core/ScreenDimensions';
+import { codeLoadFailure, retryCodeLoad } from '../../services/codeLoad';
 import { logger } from '../../services/log';
+import { ErrorScreen } from '../ErrorScreen';
 import { tabletColumnWidth, typography } from '../../theme';
 
 export interface TamsaV5HTMLProps {
@@ -49,20 +51,34 @@ export function loadHTMLRenderer(): Promise<Renderer> {
   return pending;
 }
 
-function useRenderer(): Renderer | undefined {
-  const [, setLoads] = useState(0);
+/**
+ * The renderer once loaded; until then, why it could not be, with a way to try again, so
+ * that a text whose code did not come says so instead of leaving a gap under its title.
+ */
+function useRenderer(): { Renderer?: Renderer; error?: Error; retry: () => void } {
+  const [state, setState] = useState<{ error?: Error; tries: number }>({ tries: 0 });
   useEffect(() => {
     if (renderer) return;
     let live = true;
     loadHTMLRenderer().then(
-      () => live && setLoads((loads) => loads + 1),
-      (error: unknown) => logger.warn('Could not load the HTML renderer', error),
+      () => live && setState((last) => ({ tries: last.tries })),
+      (error: unknown) => {
+        logger.warn(
+          'Could not load the HTML renderer',
+          error instanceof Error ? error.message : '',
+        );
+        if (live) setState((last) => ({ error: codeLoadFailure(error), tries: last.tries }));
+      },
     );
     return () => {
       live = false;
     };
-  }, []);
-  return renderer;
+  }, [state.tries]);
+  const retry = useCallback(
+    () => retryCodeLoad(state.error, () => setState((last) => ({ tries: last.tries + 1 }))),
+    [state.error],
+  );
+  return { Renderer: renderer, error: renderer ? undefined : state.error, retry };
 }
 
 /** A published HTML fragment as native text in the app's typography. */
@@ -75,11 +91,12 @@ export const TamsaV5HTML = memo(function TamsaV5HTML({
   extraTagsStyles,
 }: TamsaV5HTMLProps) {
   const screen = useScreenDimensions();
-  const Renderer = useRenderer();
+  const { Renderer, error, retry } = useRenderer();
   const contentWidth =
     fixedWidth ?? htmlContentWidth(screen, horizontalPadding, isSingleColumnView);
 
-  if (typeof html !== 'string' || html.trim() === '' || !Renderer) return null;
+  if (typeof html !== 'string' || html.trim() === '') return null;
+  if (!Renderer) return error ? <ErrorScreen error={error} onRetry={retry} /> : null;
   return (
     <Renderer
       html={html}

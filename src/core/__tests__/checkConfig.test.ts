@@ -97,6 +97,39 @@ describe('checkConfig', () => {
       (r) => (r.colours.primary = 'transparent'),
       'colours.primary must be opaque: "transparent".',
     ],
+    // The platforms know these, but they keep no summer time, or not the town's.
+    ...['EST', 'PST', 'EST5EDT', 'GMT', 'Eastern'].map(
+      (zone): [string, (r: ReturnType<typeof clone>) => void, string] => [
+        `the zone abbreviation ${zone}`,
+        (r) => (r.timeZone = zone),
+        `timeZone must be an IANA zone name such as "America/New_York": "${zone}".`,
+      ],
+    ),
+    [
+      'an http places service',
+      (r) => (r.googlePlacesOrigin = 'http://maps.example'),
+      'googlePlacesOrigin may start with "http://" only for a loopback host (the app uses https otherwise).',
+    ],
+    [
+      'an http attachment host',
+      (r) => (r.kelvoConnect.attachmentHost = 'http://files.example'),
+      'kelvoConnect.attachmentHost may start with "http://" only for a loopback host (the app uses https otherwise).',
+    ],
+    [
+      'an attachment host that is not a host',
+      (r) => (r.kelvoConnect.attachmentHost = 'files.example/x?y'),
+      'kelvoConnect.attachmentHost must be a host name, optionally with a port, and nothing else.',
+    ],
+    [
+      'an http town website tile',
+      (r) => (r.modules[9].url = 'http://www.maplefalls.gov/'),
+      'modules[9] (TOWN_WEBSITE) url must start with "https://" (plain http is for a loopback host only).',
+    ],
+    [
+      'a record with no modules',
+      (r) => (r.modules = []),
+      'modules lists no module: the home screen would be empty.',
+    ],
   ])('reports %s', (_, change, problem) => {
     const record = clone();
     change(record);
@@ -124,6 +157,17 @@ describe('checkConfig', () => {
       `kelvoConnect.domain ${problem}.`,
     ]);
   });
+
+  it.each(['America/New_York', 'America/Argentina/Buenos_Aires', 'Etc/GMT+5', 'UTC'])(
+    'accepts the zone %p',
+    (zone) => {
+      const record = clone();
+      record.timeZone = zone;
+      record.googlePlacesOrigin = 'https://maps.example';
+      record.kelvoConnect.attachmentHost = 'files.example';
+      expect(checkConfig(record)).toEqual([]);
+    },
+  );
 
   it.each(['www.maplefalls.gov', 'localhost:4100', 'http://127.0.0.1:4100', 'http://[::1]:80'])(
     'accepts the address %p',

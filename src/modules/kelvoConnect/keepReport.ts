@@ -9,6 +9,11 @@ export const KEEP_TITLE = 'No connection';
 export const KEEP_MESSAGE =
   'Your report could not be sent: this device is offline. Keep it here to be sent when the device is back online, or discard it?';
 
+export const MAY_HAVE_ARRIVED_TITLE = 'Report may have arrived';
+// The answer was lost after the report went: it is kept, and looked for before any resend.
+export const MAY_HAVE_ARRIVED_MESSAGE =
+  'Your report may have reached the service, but its answer did not come back. It is kept on this device, and the app will check whether it arrived before sending it again. You will find it under My Issues.';
+
 export const NO_ROOM_MESSAGE =
   'There is no room on this device to keep the report. Please free some space, or send it when you are back online.';
 

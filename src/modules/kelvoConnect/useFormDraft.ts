@@ -4,7 +4,13 @@ import { AppState } from 'react-native';
 import type { IssueForm, ProfileRecord } from '../../services/kelvoConnect';
 import { clearDraft, differsFrom, readDraft, writeDraft } from './drafts';
 import { initialSubmission, type FormSubmission } from './issueForm';
-import { editKeptReport, type KeptReport, type KeptReportEdit } from './outbox';
+import {
+  editKeptReport,
+  inFlightReportOf,
+  sameValues,
+  type KeptReport,
+  type KeptReportEdit,
+} from './outbox';
 import { forgetPendingFiles } from './pendingUploads';
 
 export const DRAFT_WRITE_MS = 1000;
@@ -22,12 +28,19 @@ export interface FormDraft {
   keptReport: KeptReport | null;
   /** Sends the kept report being edited; only this form sends it while it is open. */
   submitKept: Extract<KeptReportEdit, { report: KeptReport }>['submit'] | null;
+  /**
+   * A report of this form that is on its way, or may have arrived, when the form opened
+   * fresh: the form says so, and does not offer its values again as a draft.
+   */
+  inFlight: KeptReport | null;
   /** The kept report asked for was no longer kept once its send had ended. */
   gone: 'sent' | 'discarded' | null;
   onChangeSubmission: (formSubmission: FormSubmission) => void;
   startEmpty: () => void;
   /** Stops keeping a draft and removes the stored one (the report went, or was kept). */
   finish: () => Promise<void>;
+  /** Keeps a draft again, from these values: the report handed over did not go. */
+  takeBack: (formSubmission: FormSubmission) => Promise<void>;
 }
 
 /**
@@ -47,6 +60,7 @@ export function useFormDraft(
     keptReport: KeptReport | null;
     submitKept: FormDraft['submitKept'];
     gone: FormDraft['gone'];
+    inFlight?: KeptReport | null;
   } | null>(null);
   const [generation, setGeneration] = useState(0);
   const latest = useRef<FormSubmission | null>(null);
@@ -80,13 +94,25 @@ export function useFormDraft(
                 gone: edit.sent ? ('sent' as const) : ('discarded' as const),
               };
         })
-      : readDraft(uuid).then((draft) => ({
-          values: draft?.formSubmission,
-          restored: draft ? ('draft' as const) : null,
-          keptReport: null,
-          submitKept: null,
-          gone: null,
-        }));
+      : Promise.all([readDraft(uuid), inFlightReportOf(uuid).catch(() => null)]).then(
+          ([stored, inFlight]) => {
+            // A draft written as the form closed mid-send holds the report on its way.
+            const isSent =
+              stored !== null &&
+              inFlight !== null &&
+              sameValues(stored.formSubmission, inFlight.formSubmission);
+            if (isSent) void clearDraft(uuid).catch(() => undefined);
+            const draft = isSent ? null : stored;
+            return {
+              values: draft?.formSubmission,
+              restored: draft ? ('draft' as const) : null,
+              keptReport: null,
+              submitKept: null,
+              gone: null,
+              inFlight,
+            };
+          },
+        );
     void load.then((result) => {
       if (isShown) setLoaded(result);
     });
@@ -144,6 +170,16 @@ export function useFormDraft(
     if (uuid) await clearDraft(uuid).catch(() => undefined);
   }, [uuid]);
 
+  const takeBack = useCallback(
+    async (values: FormSubmission) => {
+      isFinished.current = false;
+      if (!uuid || outboxId) return;
+      if (differsFrom(values, initial.current))
+        await writeDraft(uuid, values).catch(() => undefined);
+    },
+    [uuid, outboxId],
+  );
+
   startValues.current = loaded?.values;
   return {
     isReady: loaded !== null,
@@ -153,8 +189,10 @@ export function useFormDraft(
     keptReport: loaded?.keptReport ?? null,
     submitKept: loaded?.submitKept ?? null,
     gone: loaded?.gone ?? null,
+    inFlight: loaded?.inFlight ?? null,
     onChangeSubmission,
     startEmpty,
     finish,
+    takeBack,
   };
 }

@@ -3,8 +3,25 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import type { PickedFile } from '../mediaPickerTypes';
 import { reduceImage } from '../reduceImage.native';
 
+// The bytes a file holds, by address; what is written, by name.
+const mockFiles = new Map<string, Uint8Array>();
 jest.mock('expo-file-system', () => ({
-  File: jest.fn().mockImplementation(() => ({ exists: true, size: 512_000 })),
+  Paths: { cache: 'file:///cache' },
+  File: jest.fn().mockImplementation((where: string, name?: string) => {
+    const uri = name ? `${where}/${name}` : where;
+    return {
+      uri,
+      exists: true,
+      size: 512_000,
+      bytes: async () => {
+        const bytes = mockFiles.get(uri);
+        if (!bytes) throw new Error('No such file');
+        return bytes;
+      },
+      create: () => undefined,
+      write: (bytes: Uint8Array) => void mockFiles.set(uri, bytes),
+    };
+  }),
 }));
 // Sizes stand in for pixels: the native side decodes, scales and writes the file.
 let mockDecoded = { width: 0, height: 0 };
@@ -90,9 +107,27 @@ describe('reduceImage on devices', () => {
     expect(ImageManipulator.manipulate).not.toHaveBeenCalledWith(file.uri);
   });
 
-  it('sends a picture the device cannot decode as it is, and says so', async () => {
+  it('sends a JPEG the device cannot decode without its metadata, and refuses anything else', async () => {
     mockDecodeFails = true;
-    const file = picked('broken.jpg');
-    expect(await reduceImage(file)).toEqual({ outcome: 'unreadable', file });
+    const exif = Buffer.from('Exif\0\0GPS 44N PhoneMaker', 'latin1');
+    const jpeg = Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0xe1, 0, exif.length + 2]),
+      exif,
+      Buffer.from([0xff, 0xdb, 0, 4, 1, 2, 0xff, 0xda, 0, 3, 1, 9, 9]),
+    ]);
+    mockFiles.set('file:///cache/broken.jpg', jpeg);
+    const result = await reduceImage(picked('broken.jpg'));
+    expect(result).toMatchObject({ outcome: 'stripped', file: { name: 'broken.jpg', size: 15 } });
+    const uri = (result as { file: PickedFile }).file.uri;
+    expect(uri).toMatch(/^file:\/\/\/cache\/stripped-.*\.jpg$/);
+    expect(Buffer.from(mockFiles.get(uri)!).toString('latin1')).not.toMatch(/GPS|PhoneMaker/);
+
+    mockFiles.set('file:///cache/IMG_3.HEIC', Buffer.from('\0\0\0\x18ftypheic GPS', 'latin1'));
+    for (const name of ['IMG_3.HEIC', 'gone.jpg']) {
+      expect(await reduceImage(picked(name))).toEqual({
+        outcome: 'refused',
+        message: expect.stringContaining('its location and camera details could not be removed'),
+      });
+    }
   });
 });

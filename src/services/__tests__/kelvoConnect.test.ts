@@ -41,6 +41,7 @@ const json = (value: unknown, status = 200) =>
   });
 
 let client: typeof Client;
+let log: typeof import('../log');
 let calls: Call[];
 let routes: Record<string, Route>;
 let secure: Map<string, string>;
@@ -51,6 +52,7 @@ let consoleSpies: jest.SpyInstance[];
 beforeEach(async () => {
   jest.isolateModules(() => {
     client = require('../kelvoConnect');
+    log = require('../log');
     storage = require('../../platform/storage');
     secureStore = require('expo-secure-store');
     secure = (secureStore as unknown as { values: Map<string, string> }).values;
@@ -568,7 +570,7 @@ describe('submitForm', () => {
     routes[SUBMIT] = (init) => {
       leaving.abort();
       cancelledOnLeaving = init.signal?.aborted ?? false;
-      return json({}, 201);
+      return json({ id: 'ci-9', status: 'received' }, 201);
     };
     expect(await client.submitForm(form, values, leaving.signal)).toBeUndefined();
     expect(cancelledOnLeaving).toBe(false);
@@ -639,6 +641,24 @@ describe('submitForm', () => {
         }),
     ],
     ['JSON null', () => json(null, 201)],
+    // A proxy's own JSON, the report never passed on.
+    ['a JSON object of another shape', () => json({ message: 'Service Unavailable' })],
+    ['errors in a success', () => json({ errors: { base: ['down'] } }, 201)],
+    ['an empty id', () => json({ id: '' }, 201)],
+    [
+      'a gateway page after the request went',
+      () =>
+        new Response('<html>Bad Gateway</html>', {
+          status: 502,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+    ],
+    ['a gateway status with JSON', () => json({ message: 'timeout' }, 504)],
+    ['a 503 with JSON', () => json({ error: 'busy' }, 503)],
+    [
+      'a 500 whose body is not JSON',
+      () => new Response('Internal', { status: 500, headers: { 'Content-Type': 'text/plain' } }),
+    ],
     [
       'a JSON type whose body is cut short',
       () =>
@@ -672,11 +692,28 @@ describe('submitForm', () => {
     );
   });
 
-  it('fails with its own message on any other refusal', async () => {
-    routes[SUBMIT] = () => json({}, 503);
-    await expect(client.submitForm(form, values)).rejects.toThrow(
-      'Unexpected error submitting form',
-    );
+  it.each([
+    ['a 500 in JSON', 500],
+    ['a 422', 422],
+    ['a 409', 409],
+  ])('fails with its own message on %s, which the service gave', async (_case, status) => {
+    routes[SUBMIT] = () => json({ error: 'no' }, status);
+    const failure = await client.submitForm(form, values).catch((error: unknown) => error);
+    expect((failure as Error).message).toBe('Unexpected error submitting form');
+    expect(client.isPossiblySent(failure)).toBe(false);
+  });
+
+  it.each([
+    [{ id: 'ci-1', status: 'received' }, true],
+    [{ id: 7 }, true],
+    [{ id: '  ' }, false],
+    [{ id: null }, false],
+    [{ message: 'ok' }, false],
+    [{ id: 'x', errors: {} }, false],
+    [[{ id: 'x' }], false],
+    ['id', false],
+  ])('reads %j as the service taking the report: %s', (answer, taken) => {
+    expect(client.isServiceAnswer(answer)).toBe(taken);
   });
 });
 
@@ -735,6 +772,14 @@ describe('uploadAttachment', () => {
     await expect(client.uploadAttachment(form, document)).rejects.toThrow(message);
   });
 
+  it('says the form is no longer offered when the credentials step does not know it', async () => {
+    routes[CREDENTIALS] = () => json({ error: 'No such form' }, 404);
+    await expect(client.uploadAttachment(form, document)).rejects.toBeInstanceOf(
+      client.FormNotOfferedError,
+    );
+    expect(calls).toHaveLength(1);
+  });
+
   it('sends the file only over https, or in the clear to this machine', async () => {
     for (const url of [
       'http://bucket.example/',
@@ -769,7 +814,12 @@ describe('attachment names and sizes', () => {
       'photogpj.exe',
     ],
     ['bidirectional marks', '\u200fsign\u200e\u061c.pdf', 'sign.pdf'],
-    ['everything else as given', ' Ünïcode — ※ (1) .PNG ', ' Ünïcode — ※ (1) .PNG '],
+    [
+      'quotes and slashes, which browsers encode in multipart names',
+      'my "best"\\a/b.jpg',
+      'my _best__a_b.jpg',
+    ],
+    ['everything else as given', " Ünïcode — ※ (1) 'x' .PNG ", " Ünïcode — ※ (1) 'x' .PNG "],
     ['nothing left', '\u202e\u0000', 'attachment'],
   ])('removes %s from the name that is sent', (_case, given, sent) => {
     expect(client.sendableFileName(given)).toBe(sent);
@@ -831,5 +881,31 @@ describe('secrets and personal details', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('a refusal that echoes what the resident typed', () => {
+  it('logs its shape, and masks a short name, a typed phone number and a street address elsewhere', async () => {
+    await knownConstituent();
+    routes[`GET ${PROFILE_URL}`] = () => json(constituentDoc({ 'first-name': 'Bea' }));
+    routes[`PATCH ${API}/constituents/c1`] = () => json({});
+    routes[`POST ${API}/phone-numbers`] = () => json({});
+    routes[`POST ${API}/email-addresses`] = () => json({});
+    routes[`POST ${ROOT}/public/form-submissions/u-1`] = () => json({ id: 'ci-1' }, 201);
+    const values = {
+      first_name: 'Bea',
+      last_name: 'Ng',
+      email: 'bea@example.com',
+      phone_number: '802-555-0199',
+      location: { delivery_line_1: '4 Elm Street', city_name: 'Maple Falls' },
+    };
+    await client.submitForm({ uuid: 'u-1', 'input-fields': [] } as never, values);
+    routes[`GET ${API}/x`] = () =>
+      json({ errors: [{ detail: 'Bea Ng, 802-555-0199, at 4 elm street: no match' }] }, 422);
+    await client.authorisedGet(`${API}/x`).catch(() => undefined);
+    log.logger.warn('echoed', 'Bea Ng (802) 555-0199 4 Elm Street');
+    const printed = logged();
+    expect(printed).toContain('"detail":"text"');
+    for (const detail of ['Bea', 'Ng', '555', 'Elm']) expect(printed).not.toContain(detail);
   });
 });

@@ -1,7 +1,7 @@
 import { withConfig } from '../../testing/withConfig';
 import type * as Log from '../log';
 
-const { logger, registerSecret } = withConfig(
+const { logger, registerSecret, registerPersonalDetail, maskText, shapeOf } = withConfig(
   // Every secret the build record can hold, one with characters that get encoded.
   {
     tamsaV5: {
@@ -129,5 +129,54 @@ describe('logger', () => {
     expect(value.cyclic.self).toBe('[Circular]');
     expect(value.twice).toEqual([{ a: 1 }, { a: 1 }]);
     expect(value.hostile.boom).toBe('[Unreadable]');
+  });
+});
+
+describe("the resident's details", () => {
+  beforeAll(() => {
+    registerPersonalDetail('Ada');
+    registerPersonalDetail('Ng');
+    registerPersonalDetail('12 Mill Road');
+    registerPersonalDetail('802-555-0199', 'phone');
+  });
+
+  it.each([
+    ['a short first name in a refusal', '{"errors":{"first_name":["Ada is taken"]}}', 'Ada'],
+    ['a name in another case', 'ADA and ng', /ADA|ng\b/],
+    ['an address line, its spaces as typed', 'at 12  mill road, Maple Falls', /mill road/i],
+    ['an address line percent-encoded', 'q=12%20Mill%20Road', 'Mill'],
+    ['an address line form-encoded', 'q=12+Mill+Road', 'Mill'],
+    ['the phone as typed', 'phone 802-555-0199 refused', '555'],
+    ['the phone in national format', '(802) 555-0199', '555'],
+    ['the phone in E.164', '+18025550199', '555'],
+    ['the phone with dots and a country code', '+1 802.555.0199', '555'],
+    ['the phone as bare digits', 'n=8025550199&x=1', '555'],
+  ])('masks %s', (_case, text, detail) => {
+    const masked = maskText(text);
+    expect(masked).toContain('********');
+    if (typeof detail === 'string') expect(masked).not.toContain(detail);
+    else expect(masked).not.toMatch(detail);
+  });
+
+  it.each([
+    ['words that contain a name', 'Adams of Canada, Ngozi'],
+    ['an address that only begins the same', '12 Mill Roadside'],
+    ['other numbers', 'status 502 at 10:30, 8025550199123, id 555-0199'],
+  ])('leaves %s readable', (_case, text) => {
+    expect(maskText(text)).toBe(text);
+  });
+
+  it('logs the shape of an answer, never its values', () => {
+    const body = JSON.stringify({
+      errors: { first_name: ['Bea is too short'], phone: 7 },
+      note: null,
+      list: [{ a: 'x' }],
+    });
+    expect(shapeOf(body)).toEqual({
+      errors: { first_name: ['text'], phone: 'number' },
+      note: null,
+      list: [{ a: 'text' }],
+    });
+    expect(shapeOf('<html>Bea Jones, 4 Elm St</html>')).toBe('text of 32 characters');
   });
 });

@@ -17,6 +17,7 @@ export {
   FormNotOfferedError,
   getMyCommItems,
   isPossiblySent,
+  isServiceAnswer,
   NOT_ACCEPTED_MESSAGE,
   PossiblySentError,
   submitForm,

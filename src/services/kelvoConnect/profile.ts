@@ -1,6 +1,6 @@
 import { isRecord, textOrNumber, type JsonRecord } from '../json';
 import { loadDocument } from '../jsonApi';
-import { logger, registerSecret } from '../log';
+import { logger, registerPersonalDetail, registerSecret } from '../log';
 import { phoneNumbers } from '../phoneNumbers';
 import { CachedFetch } from '../request';
 import {
@@ -16,26 +16,34 @@ import {
 import { authorisedGet, getRequestConfig } from './token';
 import type { ProfileRecord, UpsertResult } from './types';
 
-// Values shorter than this are too common to mask without garbling every log line.
-const SHORTEST_MASKED_DETAIL = 3;
-
 /**
  * The resident's details are masked in every later log line, so that a service answer
- * echoing them (a refusal body, an error) cannot write them out.
+ * echoing them (a refusal body, an error) cannot write them out: names as whole words
+ * however short, the e-mail address anywhere, the phone number however it is typed.
  */
 export async function maskPersonalDetails(
   profile: Partial<ProfileRecord> | null | undefined,
 ): Promise<void> {
   if (!profile) return;
   const { firstName, lastName, emailAddress, phoneNumber } = profile;
-  const values = [firstName, lastName, emailAddress, phoneNumber];
+  registerPersonalDetail(firstName);
+  registerPersonalDetail(lastName);
+  registerPersonalDetail(emailAddress);
+  if (typeof emailAddress === 'string' && emailAddress.trim()) registerSecret(emailAddress.trim());
+  registerPersonalDetail(phoneNumber, 'phone');
   if (typeof phoneNumber === 'string' && phoneNumber) {
-    values.push(...(await phoneNumbers.load()).phoneNumberForms(phoneNumber));
+    for (const form of (await phoneNumbers.load()).phoneNumberForms(phoneNumber)) {
+      registerPersonalDetail(form, 'phone');
+    }
   }
-  for (const value of values) {
-    if (typeof value === 'string' && value.trim().length >= SHORTEST_MASKED_DETAIL) {
-      registerSecret(value);
-      registerSecret(value.trim());
+}
+
+/** The address lines of a report, masked in the log as the resident's details are. */
+export function maskAddressLines(values: JsonRecord): void {
+  for (const value of Object.values(values)) {
+    if (!isRecord(value)) continue;
+    for (const line of [value.delivery_line_1, value.delivery_line_2]) {
+      if (typeof line === 'string') registerPersonalDetail(line);
     }
   }
 }

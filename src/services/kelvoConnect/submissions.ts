@@ -13,7 +13,7 @@ import {
   text,
   FORM_NOT_OFFERED_MESSAGE,
 } from './client';
-import { upsertProfile } from './profile';
+import { maskAddressLines, upsertProfile } from './profile';
 import { authorisedGet, getRequestConfig } from './token';
 import type { CommItem, IssueForm, ServiceRequest, SubmissionError } from './types';
 
@@ -136,15 +136,33 @@ export class PossiblySentError extends OfflineError {
 export const isPossiblySent = (error: unknown): error is PossiblySentError =>
   error instanceof Error && (error as Partial<PossiblySentError>).possiblySent === true;
 
-/** The service's own answer to a submission it took: JSON text holding an object. */
-async function isServiceAnswer(response: Response): Promise<boolean> {
-  if (!/json/i.test(response.headers.get('content-type') ?? '')) return false;
+/** JSON text holding an object, or undefined for any other answer. */
+async function jsonObjectOf(response: Response): Promise<JsonRecord | undefined> {
+  if (!/json/i.test(response.headers.get('content-type') ?? '')) return undefined;
   try {
-    return isRecord(JSON.parse(await response.text()));
+    const value: unknown = JSON.parse(await response.text());
+    return isRecord(value) ? value : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
+
+/**
+ * The service's own answer to a submission it took: the filed submission's id. A proxy
+ * or cache may answer 2xx with JSON of its own (`{"message":"Service Unavailable"}`)
+ * without passing the report on, so any other object is not acceptance.
+ */
+export function isServiceAnswer(answer: unknown): boolean {
+  if (!isRecord(answer) || 'errors' in answer) return false;
+  const { id } = answer;
+  return (
+    (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))
+  );
+}
+
+// Statuses a gateway or proxy gives for an upstream that failed or was slow: the report
+// may have been passed on and filed before it answered.
+const GATEWAY_STATUSES = [502, 503, 504];
 
 /**
  * The messages of a 400 answer: one per member of its `errors`, in their order, named by
@@ -186,6 +204,7 @@ export async function submitForm(
   formSubmission: JsonRecord,
   signal?: AbortSignal,
 ): Promise<SubmissionError[] | undefined> {
+  maskAddressLines(formSubmission);
   const personal = (name: string) => optionalText(formSubmission[name]) ?? null;
   const { constituentId, fieldErrors } = await upsertProfile(
     {
@@ -220,12 +239,19 @@ export async function submitForm(
     throw error;
   }
   if (isSuccess(response.status)) {
-    if (await isServiceAnswer(response)) return undefined;
+    if (isServiceAnswer(await jsonObjectOf(response))) return undefined;
     logger.warn("A submission answered without the service's answer", { status: response.status });
     throw new PossiblySentError();
   }
   logger.warn('Error submitting form', { status: response.status });
   if (response.status === 404) throw new FormNotOfferedError();
+  if (response.status >= 500) {
+    // A gateway's page, or a gateway status, after the request went: it may be filed.
+    if (GATEWAY_STATUSES.includes(response.status) || !(await jsonObjectOf(response))) {
+      throw new PossiblySentError();
+    }
+    throw new Error('Unexpected error submitting form');
+  }
   if (response.status !== 400) throw new Error('Unexpected error submitting form');
   const answer: unknown = await response.json().catch(() => undefined);
   if (!isRecord(answer)) throw new Error('Unexpected error submitting form');

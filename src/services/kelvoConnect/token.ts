@@ -1,7 +1,7 @@
 import { readConfiguration } from '../../core/config';
 import { secureStore } from '../../platform/secureStore';
 import { isRecord, optionalText } from '../json';
-import { logger, registerSecret } from '../log';
+import { logger, registerSecret, shapeOf } from '../log';
 import { CachedFetch } from '../request';
 import {
   isSuccess,
@@ -88,7 +88,8 @@ export async function getRequestConfig(signal?: AbortSignal): Promise<Record<str
 
 async function refusal(url: string, response: Response): Promise<KelvoConnectError> {
   const body = await response.text().catch(() => '');
-  logger.warn('Request error:', { url, status: response.status, body });
+  // Its shape alone: a refusal may echo the resident's values.
+  logger.warn('Request error:', { url, status: response.status, body: shapeOf(body) });
   return new KelvoConnectError(
     STATUS_MESSAGES[response.status] ?? UNKNOWN_MESSAGE,
     response.status,

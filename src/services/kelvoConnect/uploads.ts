@@ -1,9 +1,10 @@
 import { appendFilePart, multipartHeaders } from '../../platform/multipart';
 import type { UploadProgress } from '../../platform/sendWithProgress';
 import { isRecord, optionalText } from '../json';
-import { logger } from '../log';
+import { logger, shapeOf } from '../log';
 import { CachedFetch } from '../request';
 import { isSuccess, serviceRoot } from './client';
+import { FormNotOfferedError } from './submissions';
 import type { IssueForm, UploadDocument } from './types';
 
 /** How long the file itself may take to upload: 5 MB at 200 kbit/s, with room to spare. */
@@ -32,9 +33,14 @@ const UNSAFE_NAME_CHARACTERS =
   // eslint-disable-next-line no-control-regex -- control characters are what it removes
   /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
-/** A file name as it is sent: the unsafe characters out, the rest as given. */
+// Browsers write a quote as %22 (or escape it) in a multipart file name, and servers
+// differ on back and forward slashes as path separators: the upload's name would then
+// differ from the one the credentials were issued for, and the service refuses it.
+const MULTIPART_ESCAPED = /["\\/]/g;
+
+/** A file name as it is sent in both requests: the unsafe characters out, the rest as given. */
 export function sendableFileName(name: string): string {
-  return name.replace(UNSAFE_NAME_CHARACTERS, '') || 'attachment';
+  return name.replace(UNSAFE_NAME_CHARACTERS, '').replace(MULTIPART_ESCAPED, '_') || 'attachment';
 }
 
 /** A file size for the resident: bytes, KB or MB, one decimal below ten. */
@@ -68,11 +74,16 @@ export async function uploadAttachment(
   const credentials: unknown = isSuccess(validated.status)
     ? await validated.json().catch(() => undefined)
     : undefined;
+  if (validated.status === 404) {
+    // The service no longer offers the form: no retry can send it.
+    logger.warn('Failed to validate upload', { status: validated.status });
+    throw new FormNotOfferedError();
+  }
   const post = isRecord(credentials) ? credentials.presigned_post : undefined;
   const key = isRecord(credentials) ? optionalText(credentials.key) : undefined;
   if (!isRecord(post) || typeof post.url !== 'string' || !key || !isUploadAddress(post.url)) {
     const body = isSuccess(validated.status) ? '' : await validated.text().catch(() => '');
-    logger.warn('Failed to validate upload', { status: validated.status, body });
+    logger.warn('Failed to validate upload', { status: validated.status, body: shapeOf(body) });
     // The service gives no reason; size is the one the resident can do something about.
     throw new Error(
       `Failed to validate the upload of "${document.name}" (${readableSize(document.size)}), please try again or choose a smaller file.`,
@@ -95,7 +106,7 @@ export async function uploadAttachment(
   });
   if (!isSuccess(uploaded.status)) {
     const body = await uploaded.text().catch(() => '');
-    logger.warn('Failed to upload', { status: uploaded.status, body });
+    logger.warn('Failed to upload', { status: uploaded.status, body: shapeOf(body) });
     throw new Error('Failed to upload, please try again.');
   }
   return JSON.stringify([{ key, name: document.name }]);

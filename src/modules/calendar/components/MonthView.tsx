@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorScreen } from '../../../components/ErrorScreen';
 import { Spinner } from '../../../components/LoadingScreen';
-import { codeLoadFailure } from '../../../navigation/screenComponent';
+import { codeLoadFailure, retryCodeLoad } from '../../../services/codeLoad';
 import { theme } from '../../../theme';
 import type { ScheduleMonth } from '../useCalendarItemsFilter';
 
@@ -68,7 +68,8 @@ function LoadedMonthGrid(props: LoadedMonthGridProps) {
 
   if (state.Grid) return <state.Grid {...props} height={MONTH_VIEW_HEIGHT} />;
   if (state.error) {
-    const retry = () => setState((last) => ({ tries: last.tries + 1 }));
+    const retry = () =>
+      retryCodeLoad(state.error, () => setState((last) => ({ tries: last.tries + 1 })));
     return <ErrorScreen error={state.error} onRetry={retry} />;
   }
   return (

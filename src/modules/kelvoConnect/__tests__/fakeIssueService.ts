@@ -27,7 +27,7 @@ export interface FakeIssueService {
   /** "METHOD path" of every request but the token's. */
   calls: string[];
   bodies: unknown[];
-  /** Answers for writes by "METHOD path"; 200 when absent. */
+  /** Answers for writes by "METHOD path"; 200 when absent, 0 for a lost connection. */
   statuses: Record<string, number>;
   /** Makes every read fail with this status, or the connection fail. */
   failReads: number | 'network' | null;
@@ -155,9 +155,13 @@ export function fakeIssueService(): FakeIssueService & {
           },
         );
       }
+      // The service's own answer names the item it filed.
+      const filed = url.pathname.startsWith('/public/')
+        ? { id: `ci${service.calls.length}`, status: 'received' }
+        : {};
       return jsonResponse(
         status ?? (url.pathname.startsWith('/public/') ? 201 : 200),
-        service.replies[call] ?? {},
+        service.replies[call] ?? filed,
       );
     }
     if (method === 'GET') {
@@ -168,6 +172,7 @@ export function fakeIssueService(): FakeIssueService & {
     }
     if (service.hold) await service.hold;
     const status = service.statuses[call] ?? (call === 'POST /api/constituents' ? 201 : 200);
+    if (status === 0) throw new TypeError('Network request failed');
     return jsonResponse(
       status,
       call === 'POST /api/constituents' ? { data: ref('constituents', 'c1') } : {},

@@ -128,7 +128,8 @@ describe('the form with drafts', () => {
 
   it('offers to keep a report that cannot be sent, and a sent report leaves no draft', async () => {
     const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    service.statuses['POST /public/form-submissions/u-noise'] = 0;
+    // Lost before the submission itself: the service cannot hold it.
+    service.statuses['POST /api/constituents'] = 0;
     openForm();
     await screen.findByRole('header', { name: 'Noise' });
     fireEvent.changeText(what(), 'Drums');
@@ -145,13 +146,13 @@ describe('the form with drafts', () => {
       ),
     );
     const keep = alerts.mock.calls[0][2]!.find((button) => button.text === 'Keep')!;
-    service.statuses['POST /public/form-submissions/u-noise'] = 201;
+    delete service.statuses['POST /api/constituents'];
     await act(async () => keep.onPress!());
     // My Issues shows, and sends what was kept as soon as it can.
     await waitFor(() =>
       expect(
         service.calls.filter((c) => c === 'POST /public/form-submissions/u-noise'),
-      ).toHaveLength(2),
+      ).toHaveLength(1),
     );
     expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
     await waitFor(async () =>
@@ -215,7 +216,7 @@ describe('a kept report sent and edited at once', () => {
     expect(posts()).toBe(0);
 
     // No connection: the edit is what stays kept.
-    service.statuses['POST /public/form-submissions/u-noise'] = 0;
+    service.statuses['POST /api/constituents'] = 0;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith('No connection', expect.any(String), [{ text: 'OK' }]),
@@ -225,7 +226,7 @@ describe('a kept report sent and edited at once', () => {
     screen.unmount();
 
     // Opened again and sent from the form, it goes once, and the outbox has nothing left.
-    service.statuses['POST /public/form-submissions/u-noise'] = 201;
+    delete service.statuses['POST /api/constituents'];
     // (My Issues, shown after the failure, tried once more while offline.)
     const failed = posts();
     openKept(kept.id);
@@ -236,6 +237,120 @@ describe('a kept report sent and edited at once', () => {
     expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
     expect(posts()).toBe(failed + 1);
     expect(service.bodies.at(-1)).toMatchObject({ form_submission: { what: 'Drums at night' } });
+  });
+});
+
+describe('a report whose answer is lost or late', () => {
+  beforeEach(() => jest.useFakeTimers());
+  const SUBMIT = 'POST /public/form-submissions/u-noise';
+  const posts = () => service.calls.filter((c) => c === SUBMIT).length;
+  const submitDrums = async () => {
+    openForm();
+    await screen.findByRole('header', { name: 'Noise' });
+    fireEvent.changeText(what(), 'Drums');
+    // Not awaited: the press lasts as long as the send.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    });
+  };
+
+  it.each([
+    ['a gateway status', 502],
+    ['a gateway timeout', 504],
+  ])(
+    'after %s says it may have arrived, keeps no draft, and is looked for before any resend',
+    async (_case, status) => {
+      const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      service.constituent = { firstName: 'Ada', lastName: 'Lovelace', emails: [], phones: [] };
+      await AsyncStorage.setItem('CONSTITUENT_ID', 'c1');
+      // The gateway passes the report on, and the service files it, before its page.
+      jest.mocked(platformFetch).mockImplementation(async (input, init) => {
+        const answer = await service.handler(String(input), init as RequestInit);
+        if (!String(input).endsWith('/public/form-submissions/u-noise')) return answer;
+        const values = JSON.parse(String(init?.body)).form_submission;
+        service.reports.push({
+          id: 'r1',
+          channel: 'Noise',
+          createdAt: '2026-12-01T10:00:00Z',
+          values,
+        });
+        return new Response('<html>Bad Gateway</html>', {
+          status,
+          headers: { 'Content-Type': 'text/html' },
+        });
+      });
+      await submitDrums();
+      await waitFor(() =>
+        expect(alerts).toHaveBeenCalledWith(
+          'Report may have arrived',
+          expect.stringContaining('the app will check whether it arrived before sending it again'),
+          [{ text: 'OK' }],
+        ),
+      );
+      expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
+      // My Issues, shown next, finds it among the service's reports: it does not go again.
+      await waitFor(() => expect(outbox.readOutbox()).resolves.toEqual([]));
+      await act(async () => {
+        await outbox.sendOutbox();
+      });
+      expect(posts()).toBe(1);
+    },
+  );
+
+  it('sent while the resident leaves, is settled without the form and never comes back as a draft', async () => {
+    let release!: () => void;
+    service.hold = new Promise((resolve) => (release = resolve));
+    try {
+      await submitDrums();
+      // Left with the answer still to come; the typing had not yet been written.
+      screen.unmount();
+      openForm();
+      expect(
+        await screen.findByText(
+          'Your last report from this form is being sent. You will find it under My Issues.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Your earlier entries have been restored.')).toBeNull();
+      expect(what().props.value).toBe('');
+      expect(await outbox.readOutbox()).toEqual([expect.objectContaining({ state: 'sending' })]);
+      screen.unmount();
+    } finally {
+      release();
+    }
+    await waitFor(() => expect(outbox.readOutbox()).resolves.toEqual([]));
+    expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
+    openForm();
+    await screen.findByRole('header', { name: 'Noise' });
+    expect(screen.queryByText(/restored|being sent/)).toBeNull();
+    expect(posts()).toBe(1);
+  });
+
+  it('refused after the resident left, stays marked for the resident; refused on screen, stays a draft', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    service.statuses[SUBMIT] = 400;
+    service.replies[SUBMIT] = { errors: { base: ['Closed today'] } };
+    let release!: () => void;
+    service.hold = new Promise((resolve) => (release = resolve));
+    try {
+      await submitDrums();
+      screen.unmount();
+    } finally {
+      release();
+    }
+    await waitFor(() =>
+      expect(outbox.readOutbox()).resolves.toEqual([
+        expect.objectContaining({ state: 'refused', messages: ['Closed today'] }),
+      ]),
+    );
+    await outbox.discardReport((await outbox.readOutbox())[0].id);
+
+    service.hold = undefined;
+    await submitDrums();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    expect(await outbox.readOutbox()).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem(DRAFT_KEY))!).formSubmission).toMatchObject({
+      what: 'Drums',
+    });
   });
 });
 

@@ -219,3 +219,109 @@ describe('the outbox against the demo issue service', () => {
     expect(await requestsTo('/form-submissions/withdrawn')).toBe(1);
   });
 });
+
+describe('answers that only look like the service’s, and a resident who leaves', () => {
+  const fault = (body: object) =>
+    kelvo('/__demo/faults', { method: 'POST', body: JSON.stringify({ party: 'kelvo', ...body }) });
+  const shown = (isShown: boolean) => ({
+    isShown: () => isShown,
+    onKept: async () => undefined,
+    takeBack: async () => undefined,
+  });
+
+  it('counts a JSON answer of another shape, never passed on, as possibly sent, and sends it once', async () => {
+    const { outbox, client } = load();
+    const pothole = (await client.getForms()).find((form) => form.name === 'Pothole')!;
+    const path = `/public/form-submissions/${pothole.uuid}`;
+    await fault({ method: 'POST', path, status: 200, body: { message: 'Service Unavailable' } });
+    const sent = await outbox.sendFromForm(pothole, report('Proxy said yes.'), shown(true));
+    expect(sent).toEqual({ result: 'offline', possiblySent: true });
+    expect(await client.getMyCommItems()).toHaveLength(0);
+
+    await kelvo('/__demo/faults', { method: 'DELETE' });
+    expect(await outbox.sendOutbox()).toEqual({ sent: 1, refused: 0, offline: false });
+    expect(await client.getMyCommItems()).toHaveLength(1);
+  });
+
+  it('after a gateway page that followed the forwarded report, finds it and does not send it again', async () => {
+    const { outbox, client } = load();
+    const pothole = (await client.getForms()).find((form) => form.name === 'Pothole')!;
+    const path = `/public/form-submissions/${pothole.uuid}`;
+    await fault({
+      method: 'POST',
+      path,
+      answer: 'replace',
+      status: 502,
+      text: '<html><h1>502 Bad Gateway</h1></html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    const sent = await outbox.sendFromForm(pothole, report('Behind a gateway.'), shown(true));
+    expect(sent).toEqual({ result: 'offline', possiblySent: true });
+    expect(await outbox.readOutbox()).toMatchObject([{ state: 'possiblySent' }]);
+
+    expect(await outbox.sendOutbox()).toEqual({ sent: 1, refused: 0, offline: false });
+    expect(await outbox.readOutbox()).toEqual([]);
+    expect(await client.getMyCommItems()).toHaveLength(1);
+    expect(await requestsTo(path)).toBe(1);
+  });
+
+  it.each([
+    ['arrives late', 1000, 'sent'],
+    ['comes after the timeout', 4000, 'possiblySent'],
+  ])(
+    'a report whose answer %s after its form has gone is settled once, with no draft to restore',
+    async (_case, holdMs, settled) => {
+      const { outbox, client, request } = load();
+      const pothole = (await client.getForms()).find((form) => form.name === 'Pothole')!;
+      const path = `/public/form-submissions/${pothole.uuid}`;
+      await fault({ method: 'POST', path, answer: 'hold', holdMs, times: 1 });
+      const takenBack = jest.fn(async () => undefined);
+      request.setRequestTimeoutForTests(2000);
+      try {
+        await outbox.sendFromForm(pothole, report('Left the form.'), {
+          ...shown(false),
+          takeBack: takenBack,
+        });
+      } finally {
+        request.setRequestTimeoutForTests();
+      }
+      expect(takenBack).not.toHaveBeenCalled();
+      const left = await outbox.readOutbox();
+      expect(left.map((r) => r.state)).toEqual(settled === 'sent' ? [] : ['possiblySent']);
+
+      expect((await outbox.sendOutbox()).offline).toBe(false);
+      expect(await outbox.readOutbox()).toEqual([]);
+      expect(await client.getMyCommItems()).toHaveLength(1);
+      expect(await requestsTo(path)).toBe(1);
+    },
+  );
+
+  it('marks a kept report with a photo whose form was withdrawn as one that cannot be sent', async () => {
+    const { outbox, client } = load();
+    const pothole = (await client.getForms()).find((form) => form.name === 'Pothole')!;
+    await outbox.keepReport({ ...pothole, uuid: 'withdrawn' }, report('Form gone.'));
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
+    expect(await outbox.readOutbox()).toMatchObject([
+      {
+        state: 'cannotSend',
+        messages: ['This report cannot be sent: the form is no longer offered'],
+      },
+    ]);
+    expect(await outbox.sendOutbox()).toEqual({ sent: 0, refused: 0, offline: false });
+    expect(await requestsTo('/form-submissions/withdrawn/attachment')).toBe(1);
+  });
+
+  it('attaches a photo whose name holds quotes and slashes, under one name in both requests', async () => {
+    const { outbox, client } = load();
+    const pothole = (await client.getForms()).find((form) => form.name === 'Pothole')!;
+    const values = report('Named oddly.');
+    values.photo.pendingUpload.name = 'my "best" photo\\1/2.png';
+    await outbox.keepReport(pothole, values);
+    expect(await outbox.sendOutbox()).toEqual({ sent: 1, refused: 0, offline: false });
+    const [item] = await client.getMyCommItems();
+    expect(JSON.parse(String(item['form-submission'].structure.photo))).toEqual([
+      { key: expect.any(String), name: 'my _best_ photo_1_2.png' },
+    ]);
+  });
+});

@@ -4,13 +4,31 @@ import { Body2, spacing, theme } from '../../../theme';
 import type { FormDraft } from '../useFormDraft';
 
 export const RESTORED_NOTICE = 'Your earlier entries have been restored.';
+export const IN_FLIGHT_NOTICE =
+  'Your last report from this form is being sent. You will find it under My Issues.';
+export const MAY_HAVE_ARRIVED_NOTICE =
+  'Your last report from this form may have reached the service. The app will check before sending it again; you will find it under My Issues.';
+
+/** Says that a report of this form is already on its way, so it is not entered twice. */
+function InFlightNotice({ state }: { state: string }) {
+  return (
+    <View style={styles.notice} accessibilityLiveRegion="polite">
+      <Body2 style={styles.text}>
+        {state === 'possiblySent' ? MAY_HAVE_ARRIVED_NOTICE : IN_FLIGHT_NOTICE}
+      </Body2>
+    </View>
+  );
+}
 
 /**
  * What the form opened with: a restored draft, with a way to start empty, or a kept
- * report, with the service's messages when it refused it.
+ * report, with the service's messages when it refused it; or that its last report is on
+ * its way.
  */
 export function DraftNotice({ draft }: { draft: FormDraft }) {
-  if (draft.restored === null) return null;
+  if (draft.restored === null) {
+    return draft.inFlight ? <InFlightNotice state={draft.inFlight.state} /> : null;
+  }
   const refused = draft.keptReport?.state === 'refused' ? draft.keptReport.messages : [];
   const text =
     draft.restored === 'draft'

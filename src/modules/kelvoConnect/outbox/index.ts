@@ -10,6 +10,7 @@ export { isAmong, sameValues } from './lookup';
 export {
   discardReport,
   hasRoomFor,
+  inFlightReportOf,
   isSendable,
   keepReport,
   MAX_KEPT_BYTES,
@@ -26,8 +27,10 @@ export {
 export {
   discardKeptReport,
   editKeptReport,
+  sendFromForm,
   sendOutbox,
   subscribeSent,
+  type FormSend,
   type KeptReportEdit,
   type SendOutcome,
   type SendResult,

@@ -175,7 +175,7 @@ export function subscribeOutbox(listener: Listener): () => void {
   };
 }
 
-const newId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+export const newId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 /**
  * Keeps a report to send later; an edited report (`replacesId`) takes its old place. One
@@ -206,9 +206,43 @@ export async function keepReport(
   return report;
 }
 
+/**
+ * Keeps a report its form is about to send, marked as sending, so that whatever becomes
+ * of the form its outcome is settled here and a send cut short is looked for before it
+ * goes again. Not held to the limit: it is on its way, not waiting.
+ */
+export async function keepInFlight(
+  id: string,
+  form: IssueForm,
+  formSubmission: FormSubmission,
+): Promise<KeptReport> {
+  const report: KeptReport = {
+    id,
+    form,
+    formSubmission,
+    keptAt: Date.now(),
+    state: 'sending',
+    messages: [],
+  };
+  await change((reports) => [...reports, report]);
+  return report;
+}
+
 const fits = (reports: KeptReport[]) =>
   reports.length <= MAX_KEPT_REPORTS &&
   keptBytes(reports.map((r) => r.formSubmission)) <= MAX_KEPT_BYTES;
+
+/** The latest report of this form that is on its way or may have arrived, if any. */
+export async function inFlightReportOf(formUuid: string): Promise<KeptReport | null> {
+  const reports = await readOutbox();
+  return (
+    [...reports]
+      .reverse()
+      .find(
+        (r) => r.form.uuid === formUuid && (r.state === 'sending' || r.state === 'possiblySent'),
+      ) ?? null
+  );
+}
 
 /** Whether a report with these values may be kept beside those waiting. */
 export async function hasRoomFor(formSubmission: FormSubmission): Promise<boolean> {

@@ -3,6 +3,7 @@ import {
   FormNotOfferedError,
   getMyCommItems,
   isPossiblySent,
+  type IssueForm,
   type SubmissionError,
 } from '../../../services/kelvoConnect';
 import { logger } from '../../../services/log';
@@ -12,7 +13,15 @@ import { forgetPendingFiles } from '../pendingUploads';
 import { sendReport } from '../sendReport';
 import { holdReport, tryHoldReport } from './lock';
 import { isAmong } from './lookup';
-import { discardReport, isSendable, readOutbox, update, type KeptReport } from './record';
+import {
+  discardReport,
+  isSendable,
+  keepInFlight,
+  newId,
+  readOutbox,
+  update,
+  type KeptReport,
+} from './record';
 
 // Reports this app sent in this session, so an edit that waited can say so.
 const sentIds = new Set<string>();
@@ -40,7 +49,8 @@ export interface SendOutcome {
 export type SendResult =
   | { result: 'sent' }
   | { result: 'refused'; errors: SubmissionError[] }
-  | { result: 'offline' }
+  /** `possiblySent`: its request may have reached the service; it is looked for first. */
+  | { result: 'offline'; possiblySent?: boolean }
   /** Its values as kept before an edit had already reached the service. */
   | { result: 'sentBefore' }
   /** Its form is no longer offered: it stays, marked, until the resident discards it. */
@@ -66,6 +76,11 @@ async function sendHeld(report: KeptReport): Promise<SendResult> {
     if (isOffline(error)) return { result: 'offline' };
     throw error;
   }
+  return sendNow(report);
+}
+
+/** Sends one held report without looking for it first. */
+async function sendNow(report: KeptReport): Promise<SendResult> {
   try {
     await update(report.id, { state: 'sending' });
     // Each upload is kept as it succeeds, so a retry never uploads a file twice.
@@ -87,7 +102,7 @@ async function sendHeld(report: KeptReport): Promise<SendResult> {
     }
     if (isPossiblySent(error)) {
       await update(report.id, { state: 'possiblySent' }).catch(() => undefined);
-      return { result: 'offline' };
+      return { result: 'offline', possiblySent: true };
     }
     // Lost before the submission itself went: the service cannot hold it.
     if (isOffline(error)) {
@@ -140,6 +155,90 @@ export async function editKeptReport(id: string): Promise<KeptReportEdit> {
     return sendHeld(edited);
   };
   return { report, submit, release };
+}
+
+export interface FormSend {
+  /** Whether the form is still on screen to take back a report that did not go. */
+  isShown: () => boolean;
+  /** The report is kept as sending: the form's draft is no longer its only copy. */
+  onKept: () => Promise<void>;
+  /** Gives the values, as far as they were sent, back to the form that is still shown. */
+  takeBack: (formSubmission: FormSubmission) => Promise<void>;
+}
+
+/**
+ * Sends a new report from its form. It is kept, marked as sending and held from the
+ * outbox's runs, before its request leaves, so that its outcome is settled here whether or
+ * not the form is still on screen: without the form, a refused report stays for the
+ * resident to mend, an unsent one waits, and one whose send was cut short is looked for
+ * before it goes again. A form still shown takes back a report that did not go (refused,
+ * unsendable, offline before it went, or failed), and it leaves the outbox. A report that
+ * may have arrived stays, to be looked for.
+ */
+export async function sendFromForm(
+  form: IssueForm,
+  formSubmission: FormSubmission,
+  how: FormSend,
+): Promise<SendResult> {
+  const id = newId();
+  // No one else knows the id yet, so this holds at once.
+  const release = await holdReport(id);
+  try {
+    let report: KeptReport;
+    try {
+      report = await keepInFlight(id, form, formSubmission);
+    } catch (error) {
+      // A full store: sending it is still better than not, with the draft as its copy.
+      logger.warn('Could not keep a report as sending', error instanceof Error ? error.name : '');
+      return await sendUnkept(form, formSubmission, how);
+    }
+    await how.onKept();
+    const giveBack = async () => {
+      if (!how.isShown()) return false;
+      await how.takeBack(report.formSubmission);
+      await discardReport(id);
+      return true;
+    };
+    let sent: SendResult;
+    try {
+      sent = await sendNow(report);
+    } catch (error) {
+      // Left marked as sending when the form has gone: looked for, then sent again.
+      await giveBack();
+      throw error;
+    }
+    if (sent.result === 'refused' || sent.result === 'cannotSend') await giveBack();
+    else if (sent.result === 'offline' && !sent.possiblySent) await giveBack();
+    return sent;
+  } finally {
+    release();
+  }
+}
+
+/** Sends a report that could not be kept first, as the form alone would. */
+async function sendUnkept(
+  form: IssueForm,
+  formSubmission: FormSubmission,
+  how: FormSend,
+): Promise<SendResult> {
+  let current = formSubmission;
+  try {
+    const errors = await sendReport(form, formSubmission, async (sent) => {
+      current = sent;
+    });
+    if (errors && errors.length > 0) {
+      await how.takeBack(current);
+      return { result: 'refused', errors };
+    }
+    await how.onKept();
+    return { result: 'sent' };
+  } catch (error) {
+    await how.takeBack(current);
+    if (error instanceof FormNotOfferedError) return { result: 'cannotSend' };
+    // Nothing is kept, so the form offers to keep it.
+    if (isOffline(error)) return { result: 'offline' };
+    throw error;
+  }
 }
 
 let running: Promise<SendOutcome> | null = null;

@@ -16,7 +16,6 @@ import { showDialog } from '../../../platform/dialog';
 import { isRecord } from '../../../services/json';
 import {
   FORM_NOT_OFFERED_MESSAGE,
-  isPossiblySent,
   type IssueForm,
   type ProfileRecord,
 } from '../../../services/kelvoConnect';
@@ -26,9 +25,15 @@ import { KelvoConnectFormRendering } from '../components/form/KelvoConnectFormRe
 import { profileOfSubmission, refusalAlert, type FormSubmission } from '../issueForm';
 import { saveProfileLocally } from '../profile';
 import { DraftNotice } from '../components/DraftNotice';
-import { isOffline, KEEP_MESSAGE, KEEP_TITLE, offerToKeep } from '../keepReport';
+import {
+  KEEP_MESSAGE,
+  KEEP_TITLE,
+  MAY_HAVE_ARRIVED_MESSAGE,
+  MAY_HAVE_ARRIVED_TITLE,
+  offerToKeep,
+} from '../keepReport';
+import { sendFromForm, sendOutbox } from '../outbox';
 import { forgetPendingFiles } from '../pendingUploads';
-import { sendReport } from '../sendReport';
 import { useFormDraft } from '../useFormDraft';
 
 const UNABLE_MESSAGE = 'We were unable to complete your submission, please try again later.';
@@ -53,7 +58,7 @@ export function KelvoConnectFormScreen() {
   const isMounted = useIsMounted();
   const outboxId = typeof params.outboxId === 'string' ? params.outboxId : undefined;
   const draft = useFormDraft(form, profile, outboxId);
-  const { finish, submitKept } = draft;
+  const { finish, submitKept, takeBack } = draft;
   // Set within the press itself, before any state change could disable the button, so
   // that presses in quick succession send one report.
   const isSubmitting = useRef(false);
@@ -104,6 +109,10 @@ export function KelvoConnectFormScreen() {
         } else if (outcome.result === 'cannotSend') {
           showDialog('Sorry', FORM_NOT_OFFERED_MESSAGE, [{ text: 'OK' }]);
           backToMyIssues();
+        } else if (outcome.possiblySent) {
+          showDialog(MAY_HAVE_ARRIVED_TITLE, MAY_HAVE_ARRIVED_MESSAGE, [{ text: 'OK' }]);
+          backToMyIssues();
+          void sendOutbox().catch(() => undefined);
         } else {
           // Already kept, with the edits: nothing to choose.
           showDialog(KEEP_TITLE, KEEP_MESSAGE, [{ text: 'OK' }]);
@@ -126,42 +135,48 @@ export function KelvoConnectFormScreen() {
       let sent = formSubmission;
       try {
         await saveProfileLocally(profileOfSubmission(formSubmission));
-        // Not cancelled on leaving: a report that has started is sent.
-        // Files chosen offline are uploaded first; the values then hold their keys.
-        const errors = await sendReport(
-          form,
-          formSubmission,
-          async (uploaded) => {
-            sent = uploaded;
+        // Kept as sending before it goes, and settled there whether or not this form is
+        // still shown; files chosen offline are uploaded first.
+        const outcome = await sendFromForm(form, formSubmission, {
+          isShown: () => isMounted.current,
+          onKept: finish,
+          takeBack: async (values) => {
+            sent = values;
+            await takeBack(values);
           },
-          new AbortController().signal,
-        );
+        });
         if (!isMounted.current) return;
-        if (errors && errors.length > 0) {
-          const { title, message } = refusalAlert(errors);
+        if (outcome.result === 'sent') {
+          showConfirmation();
+        } else if (outcome.result === 'refused') {
+          const { title, message } = refusalAlert(outcome.errors);
           showDialog(title, message, [{ text: 'OK' }]);
-          return;
-        }
-        await finish();
-        showConfirmation();
-      } catch (error) {
-        logger.warn('Error submitting kelvo connect form', error);
-        if (isOffline(error)) {
-          // Kept reports go out later; the draft stays until the resident chooses. One
-          // that may have arrived is looked for among My Issues before it goes again.
-          const choice = await offerToKeep(form, sent, undefined, isPossiblySent(error));
+        } else if (outcome.result === 'cannotSend') {
+          showDialog('Sorry', FORM_NOT_OFFERED_MESSAGE, [{ text: 'OK' }]);
+        } else if (outcome.result === 'offline' && outcome.possiblySent) {
+          showDialog(MAY_HAVE_ARRIVED_TITLE, MAY_HAVE_ARRIVED_MESSAGE, [{ text: 'OK' }]);
+          navigate({ screenName: 'KELVO_CONNECT_MY_ISSUES' });
+          // Looked for among the resident's reports now, not at the next retry.
+          void sendOutbox().catch(() => undefined);
+        } else if (outcome.result === 'offline') {
+          // Kept reports go out later; the draft stays until the resident chooses.
+          const choice = await offerToKeep(form, sent);
           if (choice === 'full') return;
           if (choice === 'discarded') await forgetPendingFiles(sent);
           await finish();
           if (isMounted.current) navigate({ screenName: 'KELVO_CONNECT_MY_ISSUES' });
-          return;
         }
+      } catch (error) {
+        logger.warn(
+          'Error submitting kelvo connect form',
+          error instanceof Error ? error.message : '',
+        );
         if (isMounted.current) showDialog('Sorry', UNABLE_MESSAGE, [{ text: 'OK' }]);
       } finally {
         isSubmitting.current = false;
       }
     },
-    [form, isMounted, navigate, finish, showConfirmation],
+    [form, isMounted, navigate, finish, takeBack, showConfirmation],
   );
 
   // The report was sent (or discarded) while the form waited for its send to end.

@@ -49,7 +49,7 @@ const EMPTY: AttachmentState = {
 };
 
 export const UNREADABLE_PICTURE_NOTICE =
-  'This picture could not be read here, so it is sent as it is, at its full size.';
+  'This picture could not be read here, so it is sent at its full size, without its location and camera details.';
 
 const FOCUS_AFTER_MS = 500;
 const FOCUS_AFTER_UPLOAD_MS = 1000;
@@ -425,14 +425,20 @@ const styles = StyleSheet.create({
 });
 
 /**
- * A picked picture made ready to send: smaller, upright and without its metadata. The
- * original is let go of once the smaller copy exists.
+ * A picked picture made ready to send: smaller, upright and without its metadata; failing
+ * that, at full size without its metadata, or refused. The original is let go of once
+ * its copy exists.
  */
 async function prepared(file: PickedFile): Promise<{ file: PickedFile; notice: string | null }> {
   const result = await reduceImage(file);
-  if (result.outcome === 'reduced') {
+  if (result.outcome === 'refused') {
     mediaPicker.release(file);
-    return { file: result.file, notice: null };
+    throw new Error(result.message);
   }
-  return { file, notice: result.outcome === 'unreadable' ? UNREADABLE_PICTURE_NOTICE : null };
+  if (result.outcome === 'unchanged') return { file, notice: null };
+  mediaPicker.release(file);
+  return {
+    file: result.file,
+    notice: result.outcome === 'stripped' ? UNREADABLE_PICTURE_NOTICE : null,
+  };
 }
