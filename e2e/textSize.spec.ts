@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { clippedTexts, setDefaultFontSize } from './clippedText';
 import { expect, expectAccessible, test } from './fixtures';
 
-/** As if the resident had set the browser's default text size, before the app loads. */
-async function setDefaultFontSize(page: Page, size: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: size } });
-}
+const CONCERTS = 'Summer Concert Series Announced';
 
 const fontSize = (page: Page, text: string) =>
   page
@@ -44,5 +40,47 @@ test.describe('the browser text size', () => {
       standardBody * 2,
     );
     await expectAccessible(page);
+  });
+});
+
+test.describe('every module at twice the text size', () => {
+  // Each screen by its address, checked once the words named show and nothing loads.
+  const screens: { path: string; shows: string | RegExp }[] = [
+    { path: '/', shows: 'Maple Falls' },
+    { path: '/alerts', shows: 'Flash Flood Warning for the Maple River Valley' },
+    { path: '/calendar', shows: /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat)$/i },
+    { path: '/news', shows: 'Town News' },
+    { path: '/news/311', shows: CONCERTS },
+    { path: '/jobs', shows: 'Seasonal Lifeguard' },
+    { path: '/agendas', shows: 'View Agendas' },
+    { path: '/agendas/1001', shows: 'Agenda' },
+    { path: '/faq', shows: 'Search for frequently asked questions.' },
+    { path: '/forms', shows: 'Form Center' },
+    { path: '/directory', shows: 'Maple Falls Public Library' },
+    { path: '/directory/303', shows: 'DIRECTIONS' },
+    { path: '/issues', shows: 'You have not reported any issues yet.' },
+    { path: '/issues/report', shows: 'What would you like to report?' },
+    { path: '/profile', shows: 'Profile' },
+    { path: '/notifications', shows: 'Notifications' },
+  ];
+
+  test('no screen cuts its words, and axe finds nothing serious', async ({ page }) => {
+    test.slow();
+    await setDefaultFontSize(page, 32);
+    for (const screen of screens) {
+      await page.goto(screen.path);
+      if (screen.path === '/') {
+        // The emergencies' pop-up, once closed, stays closed on the screens after it.
+        const popup = page.getByRole('dialog');
+        await expect(popup.getByText('Boil Water Notice: North End')).toBeVisible();
+        expect.soft(await clippedTexts(page), 'the emergencies pop-up').toEqual([]);
+        await popup.getByRole('button', { name: 'Close' }).click();
+      }
+      await expect(page.getByText(screen.shows).filter({ visible: true }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+      expect.soft(await clippedTexts(page), screen.path).toEqual([]);
+      await expectAccessible(page);
+    }
   });
 });
