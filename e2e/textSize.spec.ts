@@ -64,9 +64,36 @@ test.describe('every module at twice the text size', () => {
     { path: '/notifications', shows: 'Notifications' },
   ];
 
-  test('no screen cuts its words, and axe finds nothing serious', async ({ page }) => {
-    test.slow();
-    await setDefaultFontSize(page, 32);
+  async function expectWhole(page: Page, where: string) {
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+    expect.soft(await clippedTexts(page), where).toEqual([]);
+    await expectAccessible(page);
+  }
+
+  for (const width of [undefined, 320]) {
+    test(`no screen cuts its words${width ? ` ${width} px wide` : ''}, and axe finds nothing serious`, async ({
+      page,
+    }) => {
+      test.slow();
+      if (width) {
+        test.skip(test.info().project.name !== 'phone', 'a narrow phone');
+        await page.setViewportSize({ width, height: 640 });
+      }
+      await setDefaultFontSize(page, 32);
+      await visitEvery(page);
+      // The report forms, with their optional fields and a picker.
+      await page.goto('/issues/report');
+      for (const form of ['Pothole', 'Park Maintenance']) {
+        await page.getByRole('button', { name: form, exact: true }).click();
+        await expect(page.getByRole('heading', { name: form })).toBeVisible();
+        await expectWhole(page, form);
+        await page.goBack();
+      }
+    });
+  }
+
+  async function visitEvery(page: Page) {
     for (const screen of screens) {
       await page.goto(screen.path);
       if (screen.path === '/') {
@@ -77,10 +104,7 @@ test.describe('every module at twice the text size', () => {
         await popup.getByRole('button', { name: 'Close' }).click();
       }
       await expect(page.getByText(screen.shows).filter({ visible: true }).first()).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
-      expect.soft(await clippedTexts(page), screen.path).toEqual([]);
-      await expectAccessible(page);
+      await expectWhole(page, screen.path);
     }
-  });
+  }
 });

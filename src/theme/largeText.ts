@@ -1,3 +1,5 @@
+import { useWindowDimensions } from 'react-native';
+
 import { useFontScale } from '../platform/textScale';
 
 /**
@@ -8,7 +10,12 @@ export const LARGE_TEXT_SCALE = 1.25;
 
 export const isLargeText = (textScale: number) => textScale > LARGE_TEXT_SCALE;
 
-/** Whether the resident's text is large enough that rows stack and lines wrap. */
+/** A window narrower than this is a phone's page zoomed in: its text is large for the room. */
+const ZOOMED_WIDTH = 300;
+
+/** Whether the resident's text is large for the window, so that rows stack and lines wrap. */
 export function useIsLargeText(): boolean {
-  return isLargeText(useFontScale());
+  const fontScale = useFontScale();
+  const { width } = useWindowDimensions();
+  return isLargeText(fontScale) || width < ZOOMED_WIDTH;
 }
