@@ -21,6 +21,7 @@ import {
   origin,
   resolveUrl,
 } from '../../services/tamsaV5';
+import { notFoundAs } from '../../services/request';
 
 /** A calendar category as the content API sends it, with the text colour for its background. */
 export interface CalendarCategory {
@@ -287,7 +288,7 @@ export async function getCalendarItem(
 ): Promise<CalendarItem> {
   const [categories, event] = await Promise.all([
     getCalendarCategories(abortSignal),
-    getTamsaV5CalendarItem(id, abortSignal),
+    getTamsaV5CalendarItem(id, abortSignal).catch(notFoundAs(eventNotFoundMessage)),
   ]);
   const [first] = mapScheduleCalendarItem(event, categories);
   if (!first) throw new Error(eventNotFoundMessage);
