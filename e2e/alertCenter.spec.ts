@@ -26,7 +26,11 @@ test.describe('Alert Center', () => {
     await expectAccessible(page);
     await expect(row(page, BRIDGE)).toBeVisible();
 
-    await page.getByRole('button', { name: 'Toggle Emergency Alerts' }).click();
+    const toggle = page.getByRole('button', { name: 'Toggle Emergency Alerts' });
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await toggle.click();
+    // A screen reader hears that only emergencies show.
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
     await expect(row(page, BRIDGE)).toBeHidden();
     await expect(row(page, FLOOD)).toBeVisible();
     await expect(row(page, BOIL)).toBeVisible();

@@ -22,6 +22,7 @@ import {
   resolveUrl,
 } from '../../services/tamsaV5';
 import { notFoundAs } from '../../services/request';
+import { plainText } from '../../services/plainText';
 
 /** A calendar category as the content API sends it, with the text colour for its background. */
 export interface CalendarCategory {
@@ -297,13 +298,14 @@ export async function getCalendarItem(
 
 /** The text of an event that the share sheet sends: blocks apart by a blank line. */
 export function formatMessage(item: CalendarItem): string {
+  // The location and cost are written as HTML for the details screen; a share is plain text.
   const blocks = [
     item.Name,
     item.EventDateTime,
     item.EventTimes,
-    item.EventLocation,
+    plainText(item.EventLocation),
     formatAddress(item.Address1, item.Address2, item.City, item.State, item.Zip).join('\n'),
-    item.EventCost,
+    plainText(item.EventCost),
     item.AltUrlLink,
   ];
   return blocks.filter((block, i) => i < 2 || nonEmpty(block)).join('\n\n');

@@ -23,6 +23,7 @@ import {
   type AgendaCategory,
   type DatePreset,
 } from '../data';
+import { pressedStateProps } from '../../../platform/pressedState';
 
 const agendaModule = getModuleById('AGENDA_CENTER');
 
@@ -194,7 +195,7 @@ function AgendaSearchForm({ categories }: { categories: readonly AgendaCategory[
                           ref={index === 0 ? firstPreset : undefined}
                           accessibilityRole="button"
                           accessibilityLabel={`Set date range to ${text}`}
-                          accessibilityState={{ selected: isActive }}
+                          {...pressedStateProps(isActive)}
                           onPress={() => choosePreset(value)}
                           style={[
                             styles.segment,

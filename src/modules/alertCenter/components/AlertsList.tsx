@@ -14,6 +14,7 @@ import { AlertDetails } from './AlertDetails';
 import { AlertsListRow } from './AlertsListRow';
 import { NoAlerts } from './NoAlerts';
 import { SelectAlertPlaceholder } from './SelectAlertPlaceholder';
+import { FilteredNotice } from './FilteredNotice';
 
 export interface AlertsListProps {
   isOnlyShowingEmergencies: boolean;
@@ -62,6 +63,15 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
     [alertCenterItems, isOnlyShowingEmergencies, unselectedCategoryIds],
   );
 
+  // Emergencies the filter hides, which the home badge still counts.
+  const hiddenEmergencies = useMemo(
+    () =>
+      alertCenterItems.filter(
+        (item) => item.IsEmergency && unselectedCategoryIds.includes(item.CategoryId),
+      ).length,
+    [alertCenterItems, unselectedCategoryIds],
+  );
+
   const open = useCallback(
     (item: AlertCenterItem) =>
       navigate({
@@ -97,6 +107,11 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
       renderDetails={renderDetails}
       actionsOf={generateActions}
       placeholder={<SelectAlertPlaceholder />}
+      aboveList={
+        unselectedCategoryIds.length > 0 ? (
+          <FilteredNotice hiddenEmergencies={hiddenEmergencies} />
+        ) : undefined
+      }
     >
       {filtersModal}
     </ListWithDetailsPane>
