@@ -30,7 +30,7 @@ export function clippedTexts(page: Page): Promise<string[]> {
       }
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
-      if (box.width <= 1 || box.height <= 1 || element.closest('[aria-hidden="true"]')) continue;
+      if (box.width <= 1 || box.height <= 1) continue;
       const name = own.slice(0, 60);
       if (style.display !== 'inline') {
         const overflowsX = hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1;

@@ -61,7 +61,12 @@ function AlertRow({
             {item.Description ? <Body2 style={secondary}>{item.Description}</Body2> : null}
           </View>
           {isEmergency ? (
-            <View accessible accessibilityLabel="Emergency Alert" style={styles.mark}>
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Emergency Alert"
+              style={styles.mark}
+            >
               <Icon platformName="warning" size={30} color={theme.warning.main} />
             </View>
           ) : null}

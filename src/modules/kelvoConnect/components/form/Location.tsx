@@ -266,15 +266,17 @@ export function Location({ index, element, value, onChangeValue }: ElementInputP
         onChangeText={onChangeText}
         isInvalid={search.error !== null || isRequired}
         validationMessage={message}
-        // A search that found nothing says so at once; a required field's own message asks
-        // a screen-reader user to pick a suggestion, so that the request shows only once.
-        isMessageShown={search.error !== null || (asksToSelect && isRequired)}
+        // A search that found nothing says so at once. Asking to pick a suggestion is no
+        // error while the resident is still choosing: it shows as a hint below.
+        isMessageShown={search.error !== null}
       />
-      {asksToSelect && !isRequired ? (
-        <Body2 style={styles.hint}>Please select an address</Body2>
-      ) : null}
+      {asksToSelect ? <Body2 style={styles.hint}>Please select an address</Body2> : null}
       <View style={styles.suggestions}>
         {search.isLoading ? <Spinner label="Searching addresses" size="small" /> : null}
+        {/* Suggestions appear below the field, out of a screen reader's way: it is told. */}
+        <Body2 accessibilityLiveRegion="polite" role="status" style={styles.found}>
+          {search.places.length > 0 ? foundText(search.places.length) : ''}
+        </Body2>
         {search.places.map((place, at) => (
           <PlaceButton
             key={place.id}
@@ -306,6 +308,9 @@ export function Location({ index, element, value, onChangeValue }: ElementInputP
     </View>
   );
 }
+
+const foundText = (count: number) =>
+  `${count} ${count === 1 ? 'address' : 'addresses'} found, choose one below`;
 
 /** The typed search text as the street to start from, since it usually is one. */
 const partsOfTyped = (typed: string | null): AddressParts =>
@@ -349,6 +354,7 @@ const styles = StyleSheet.create({
   },
   placeText: { flex: 1 },
   hint: { color: theme.text.secondary.light, textAlign: 'center' },
+  found: { color: theme.text.secondary.light, paddingHorizontal: spacing(1) },
   suggestions: { marginTop: -spacing(1), marginBottom: spacing(2) },
   selected: { flexDirection: 'row', alignItems: 'center', marginTop: spacing(1) },
   address: { flex: 1 },
