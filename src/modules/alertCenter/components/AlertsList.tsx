@@ -15,6 +15,7 @@ import { AlertsListRow } from './AlertsListRow';
 import { NoAlerts } from './NoAlerts';
 import { SelectAlertPlaceholder } from './SelectAlertPlaceholder';
 import { FilteredNotice } from './FilteredNotice';
+import { useSelectionInAddress } from '../../../components/useSelectionInAddress';
 
 export interface AlertsListProps {
   isOnlyShowingEmergencies: boolean;
@@ -81,7 +82,8 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
       }),
     [navigate],
   );
-  const selection = useListWithDetailsPane(shown, idOf, open);
+  const inAddress = useSelectionInAddress('ALERT_CENTER_LIST');
+  const selection = useListWithDetailsPane(shown, idOf, open, inAddress);
   const { selectedId, leftInset, marginRight, onPress } = selection;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AlertCenterItem>) => (
