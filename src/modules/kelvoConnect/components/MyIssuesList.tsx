@@ -88,6 +88,9 @@ export function MyIssuesList({
       extraData={selectedId}
       empty={header ? undefined : NoIssues}
       ListHeaderComponent={header}
+      // With no report there is no button in it: the list itself takes the keyboard, to
+      // scroll the words at a large text size.
+      focusable={commItems.length === 0}
       style={styles.list}
       contentContainerStyle={[
         commItems.length === 0 && styles.grow,
