@@ -53,6 +53,8 @@ function ListHeader({ deviceId }: { deviceId: string | null }) {
         onLongPress={toggleDiagnostics}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        // A gesture for support staff, not a keyboard stop without a name.
+        focusable={false}
         style={styles.icon}
       >
         <Icon
