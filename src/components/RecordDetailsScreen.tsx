@@ -2,7 +2,6 @@ import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenDimensions } from '../core/ScreenDimensions';
-import { useParams } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { spacing, theme } from '../theme';
 import { ErrorScreen } from './ErrorScreen';
@@ -10,15 +9,12 @@ import { useHeaderActions } from './HeaderActions';
 import type { ItemAction } from './ItemAction';
 import { LoadingScreen } from './LoadingScreen';
 import { useRecordParam, type RecordParamOptions } from './useRecordParam';
-import { useDetailsBesideList, type SelectingRoute } from './useSelectionInAddress';
 
 export interface RecordDetailsScreenProps<R extends RouteName, T> extends RecordParamOptions<R, T> {
   /** The header buttons for the record; asked with none while it loads. */
   actionsOf: (record: T | undefined) => ItemAction[];
   /** The record's details, drawn in a scroll view padded clear of the screen's edges. */
   children: (record: T) => ReactNode;
-  /** The list that shows the record beside it on a wide screen. */
-  besideList?: SelectingRoute;
 }
 
 /**
@@ -28,12 +24,9 @@ export interface RecordDetailsScreenProps<R extends RouteName, T> extends Record
 export function RecordDetailsScreen<R extends RouteName, T>({
   actionsOf,
   children,
-  besideList,
   ...record
 }: RecordDetailsScreenProps<R, T>) {
   const { leftInset, rightInset } = useScreenDimensions();
-  const params = useParams<R>() as Record<string, unknown>;
-  useDetailsBesideList(besideList, besideList ? params[record.idParam] : undefined);
   const { record: item, error, reload } = useRecordParam(record);
 
   const actions = useMemo(() => actionsOf(item), [actionsOf, item]);

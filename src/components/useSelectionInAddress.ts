@@ -1,13 +1,11 @@
-import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useScreenDimensions } from '../core/ScreenDimensions';
-import { useNavigation, useParams, useSetParams } from '../navigation/navigation';
+import { useParams, useSetParams } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import type { ItemKey, SelectionInAddress } from './useListSelection';
 
 /** List routes whose address names the item picked beside the list on a wide screen. */
-export type SelectingRoute =
+type SelectingRoute =
   'ALERT_CENTER_LIST' | 'CALENDAR_SCHEDULE' | 'JOBS_LIST' | 'RESOURCE_DIRECTORY_LIST';
 
 /**
@@ -25,26 +23,4 @@ export function useSelectionInAddress(screenName: SelectingRoute): SelectionInAd
     [screenName, setParams],
   );
   return useMemo(() => ({ requestedId, onSelect }), [requestedId, onSelect]);
-}
-
-/**
- * A details screen opened on a wide screen (a shared address, a notification) gives way to
- * its list with the item selected beside it, as a press in the list would have shown it.
- */
-export function useDetailsBesideList(listScreen: SelectingRoute | undefined, id: unknown): void {
-  const { isSingleColumnView } = useScreenDimensions();
-  const navigation = useNavigation();
-  const itemId = typeof id === 'string' || typeof id === 'number' ? id : undefined;
-  useEffect(() => {
-    if (isSingleColumnView || itemId === undefined || listScreen === undefined) return;
-    const state = navigation.getState();
-    const previous = state ? state.routes[state.index - 1] : undefined;
-    if (previous?.name === listScreen) {
-      navigation.dispatch(
-        StackActions.popTo(listScreen, { ...(previous.params ?? {}), selected: itemId }),
-      );
-    } else {
-      navigation.dispatch(StackActions.replace(listScreen, { selected: itemId }));
-    }
-  }, [isSingleColumnView, itemId, listScreen, navigation]);
 }

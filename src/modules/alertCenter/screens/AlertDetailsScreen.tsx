@@ -17,7 +17,6 @@ export function AlertDetailsScreen() {
       load={getAlertCenterItem}
       warning="Error while attempting to fetch alert"
       actionsOf={generateActions}
-      besideList="ALERT_CENTER_LIST"
     >
       {(item) => <AlertDetails alertCenterItem={item} />}
     </RecordDetailsScreen>

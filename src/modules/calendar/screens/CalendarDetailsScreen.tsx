@@ -17,7 +17,6 @@ export function CalendarDetailsScreen() {
       load={getCalendarItem}
       warning="Error while attempting to fetch calendar item"
       actionsOf={generateActions}
-      besideList="CALENDAR_SCHEDULE"
     >
       {(item) => <CalendarDetails calendarItem={item} />}
     </RecordDetailsScreen>

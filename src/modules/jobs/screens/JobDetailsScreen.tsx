@@ -12,13 +12,11 @@ import { shareJobAction } from '../actions';
 import { JobDetails } from '../components/JobDetails';
 import { getJob, type JobItem } from '../data';
 import { jobDetailsScreenName } from '../screenOptions';
-import { useDetailsBesideList } from '../../../components/useSelectionInAddress';
 
 /** One job: handed over by the list, or loaded by its id from a notification or address. */
 export function JobDetailsScreen() {
   const params = useParams<'JOB_DETAILS'>();
   const { bottomInset, leftInset, rightInset } = useScreenDimensions();
-  useDetailsBesideList('JOBS_LIST', params.jobId);
   const {
     record: job,
     error,

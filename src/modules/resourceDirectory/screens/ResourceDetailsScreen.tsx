@@ -6,8 +6,6 @@ import { ErrorScreen } from '../../../components/ErrorScreen';
 import { useHeaderActions } from '../../../components/HeaderActions';
 import { LoadingScreen } from '../../../components/LoadingScreen';
 import { useRecordParam } from '../../../components/useRecordParam';
-import { useDetailsBesideList } from '../../../components/useSelectionInAddress';
-import { useParams } from '../../../navigation/navigation';
 import { spacing, theme } from '../../../theme';
 import { generateActions } from '../actions';
 import { ResourceDetails } from '../components/ResourceDetails';
@@ -20,10 +18,6 @@ import { resourceDetailsScreenName } from '../screenOptions';
  */
 export function ResourceDetailsScreen() {
   const { leftInset, rightInset, bottomInset } = useScreenDimensions();
-  useDetailsBesideList(
-    'RESOURCE_DIRECTORY_LIST',
-    useParams<'RESOURCE_DIRECTORY_DETAILS'>().resourceId,
-  );
   const {
     record: resource,
     error,
