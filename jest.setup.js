@@ -1,4 +1,23 @@
-process.env.TZ = 'America/New_York';
+// The device's zone; the days run (npm run test:days) gives others.
+process.env.TZ = process.env.TEST_TZ || 'America/New_York';
+
+// The days run also starts each suite at an instant of its table: the clock runs on from
+// TEST_NOW. A suite that fakes timers itself keeps whatever time it sets.
+if (process.env.TEST_NOW) {
+  const RealDate = Date;
+  const offset = new RealDate(process.env.TEST_NOW).getTime() - RealDate.now();
+  if (Number.isNaN(offset)) throw new RangeError(`TEST_NOW is not a date: ${process.env.TEST_NOW}`);
+  class ShiftedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate;
+}
 
 // The device key-value store has no native side under Jest; every suite gets the in-memory one.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoControl, expect, expectAccessible, SITE, test } from './fixtures';
+import { DATES, demoControl, expect, expectAccessible, SITE, test, townDay } from './fixtures';
 
 const SEARCH = '/Services/AgendaCenter/Service.svc/Agenda/Search';
 
@@ -65,36 +65,51 @@ test.describe('Agenda Center', () => {
       .toEqual([1, 2, 3]);
   });
 
-  test('searches a custom range, and a switch back restores the preset range', async ({ page }) => {
-    const day = (days: number) => new Date(Date.now() + days * 86_400_000);
-    const endOfDay = (date: Date) =>
-      new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999).toISOString();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const inputValue = (date: Date) =>
-      `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  test(
+    'searches a custom range, and a switch back restores the preset range',
+    DATES,
+    async ({ page, now }) => {
+      // Whole days on the town's clock: a day with a clock change is not 24 hours long.
+      const day = (days: number) => townDay(now, days);
+      const endOfDay = (date: Date) =>
+        new Date(
+          date.getFullYear(),
+          date.getMonth(),
+          date.getDate(),
+          23,
+          59,
+          59,
+          999,
+        ).toISOString();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const inputValue = (date: Date) =>
+        `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
-    await openSearch(page);
-    await page.getByRole('button', { name: 'Set date range to Next Week' }).click();
-    await page.getByRole('button', { name: 'Set Custom Date Range' }).click();
-    await expect(page.getByRole('button', { name: 'Use Preset Date Range' })).toBeVisible();
-    // Half a second later the reader's focus follows to the page now shown.
-    await expect(page.getByRole('button', { name: /^Start Date/ })).toBeFocused();
-    await expectAccessible(page);
-    await page
-      .locator('input[type="date"]')
-      .last()
-      .fill(inputValue(day(28)));
-    await page.getByRole('button', { name: 'View Agendas' }).click();
-    await expect(page.getByRole('button', { name: 'Expand' }).first()).toBeVisible();
-    expect((await searches(page)).at(-1)?.EndDate).toBe(endOfDay(day(28)));
+      await openSearch(page);
+      await page.getByRole('button', { name: 'Set date range to Next Week' }).click();
+      await page.getByRole('button', { name: 'Set Custom Date Range' }).click();
+      await expect(page.getByRole('button', { name: 'Use Preset Date Range' })).toBeVisible();
+      // Half a second later the reader's focus follows to the page now shown.
+      await expect(page.getByRole('button', { name: /^Start Date/ })).toBeFocused();
+      await expectAccessible(page);
+      await page
+        .locator('input[type="date"]')
+        .last()
+        .fill(inputValue(day(28)));
+      await page.getByRole('button', { name: 'View Agendas' }).click();
+      await expect(page.getByRole('button', { name: 'Expand' }).first()).toBeVisible();
+      expect((await searches(page)).at(-1)?.EndDate).toBe(endOfDay(day(28)));
 
-    await page.goBack();
-    await page.getByRole('button', { name: 'Use Preset Date Range' }).click();
-    await expect(page.getByRole('button', { name: 'Set date range to Last Month' })).toBeFocused();
-    await page.getByRole('button', { name: 'View Agendas' }).click();
-    await expect(page.getByRole('button', { name: 'Expand' }).first()).toBeVisible();
-    expect((await searches(page)).at(-1)?.EndDate).toBe(endOfDay(day(7)));
-  });
+      await page.goBack();
+      await page.getByRole('button', { name: 'Use Preset Date Range' }).click();
+      await expect(
+        page.getByRole('button', { name: 'Set date range to Last Month' }),
+      ).toBeFocused();
+      await page.getByRole('button', { name: 'View Agendas' }).click();
+      await expect(page.getByRole('button', { name: 'Expand' }).first()).toBeVisible();
+      expect((await searches(page)).at(-1)?.EndDate).toBe(endOfDay(day(7)));
+    },
+  );
 
   test('opens a direct agenda address with its card open', async ({ page }) => {
     await page.goto('/agendas/1001');

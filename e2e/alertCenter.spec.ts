@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoControl, expect, expectAccessible, test } from './fixtures';
+import { DATES, demoControl, expect, expectAccessible, test } from './fixtures';
 
 const FLOOD = 'Flash Flood Warning for the Maple River Valley';
 const BOIL = 'Boil Water Notice: North End';
@@ -19,37 +19,39 @@ const row = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title}`) });
 
 test.describe('Alert Center', () => {
-  test('lists alerts, narrows to emergencies, and remembers hidden categories', async ({
-    page,
-  }) => {
-    await openList(page);
-    await expectAccessible(page);
-    await expect(row(page, BRIDGE)).toBeVisible();
+  test(
+    'lists alerts, narrows to emergencies, and remembers hidden categories',
+    DATES,
+    async ({ page }) => {
+      await openList(page);
+      await expectAccessible(page);
+      await expect(row(page, BRIDGE)).toBeVisible();
 
-    const toggle = page.getByRole('button', { name: 'Toggle Emergency Alerts' });
-    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
-    await toggle.click();
-    // A screen reader hears that only emergencies show.
-    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-    await expect(row(page, BRIDGE)).toBeHidden();
-    await expect(row(page, FLOOD)).toBeVisible();
-    await expect(row(page, BOIL)).toBeVisible();
-    await page.getByRole('button', { name: 'Toggle Emergency Alerts' }).click();
-    await expect(row(page, BRIDGE)).toBeVisible();
+      const toggle = page.getByRole('button', { name: 'Toggle Emergency Alerts' });
+      await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+      await toggle.click();
+      // A screen reader hears that only emergencies show.
+      await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+      await expect(row(page, BRIDGE)).toBeHidden();
+      await expect(row(page, FLOOD)).toBeVisible();
+      await expect(row(page, BOIL)).toBeVisible();
+      await page.getByRole('button', { name: 'Toggle Emergency Alerts' }).click();
+      await expect(row(page, BRIDGE)).toBeVisible();
 
-    await page.getByRole('button', { name: 'Filter Alerts' }).click();
-    const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('ALERT CATEGORIES')).toBeVisible();
-    await expectAccessible(page);
-    await dialog.getByRole('switch', { name: 'Display Community events' }).click();
-    await dialog.getByRole('button', { name: /apply/i }).click();
-    await expect(row(page, LEAVES)).toBeHidden();
+      await page.getByRole('button', { name: 'Filter Alerts' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('ALERT CATEGORIES')).toBeVisible();
+      await expectAccessible(page);
+      await dialog.getByRole('switch', { name: 'Display Community events' }).click();
+      await dialog.getByRole('button', { name: /apply/i }).click();
+      await expect(row(page, LEAVES)).toBeHidden();
 
-    await page.goBack();
-    await page.getByRole('button', { name: /^Alert Center/ }).click();
-    await expect(row(page, BRIDGE)).toBeVisible();
-    await expect(row(page, LEAVES)).toBeHidden();
-  });
+      await page.goBack();
+      await page.getByRole('button', { name: /^Alert Center/ }).click();
+      await expect(row(page, BRIDGE)).toBeVisible();
+      await expect(row(page, LEAVES)).toBeHidden();
+    },
+  );
 
   test('opens a direct details address, as a notification would, and shows its updates', async ({
     page,
@@ -116,8 +118,11 @@ test.describe('Alert Center side by side', () => {
     await expect(pane.first()).toBeVisible();
     await row(page, BRIDGE).click();
     await expect(page.getByText(/deck is resurfaced/).nth(1)).toBeVisible();
-    await expect(page).toHaveURL(/\/alerts$/);
+    // The pick is in the address, to share; the address opens the same two panes.
+    await expect(page).toHaveURL(/\/alerts\?selected=\d+$/);
     await expectAccessible(page);
+    await page.reload();
+    await expect(page.getByText(/deck is resurfaced/).nth(1)).toBeVisible();
 
     await page.getByRole('button', { name: 'Toggle Emergency Alerts' }).click();
     await expect(row(page, BRIDGE)).toBeHidden();

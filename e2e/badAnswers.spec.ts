@@ -147,7 +147,6 @@ test.describe('bad answers from the servers', () => {
   test('a server that never answers ends in the offline message, not an endless spinner', async ({
     page,
   }) => {
-    await page.clock.install();
     await demoControl(page, 'faults', { path: ITEMS, hang: true });
     await page.goto('/alerts');
     await expect(page.getByRole('progressbar').first()).toBeVisible();
@@ -185,7 +184,6 @@ test.describe('bad answers from the servers', () => {
   });
 
   test('news whose pictures or articles never come ends without a spinner', async ({ page }) => {
-    await page.clock.install();
     await demoControl(page, 'faults', { path: '/ImageRepository/*', hang: true });
     await page.goto('/news');
     await expect(page.getByRole('heading', { name: 'Town News' })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { SITE, expect, expectAccessible, test } from './fixtures';
+import { DATES, SITE, expect, expectAccessible, onPhone, test, townDay } from './fixtures';
+import { scrollUntilVisible } from './gestures';
 
 const MONTHS = [
   'January',
@@ -27,10 +28,6 @@ const ordinal = (n: number) => {
 const fullDay = (d: Date) =>
   `${WEEKDAYS[d.getDay()]} ${MONTHS[d.getMonth()]} ${ordinal(d.getDate())}`;
 const monthTitle = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-const daysFromToday = (days: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** An instant as a calendar file writes it in UTC ("20261228T000000Z"). */
@@ -53,16 +50,31 @@ async function saveAsFile(page: Page, fileName: string): Promise<string[]> {
   return Buffer.concat(chunks).toString('utf8').replace(/\r\n /g, '').split('\r\n');
 }
 
+/**
+ * The titles of the month grid's pages in view: its neighbours are drawn beside it, out of
+ * view, and a settled grid shows one.
+ */
+const gridTitlesInView = (page: Page) =>
+  page.getByTestId('month-grid').evaluate((grid) => {
+    const frame = grid.getBoundingClientRect();
+    return Array.from(grid.querySelectorAll('[role="heading"]'))
+      .filter((title) => {
+        const box = title.getBoundingClientRect();
+        return box.width > 0 && box.right > frame.left && box.left < frame.right;
+      })
+      .map((title) => title.textContent);
+  });
+
 /** An event's card, by the start of its spoken label. */
 const card = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^${label}`) });
 
-async function openCalendar(page: Page) {
+async function openCalendar(page: Page, now: string) {
   await page.goto('/');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Calendar', exact: true }).click();
   await expect(page).toHaveURL(/\/calendar$/);
-  await expect(page.getByLabel(fullDay(daysFromToday(0)), { exact: true })).toBeVisible();
+  await expect(page.getByLabel(fullDay(townDay(now)), { exact: true })).toBeVisible();
   await expect(card(page, 'Coffee with the Mayor')).toBeVisible();
 }
 
@@ -78,53 +90,57 @@ async function hideCategory(page: Page, name: string) {
 }
 
 test.describe('Calendar', () => {
-  test('shows today and the first events, loads the next page, and jumps to a date', async ({
-    page,
-  }) => {
-    await openCalendar(page);
-    await expectAccessible(page);
+  test(
+    'shows today and the first events, loads the next page, and jumps to a date',
+    DATES,
+    async ({ page, now }) => {
+      await openCalendar(page, now);
+      await expectAccessible(page);
 
-    // The grid opens on this month; a swipe to the next one moves the list there.
-    await page.getByRole('button', { name: 'Go to date' }).click();
-    const today = daysFromToday(0);
-    const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
-    await expect(page.getByText(monthTitle(today), { exact: true }).first()).toBeVisible();
-    await expectAccessible(page);
-    await page.mouse.move(120, 250);
-    await page.mouse.wheel(400, 0);
-    // The list's month header (the grid names its month as a heading too).
-    await expect(page.getByLabel(monthTitle(next), { exact: true })).toBeVisible();
-    // The farmers market is every Saturday.
-    const saturday = new Date(next);
-    saturday.setDate(1 + ((6 - next.getDay() + 7) % 7));
-    const dayName = `${WEEKDAYS[6]} ${saturday.getDate()} ${MONTHS[saturday.getMonth()]}`;
-    await page.getByRole('button', { name: new RegExp(dayName) }).click();
-    await expect(page.getByRole('button', { name: new RegExp(dayName) })).toBeHidden();
-    await expect(page.getByLabel(fullDay(saturday), { exact: true })).toBeVisible();
+      // The grid opens on this month, titled so; a swipe to the next one moves the list there.
+      await page.getByRole('button', { name: 'Go to date' }).click();
+      const today = townDay(now);
+      const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+      await expect.poll(() => gridTitlesInView(page)).toEqual([monthTitle(today)]);
+      await expectAccessible(page);
+      await page.mouse.move(120, 250);
+      await page.mouse.wheel(400, 0);
+      await expect.poll(() => gridTitlesInView(page)).toEqual([monthTitle(next)]);
+      // The list's month header.
+      await expect(page.getByLabel(monthTitle(next), { exact: true })).toBeVisible();
+      // The farmers market is every Saturday.
+      const saturday = new Date(next);
+      saturday.setDate(1 + ((6 - next.getDay() + 7) % 7));
+      const dayName = `${WEEKDAYS[6]} ${saturday.getDate()} ${MONTHS[saturday.getMonth()]}`;
+      await page.getByRole('button', { name: new RegExp(dayName) }).click();
+      await expect(page.getByRole('button', { name: new RegExp(dayName) })).toBeHidden();
+      await expect(page.getByLabel(fullDay(saturday), { exact: true })).toBeVisible();
 
-    // Far enough ahead to be on the second page of fifty listings.
-    const later = monthTitle(daysFromToday(100));
-    await page.mouse.move(200, 500);
-    await expect(async () => {
-      await page.mouse.wheel(0, 4000);
-      await expect(page.getByLabel(later, { exact: true })).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 30_000 });
-  });
+      // Far enough ahead to be on the second page of fifty listings.
+      const later = page.getByLabel(monthTitle(townDay(now, 100)), { exact: true });
+      await page.mouse.move(200, 500);
+      await scrollUntilVisible(page, later);
+    },
+  );
 
-  test('hides a category with the later days of its multi-day event', async ({ page }) => {
-    await openCalendar(page);
-    const fair = 'Featured event Maple Falls Harvest Fair';
-    await expect(card(page, `${fair} Day 1 of 3`)).toHaveCount(1);
-    await expect(card(page, `${fair} Day 2 of 3`)).toHaveCount(1);
-    await hideCategory(page, 'Community Events');
-    // Still listed under the arts, but only its first day carries that listing.
-    await expect(card(page, `${fair} Day 1 of 3`)).toHaveCount(1);
-    await expect(card(page, `${fair} Day 2 of 3`)).toHaveCount(0);
-    await expect(card(page, 'Farmers Market')).toHaveCount(0);
-    await expect(card(page, 'Coffee with the Mayor')).toBeVisible();
-  });
+  test(
+    'hides a category with the later days of its multi-day event',
+    DATES,
+    async ({ page, now }) => {
+      await openCalendar(page, now);
+      const fair = 'Featured event Maple Falls Harvest Fair';
+      await expect(card(page, `${fair} Day 1 of 3`)).toHaveCount(1);
+      await expect(card(page, `${fair} Day 2 of 3`)).toHaveCount(1);
+      await hideCategory(page, 'Community Events');
+      // Still listed under the arts, but only its first day carries that listing.
+      await expect(card(page, `${fair} Day 1 of 3`)).toHaveCount(1);
+      await expect(card(page, `${fair} Day 2 of 3`)).toHaveCount(0);
+      await expect(card(page, 'Farmers Market')).toHaveCount(0);
+      await expect(card(page, 'Coffee with the Mayor')).toBeVisible();
+    },
+  );
 
-  test('opens an event with its address and contact buttons', async ({ page }, testInfo) => {
+  test('opens an event with its address and contact buttons', async ({ page, now }, testInfo) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { opened: string[] }).opened = opened;
@@ -133,9 +149,9 @@ test.describe('Calendar', () => {
         return null;
       };
     });
-    await openCalendar(page);
+    await openCalendar(page, now);
     await card(page, 'Coffee with the Mayor').click();
-    if (testInfo.project.name === 'phone') await expect(page).toHaveURL(/\/calendar\/101$/);
+    if (onPhone(testInfo)) await expect(page).toHaveURL(/\/calendar\/101$/);
     const details = page.getByText('14 Main Street').first();
     await expect(details).toBeVisible();
     await expect(page.getByText('Maple Falls, VT, 05401').first()).toBeVisible();
@@ -193,51 +209,55 @@ test.describe('Calendar', () => {
   test.describe('from a browser in another zone than the town', () => {
     test.use({ timezoneId: 'Europe/Berlin' });
 
-    test("shows the town's times with its zone named, and saves whole-day and timed events as such", async ({
-      page,
-    }) => {
-      // The journeys keep the town's clock (the build record's zone).
-      const today = daysFromToday(0);
-      const day = (days: number) => {
-        const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-        return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-      };
+    test(
+      "shows the town's times with its zone named, and saves whole-day and timed events as such",
+      DATES,
+      async ({ page, now }) => {
+        // The journeys keep the town's clock (the build record's zone).
+        const today = townDay(now);
+        const day = (days: number) => {
+          const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+          return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+        };
 
-      await page.goto('/calendar/104');
-      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-      await expect(
-        page.getByText('Town Offices Closed').filter({ visible: true }).first(),
-      ).toBeVisible();
-      const closed = await saveAsFile(page, 'Town Offices Closed.ics');
-      expect(closed).toContain(`DTSTART;VALUE=DATE:${day(3)}`);
-      expect(closed).toContain(`DTEND;VALUE=DATE:${day(4)}`);
-      expect(closed.filter((l) => /^DT(START|END):/.test(l))).toEqual([]);
+        await page.goto('/calendar/104');
+        await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+        await expect(
+          page.getByText('Town Offices Closed').filter({ visible: true }).first(),
+        ).toBeVisible();
+        const closed = await saveAsFile(page, 'Town Offices Closed.ics');
+        expect(closed).toContain(`DTSTART;VALUE=DATE:${day(3)}`);
+        expect(closed).toContain(`DTEND;VALUE=DATE:${day(4)}`);
+        expect(closed.filter((l) => /^DT(START|END):/.test(l))).toEqual([]);
 
-      await page.goto('/calendar/102');
-      await expect(
-        page.getByText('Town Council Meeting').filter({ visible: true }).first(),
-      ).toBeVisible();
-      // 7 pm in the town, named so, though the browser's clock is six hours ahead.
-      await expect(page.getByText(/ 7:00 pm to 9:00 pm E[SD]T$/)).toBeVisible();
-      await expectAccessible(page);
-      const meeting = await saveAsFile(page, 'Town Council Meeting.ics');
-      const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 19);
-      expect(meeting).toContain(`DTSTART:${utcStamp(start)}`);
-      expect(meeting).toContain(`DTEND:${utcStamp(new Date(start.getTime() + 2 * 3_600_000))}`);
-      expect(meeting).toContain('LOCATION:Council Chambers\\, Town Hall\\, second floor');
-    });
+        await page.goto('/calendar/102');
+        await expect(
+          page.getByText('Town Council Meeting').filter({ visible: true }).first(),
+        ).toBeVisible();
+        // 7 pm in the town, named so, though the browser's clock is six hours ahead.
+        await expect(page.getByText(/ 7:00 pm to 9:00 pm E[SD]T$/)).toBeVisible();
+        await expectAccessible(page);
+        const meeting = await saveAsFile(page, 'Town Council Meeting.ics');
+        const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 19);
+        expect(meeting).toContain(`DTSTART:${utcStamp(start)}`);
+        expect(meeting).toContain(`DTEND:${utcStamp(new Date(start.getTime() + 2 * 3_600_000))}`);
+        expect(meeting).toContain('LOCATION:Council Chambers\\, Town Hall\\, second floor');
+      },
+    );
   });
 
   test('on a tablet, shows the selected event beside the list until its category is hidden', async ({
     page,
+    now,
   }, testInfo) => {
-    test.skip(testInfo.project.name !== 'tablet', 'two columns need a wide screen');
-    await openCalendar(page);
+    test.skip(onPhone(testInfo), 'two columns need a wide screen');
+    await openCalendar(page, now);
     await expect(
       page.getByText('Select an Event from the left to display more details.'),
     ).toBeVisible();
     await card(page, 'Coffee with the Mayor').click();
-    await expect(page).toHaveURL(/\/calendar$/);
+    // The pick is in the address, to share.
+    await expect(page).toHaveURL(/\/calendar\?selected=\d+$/);
     await expect(page.getByText('14 Main Street').first()).toBeVisible();
     await expectAccessible(page);
     await hideCategory(page, 'Government Meetings');

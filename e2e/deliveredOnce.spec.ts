@@ -82,9 +82,11 @@ test.describe('Reports arrive exactly once', () => {
     // The browser logs the refused request itself.
     consoleErrors.length = 0;
 
-    // Draft and profile are kept sealed: the browser's storage holds no detail in clear.
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-    expect(stored).toContain('KELVO_CONNECT_DRAFT_V1_');
+    // Draft and profile are kept sealed: the browser's storage holds no detail in clear. The
+    // draft is written a moment after the last change, which may come after the refusal.
+    const storage = () => page.evaluate(() => JSON.stringify({ ...localStorage }));
+    await expect.poll(storage).toContain('KELVO_CONNECT_DRAFT_V1_');
+    const stored = await storage();
     for (const detail of ['Lovelace', 'ada@example.com', 'Library wall']) {
       expect(stored).not.toContain(detail);
     }

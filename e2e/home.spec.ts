@@ -105,7 +105,10 @@ test.describe('home screen', () => {
     await demoControl(page, 'faults', { party: 'site', path: '/api/*', drop: true });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Alert Center', exact: true })).toBeVisible();
-    await page.waitForTimeout(500);
+    // Once the browser has seen the site's connection drop, there is nothing a pop-up could show.
+    await expect
+      .poll(() => consoleErrors.some((e) => /Failed to load resource|ERR_EMPTY_RESPONSE/.test(e)))
+      .toBe(true);
     await expect(popup(page)).toBeHidden();
     // The browser reports each dropped connection itself.
     const unexpected = consoleErrors.filter(

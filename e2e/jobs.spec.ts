@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { DATES, expect, expectAccessible, test } from './fixtures';
 
 const LIFEGUARD = 'Seasonal Lifeguard';
 const PARKS = 'Parks Maintenance Worker';
@@ -62,44 +62,48 @@ test.describe('Jobs', () => {
     await expectAccessible(page);
   });
 
-  test('opens a job with its documents and apply link, and shares it', async ({
-    page,
-    context,
-  }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    // A browser without a share sheet: the text goes to the clipboard.
-    await page.addInitScript(() =>
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
-    );
-    await openJobs(page);
-    await row(page, LIFEGUARD).click();
-    if (!isTablet(page)) await expect(page).toHaveURL(/\/jobs\/101/);
-    await expect(page.getByText(/^Closes in 5 days$/)).toBeVisible();
-    await expect(
-      page.getByText('Current lifeguard, CPR and first aid certificates.'),
-    ).toBeVisible();
-    await expectAccessible(page);
+  test(
+    'opens a job with its documents and apply link, and shares it',
+    DATES,
+    async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      // A browser without a share sheet: the text goes to the clipboard.
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'share', {
+          value: undefined,
+          configurable: true,
+        }),
+      );
+      await openJobs(page);
+      await row(page, LIFEGUARD).click();
+      if (!isTablet(page)) await expect(page).toHaveURL(/\/jobs\/101/);
+      await expect(page.getByText(/^Closes in 5 days$/)).toBeVisible();
+      await expect(
+        page.getByText('Current lifeguard, CPR and first aid certificates.'),
+      ).toBeVisible();
+      await expectAccessible(page);
 
-    const document = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Seasonal Job Application' }).click();
-    await expect(await document).toHaveURL(/\/DocumentCenter\/View\/12\//);
-    await expect(page.getByRole('button', { name: 'Lifeguard Flyer' })).toBeVisible();
+      const document = page.waitForEvent('popup');
+      await page.getByRole('button', { name: 'Seasonal Job Application' }).click();
+      await expect(await document).toHaveURL(/\/DocumentCenter\/View\/12\//);
+      await expect(page.getByRole('button', { name: 'Lifeguard Flyer' })).toBeVisible();
 
-    const application = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Apply' }).click();
-    const applied = await application;
-    await expect(applied).toHaveURL(/\/Jobs\/Apply\/101$/);
-    await expect(applied.getByRole('heading', { name: `Apply: ${LIFEGUARD}` })).toBeVisible();
+      const application = page.waitForEvent('popup');
+      await page.getByRole('button', { name: 'Apply' }).click();
+      const applied = await application;
+      await expect(applied).toHaveURL(/\/Jobs\/Apply\/101$/);
+      await expect(applied.getByRole('heading', { name: `Apply: ${LIFEGUARD}` })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Share Job' }).click();
-    await expect(page.getByText(/copied/i)).toBeVisible();
-    const shared = await page.evaluate(() => navigator.clipboard.readText());
-    expect(shared).toContain(`${LIFEGUARD}\n\nStatus: Open\n\nSalary: $16.50 per hour`);
-    // The job's own address in the app closes the text.
-    expect(shared).toMatch(/\n\nhttps?:\/\/[^/]+\/jobs\/\d+$/);
-  });
+      await page.getByRole('button', { name: 'Share Job' }).click();
+      await expect(page.getByText(/copied/i)).toBeVisible();
+      const shared = await page.evaluate(() => navigator.clipboard.readText());
+      expect(shared).toContain(`${LIFEGUARD}\n\nStatus: Open\n\nSalary: $16.50 per hour`);
+      // The job's own address in the app closes the text.
+      expect(shared).toMatch(/\n\nhttps?:\/\/[^/]+\/jobs\/\d+$/);
+    },
+  );
 
-  test('opens a direct job address, as a notification would', async ({ page }) => {
+  test('opens a direct job address, as a notification would', DATES, async ({ page }) => {
     await page.goto('/jobs/102');
     await closeEmergencies(page);
     await expect(page.getByRole('heading', { name: PARKS })).toBeVisible();

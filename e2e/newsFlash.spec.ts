@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, SITE, test } from './fixtures';
+import { pagerSettled, swipePager } from './gestures';
 
 const CONCERTS = 'Summer Concert Series Announced';
 
@@ -41,9 +42,8 @@ test.describe('News Flash', () => {
     await expectAccessible(page);
 
     // A swipe back: the pager scrolls sideways by one page and snaps.
-    const box = (await page.getByText('Main Street Paving').boundingBox())!;
-    await page.mouse.move(box.x + 10, box.y + 5);
-    await page.mouse.wheel(-(page.viewportSize()!.width * 0.8), 0);
+    await pagerSettled(page.getByText('Main Street Paving'));
+    await swipePager(page, page.getByText('Main Street Paving'), -1);
     await expect(currentHeading(page)).toHaveText('Parks & Recreation');
     await page.getByRole('button', { name: 'Previous Category' }).click();
     await expect(currentHeading(page)).toHaveText('Town News');

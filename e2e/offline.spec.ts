@@ -32,6 +32,17 @@ async function keptForOffline(page: Page) {
   });
 }
 
+/**
+ * Opens `address` and waits until the page has fetched its update checker, which it does
+ * once loaded (late on a busy machine): going offline before then would cut that request
+ * off, which is no fault of the kept build.
+ */
+async function openSettled(page: Page, address: string) {
+  const checker = page.waitForResponse((response) => response.url().includes('workbox-window'));
+  await page.goto(address);
+  await checker;
+}
+
 /** Requests the journey made fail on purpose: the browser logs each of them. */
 const unexpectedErrors = (errors: string[]) =>
   errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
@@ -102,7 +113,7 @@ test.describe('The app without a connection', () => {
     await page.getByRole('button', { name: 'FAQ', exact: true }).click();
     await searchFaq(page, 'dog');
     await expect(page.getByText(DOG)).toBeVisible();
-    await page.goto('/');
+    await openSettled(page, '/');
 
     // Whatever of the app's own the page asks for comes from the kept build.
     const appOrigin = new URL(page.url()).origin;

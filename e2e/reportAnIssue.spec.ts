@@ -22,11 +22,13 @@ async function openForm(page: Page, name: string) {
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
-const today = () => {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-};
+/** Today on the device's clock (the journey's pinned one), as the date input writes it. */
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
 
 /** The fields the park form asks for, filled; no attachment. */
 async function fillParkForm(page: Page) {
@@ -36,7 +38,7 @@ async function fillParkForm(page: Page) {
   await page.getByRole('textbox', { name: 'Park Name', exact: true }).fill('Riverside Park');
   await page.locator('select').selectOption('Playground');
   await page.getByRole('button', { name: /^Noticed On/ }).click();
-  await page.locator('input[type="date"]').fill(today());
+  await page.locator('input[type="date"]').fill(await today(page));
   await page.getByRole('textbox', { name: 'Location', exact: true }).fill('Main');
   await page
     .getByRole('button', { name: '100 Main Street, Maple Falls, VT, USA', exact: true })

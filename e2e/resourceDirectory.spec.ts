@@ -1,6 +1,6 @@
 import type { Download, Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, expectStatus, onPhone, test } from './fixtures';
 
 const LIBRARY = 'Maple Falls Public Library';
 
@@ -66,7 +66,7 @@ test.describe('Resource Directory', () => {
     });
     await openDirectory(page);
     await row(page, LIBRARY).click();
-    if (testInfo.project.name === 'phone') await expect(page).toHaveURL(/\/directory\/\d+$/);
+    if (onPhone(testInfo)) await expect(page).toHaveURL(/\/directory\/\d+$/);
     await expect(page.getByText('Dana Whitfield')).toBeVisible();
     await expect(page.getByText('Maple Falls, VT, 05401').first()).toBeVisible();
     await expectAccessible(page);
@@ -85,7 +85,7 @@ test.describe('Resource Directory', () => {
     // Beside the list the actions are floating buttons behind one that expands them.
     const expand = page.getByRole('button', { name: 'Expand Actions' });
     const expandActions = async () => {
-      if (testInfo.project.name === 'tablet') await expand.click();
+      if (!onPhone(testInfo)) await expand.click();
     };
     await expandActions();
     const download = page.waitForEvent('download');
@@ -103,9 +103,9 @@ test.describe('Resource Directory', () => {
     expect(card.find((l) => l.startsWith('ADR;'))).toMatch(/^ADR;TYPE=work;LABEL="[^"]+\^n[^"]+":/);
 
     // The pane's floating share button runs the same action; the header's is checked here.
-    if (testInfo.project.name === 'phone') {
+    if (onPhone(testInfo)) {
       await page.getByRole('button', { name: 'Share Resource' }).click();
-      await expect(page.getByRole('status')).toContainText(/copied/i);
+      await expectStatus(page, /copied/i);
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied.startsWith(`${LIBRARY}\n\nContact: Dana Whitfield`)).toBe(true);
     }

@@ -55,7 +55,30 @@ export class DemoContext {
   /** Connections held open by a hanging fault. */
   hung = new Set<{ destroy(): unknown }>();
   private data = new Map<string, unknown>();
-  private startedAt = new Date();
+  /** The instant the clock was last set to, and the real time when it was. */
+  private clockSetAt = { instant: Date.now(), real: Date.now() };
+  private startedAt: Date;
+
+  /**
+   * @param startAt what the servers take as now when they start (DEMO_NOW, an ISO 8601
+   * instant, for journeys pinned to a day); the clock runs on from it.
+   */
+  constructor(startAt: string | undefined = process.env.DEMO_NOW) {
+    if (startAt !== undefined && startAt !== '') this.setClock(startAt);
+    this.startedAt = this.clock();
+  }
+
+  /** What the servers take as now: the set instant plus the real time since it was set. */
+  clock(): Date {
+    return new Date(this.clockSetAt.instant + (Date.now() - this.clockSetAt.real));
+  }
+
+  /** Moves the servers' clock; throws on a value that is not a date. */
+  setClock(instant: string | number | Date): void {
+    const at = new Date(instant).getTime();
+    if (!Number.isFinite(at)) throw new RangeError(`Not a date: ${String(instant)}`);
+    this.clockSetAt = { instant: at, real: Date.now() };
+  }
 
   /** The moment sample content is dated from. */
   now(): Date {
@@ -74,7 +97,7 @@ export class DemoContext {
     this.faults = [];
     this.requests = [];
     this.data.clear();
-    this.startedAt = new Date();
+    this.startedAt = this.clock();
   }
 
   /** The fault for a request, counting it against its budget. */

@@ -55,11 +55,35 @@ function headerRecord(req: IncomingMessage): Record<string, string | undefined> 
   return out;
 }
 
+function setClock(ctx: DemoContext, now: unknown): boolean {
+  if (typeof now !== 'string' && typeof now !== 'number') return false;
+  try {
+    ctx.setClock(now);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const badInstant = (now: unknown) => ({
+  status: 400,
+  body: { error: `now must be an ISO 8601 instant, not ${JSON.stringify(now)}` },
+});
+
 function controlRouter(ctx: DemoContext): Router {
   const router = new Router();
-  router.post('/__demo/reset', () => {
+  // With `now`, the clock is set first, so that the sample content is dated from it.
+  router.post('/__demo/reset', (req) => {
+    const { now } = JSON.parse(req.body || '{}') as { now?: unknown };
+    if (now !== undefined && !setClock(ctx, now)) return badInstant(now);
     ctx.reset();
-    return { status: 200, body: { ok: true } };
+    return { status: 200, body: { ok: true, now: ctx.clock().toISOString() } };
+  });
+  router.get('/__demo/clock', () => ({ status: 200, body: { now: ctx.clock().toISOString() } }));
+  router.post('/__demo/clock', (req) => {
+    const { now } = JSON.parse(req.body || '{}') as { now?: unknown };
+    if (!setClock(ctx, now)) return badInstant(now);
+    return { status: 200, body: { now: ctx.clock().toISOString() } };
   });
   router.post('/__demo/faults', (req) => {
     const fault = JSON.parse(req.body || '{}') as Fault;
@@ -131,7 +155,7 @@ function partyHandler(party: Party, ctx: DemoContext, verbose: boolean) {
         query: url.search,
         headers: demoReq.headers,
         body,
-        at: new Date().toISOString(),
+        at: ctx.clock().toISOString(),
       });
       if (verbose) console.log(`[${party}] ${method} ${path}${url.search}`);
 

@@ -79,4 +79,27 @@ describe('demo site', () => {
     expect((await fetch(`${demo.urls.site}/nowhere`)).status).toBe(404);
     expect((await fetch(`${demo.urls.site}/`, { method: 'DELETE' })).status).toBe(405);
   });
+
+  it('takes the instant it treats as now from its control, and dates what it makes from it', async () => {
+    const clock = async () =>
+      ((await (await fetch(`${demo.urls.site}/__demo/clock`)).json()) as { now: string }).now;
+    await control('reset', { now: '2028-02-29T17:00:00.000Z' });
+    expect(Date.parse(await clock()) - Date.parse('2028-02-29T17:00:00.000Z')).toBeLessThan(5_000);
+    const alert = (await (await control('alert-center/items', {})).json()) as { StartDate: string };
+    // Written on the town's clock, as the content API writes its times.
+    expect(alert.StartDate.slice(0, 10)).toBe(
+      new Date('2028-02-29T17:00:00.000Z').toLocaleDateString('sv'),
+    );
+
+    await control('clock', { now: '2027-12-31T23:30:00-05:00' });
+    expect((await clock()).slice(0, 16)).toBe('2028-01-01T04:30');
+    // Reset keeps the clock where a test put it.
+    await control('reset', {});
+    expect((await clock()).slice(0, 16)).toBe('2028-01-01T04:30');
+
+    for (const now of ['not a date', null, { at: 1 }]) {
+      expect((await control('clock', { now })).status).toBe(400);
+      expect((await control('reset', { now })).status).toBe(400);
+    }
+  });
 });

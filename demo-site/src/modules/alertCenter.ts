@@ -249,7 +249,7 @@ export const alertCenter: DemoModule = {
     router.post('/__demo/alert-center/items', (req) => {
       const store = data(ctx);
       const fields = JSON.parse(req.body || '{}') as Partial<Item>;
-      const now = contentApiDate(new Date());
+      const now = contentApiDate(ctx.clock());
       const item: Item = {
         Id: store.nextId++,
         Name: 'New alert',

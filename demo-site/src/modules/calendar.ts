@@ -410,7 +410,7 @@ export const calendar: DemoModule = {
     router.post('/__demo/calendar/events', (req) => {
       const store = data(ctx);
       const fields = JSON.parse(req.body || '{}') as Partial<CalendarEvent>;
-      const start = localIso(new Date());
+      const start = localIso(ctx.clock());
       const event: CalendarEvent = {
         Id: store.nextId++,
         Name: 'New event',

@@ -190,7 +190,7 @@ export const formCenter: DemoModule = {
         DisplayStart: null,
         DisplayEnd: null,
         FieldLines: contact,
-        LastModifiedOn: localIso(new Date()),
+        LastModifiedOn: localIso(ctx.clock()),
         ...fields,
       };
       store.forms.push(form);

@@ -284,7 +284,7 @@ export const newsFlash: DemoModule = {
     router.post('/__demo/news-flash/items', (req) => {
       const store = data(ctx);
       const fields = JSON.parse(req.body || '{}') as Partial<Article>;
-      const now = localIso(new Date());
+      const now = localIso(ctx.clock());
       const article: Article = {
         Id: store.nextId++,
         Name: 'New article',

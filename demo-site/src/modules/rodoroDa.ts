@@ -316,7 +316,7 @@ export const rodoroDa: DemoModule = {
         ...(text(FirstName) ? { FirstName } : {}),
         ...(text(LastName) ? { LastName } : {}),
         ...(text(number) ? { SmsNumber: { Number: number } } : {}),
-        RegisteredOn: new Date().toISOString(),
+        RegisteredOn: ctx.clock().toISOString(),
       };
       store.subscribers.set(EmailAddress.toLowerCase(), subscriber);
       return done;

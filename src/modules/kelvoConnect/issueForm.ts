@@ -158,12 +158,15 @@ export function invalidSubmissionMessage(errors: SubmissionError[]): string {
 export const NOT_ACCEPTED_TITLE = 'The service did not accept this report';
 
 /**
- * The alert of a refusal: field by field under "Invalid Submission", or, when any of its
- * messages names no input field, the service's messages under a heading that says so.
+ * The alert of a refusal: the messages that name an input field, under "Invalid
+ * Submission" and their labels; the others (ids the resident never saw) are left out. Only
+ * when no message names a field are the service's own messages shown, under a heading that
+ * says so.
  */
 export function refusalAlert(errors: SubmissionError[]): { title: string; message: string } {
-  if (errors.every((error) => error.formElement)) {
-    return { title: 'Invalid Submission', message: invalidSubmissionMessage(errors) };
+  const named = errors.filter((error) => error.formElement);
+  if (named.length > 0) {
+    return { title: 'Invalid Submission', message: invalidSubmissionMessage(named) };
   }
   return { title: NOT_ACCEPTED_TITLE, message: errors.map((error) => error.message).join('\n\n') };
 }

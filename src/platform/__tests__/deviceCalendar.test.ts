@@ -97,10 +97,14 @@ describe('saving in the device calendar', () => {
         endDate: '2026-12-27T00:00:00.000Z',
       },
     ],
-    // iOS takes the device's own days (New York in these tests), ending on the last.
+    // iOS takes the device's own days, ending on the last.
     [
       'ios',
-      { allDay: true, startDate: '2026-12-24T05:00:00.000Z', endDate: '2026-12-27T04:59:59.000Z' },
+      {
+        allDay: true,
+        startDate: new Date(2026, 11, 24).toISOString(),
+        endDate: new Date(2026, 11, 26, 23, 59, 59).toISOString(),
+      },
     ],
   ] as const)('on %s saves a whole-day event over its days', async (os, when) => {
     const calendar = calendarOf({ title: 'Home', accessLevel: 'owner' });

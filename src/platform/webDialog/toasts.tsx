@@ -15,6 +15,12 @@ export const TOAST_DURATION_MS = 2000;
 let toast: Toast | null = null;
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+/**
+ * Messages that come while one shows wait their turn, so that each stays long enough to be
+ * read (a saved contact card and then a copied share, say). A few at most: older ones give way.
+ */
+const waiting: Toast[] = [];
+const MAX_WAITING = 3;
 const listeners = new Set<() => void>();
 
 function update(next: Toast | null) {
@@ -31,13 +37,23 @@ function subscribe(listener: () => void) {
 
 const getToast = () => toast;
 
+function present(next: Toast | null) {
+  update(next);
+  if (next) toastTimer = setTimeout(() => present(waiting.shift() ?? null), TOAST_DURATION_MS);
+}
+
 export function showToast(message: string): void {
-  clearTimeout(toastTimer);
-  const id = nextId++;
-  update({ id, message });
-  toastTimer = setTimeout(() => {
-    if (toast?.id === id) update(null);
-  }, TOAST_DURATION_MS);
+  const last = waiting.at(-1) ?? toast;
+  // The same words again add nothing to read.
+  if (last?.message === message) return;
+  const next = { id: nextId++, message };
+  if (!toast) {
+    clearTimeout(toastTimer);
+    present(next);
+    return;
+  }
+  waiting.push(next);
+  if (waiting.length > MAX_WAITING) waiting.shift();
 }
 
 export function ToastRegion() {

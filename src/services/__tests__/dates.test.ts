@@ -13,9 +13,16 @@ describe('dates', () => {
   });
 
   it('reads a text without an offset as local time and one with an offset as that instant', () => {
-    expect(parseDate('2021-03-03T09:00:00')?.hour()).toBe(9);
-    // 14:00 UTC is 9:00 in the test zone (New York, winter).
-    expect(parseDate('2021-03-03T14:00:00Z')?.hour()).toBe(9);
+    expect(parseDate('2021-03-03T09:00:00')?.toISOString()).toBe(
+      new Date(2021, 2, 3, 9).toISOString(),
+    );
+    const instant = parseDate('2021-03-03T14:00:00Z');
+    expect(instant?.toISOString()).toBe('2021-03-03T14:00:00.000Z');
+    // Read on the device's clock, whatever its zone.
+    expect([instant?.date(), instant?.hour()]).toEqual([
+      new Date(Date.UTC(2021, 2, 3, 14)).getDate(),
+      new Date(Date.UTC(2021, 2, 3, 14)).getHours(),
+    ]);
   });
 
   it.each([

@@ -174,8 +174,8 @@ describe('legacy dates', () => {
     ['/Date(-86400000)/', -86400000],
     ['/Date(0)/', 0],
     ['2021-03-03T09:00:00Z', Date.UTC(2021, 2, 3, 9)],
-    // Without an offset an ISO text is the device's local time (New York in tests).
-    ['2021-03-03T09:00:00', Date.UTC(2021, 2, 3, 14)],
+    // Without an offset an ISO text is the device's local time.
+    ['2021-03-03T09:00:00', new Date(2021, 2, 3, 9).getTime()],
   ])('reads %s as the instant %p', (text, ms) => {
     expect(parseLegacyDate(text)?.valueOf()).toBe(ms);
   });

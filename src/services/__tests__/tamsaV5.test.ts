@@ -117,8 +117,9 @@ describe('site addresses', () => {
 
 describe('user API key', () => {
   it('authenticates once before the first request and keeps the key ten calendar days', async () => {
-    // Ten calendar days from here cross the change to daylight saving time.
-    jest.useFakeTimers({ now: new Date('2024-03-05T12:00:00.000Z') });
+    // Ten calendar days from here cross the change to daylight saving time in New York.
+    const obtained = new Date('2024-03-05T12:00:00.000Z');
+    jest.useFakeTimers({ now: obtained });
     const l = load();
     l.reply(json({ APIKey: 'user-key-1' }), json({ Source: [] }), json({ Source: [1] }));
 
@@ -149,10 +150,9 @@ describe('user API key', () => {
         ['userApiKey', 'user-key-1'],
       ]);
     }
-    expect(storedRecord(l)).toEqual({
-      token: 'user-key-1',
-      expiresAt: '2024-03-15T11:00:00.000Z',
-    });
+    // The same time on the device's clock ten days on: 11:00 UTC in New York, in summer time.
+    const expiry = new Date(2024, 2, 15, obtained.getHours(), obtained.getMinutes());
+    expect(storedRecord(l)).toEqual({ token: 'user-key-1', expiresAt: expiry.toISOString() });
   });
 
   it('renews a key whose expiry has passed and reuses one that is still valid', async () => {

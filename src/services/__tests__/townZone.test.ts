@@ -1,8 +1,14 @@
+import {
+  deviceDayEnd,
+  deviceDayStart,
+  deviceZone,
+  pacificTownZone,
+} from '../../testing/deviceZone';
 import { withConfig } from '../../testing/withConfig';
 import type * as Dates from '../dates';
 import type * as Legacy from '../legacy';
 
-// The device is in New York (the Jest setup); the town is in Los Angeles, three hours behind.
+// The town keeps Pacific time, in a zone the device is not in (New York by default).
 const load = (timeZone: unknown) =>
   withConfig(
     { tamsaV5: { siteUrl: 'www.maplefalls.gov' }, timeZone } as never,
@@ -12,7 +18,7 @@ const load = (timeZone: unknown) =>
     }),
     { fresh: true },
   );
-const town = load('America/Los_Angeles');
+const town = load(pacificTownZone);
 
 describe("the town's zone", () => {
   it.each([
@@ -31,7 +37,7 @@ describe("the town's zone", () => {
   });
 
   it("shows the town's clock, naming its zone after a time since the device's differs", () => {
-    expect(town.townZone).toBe('America/Los_Angeles');
+    expect(town.townZone).toBe(pacificTownZone);
     expect(town.formatDate('2026-03-03T09:00:00', 'MMMM Do, YYYY')).toBe('March 3rd, 2026');
     expect(town.formatDate('2026-03-03T09:00:00', 'h:mm a')).toBe('9:00 am PST');
     expect(town.formatDate('2026-07-03T13:05:00Z', 'h:mm a MMMM Do, YYYY')).toBe(
@@ -51,10 +57,41 @@ describe("the town's zone", () => {
     expect(town.townDayOfPicked(new Date(2024, 5, 7))?.end.toISOString()).toBe(
       '2024-06-08T06:59:59.999Z',
     );
-    // 01:00 on 2 June in New York is still 1 June in the town.
+    // 01:00 on 2 June in New York is still 1 June in the town, on any device's clock.
     const wall = town.townWallClock(new Date('2024-06-02T05:00:00Z'));
     expect([wall.getDate(), wall.getHours()]).toEqual([1, 22]);
     expect(town.formatPickedDate(new Date(2024, 5, 1), 'MMMM Do, YYYY')).toBe('June 1st, 2024');
+  });
+
+  // A picked day is the day as the clock counts it: 23 hours when the clocks go forward.
+  it.each([
+    [
+      'the spring clock change',
+      [2026, 2, 8],
+      '2026-03-08T08:00:00.000Z',
+      '2026-03-09T06:59:59.999Z',
+    ],
+    [
+      'the autumn clock change',
+      [2026, 10, 1],
+      '2026-11-01T07:00:00.000Z',
+      '2026-11-02T07:59:59.999Z',
+    ],
+    [
+      'the day before the spring change',
+      [2026, 2, 7],
+      '2026-03-07T08:00:00.000Z',
+      '2026-03-08T07:59:59.999Z',
+    ],
+  ] as const)('sends %s, picked, as the whole of that day', (_, [y, m, d], start, end) => {
+    const day = town.townDayOfPicked(new Date(y, m, d, 15, 30));
+    expect([day?.start.toISOString(), day?.end.toISOString()]).toEqual([start, end]);
+    // Without a town zone, the device's own day of that date.
+    const own = load(undefined).townDayOfPicked(new Date(y, m, d, 15, 30));
+    expect([own?.start.toISOString(), own?.end.toISOString()]).toEqual([
+      deviceDayStart(y, m, d),
+      deviceDayEnd(y, m, d),
+    ]);
   });
 
   it.each([
@@ -63,14 +100,17 @@ describe("the town's zone", () => {
   ])("with %s keeps the device's zone and the legacy services' fixed offset", (_, zone) => {
     const device = load(zone);
     expect(device.townZone).toBeUndefined();
-    expect(device.parseDate('2026-03-03T09:00:00')?.toISOString()).toBe('2026-03-03T14:00:00.000Z');
+    expect(device.parseDate('2026-03-03T09:00:00')?.toISOString()).toBe(
+      new Date(2026, 2, 3, 9).toISOString(),
+    );
     expect(device.formatDate('2026-03-03T09:00:00', 'h:mm a')).toBe('9:00 am');
     expect(device.formatLegacyDate('/Date(1772604000000-0600)/', 'h:mm a')).toBe('1:00 am');
   });
 
-  it("names no zone when the device's is the town's", () => {
-    const same = load('US/Eastern');
-    expect(same.townZone).toBe('America/New_York');
+  it("names no zone when the device's is the town's, and reads a zone's other names", () => {
+    expect(load('US/Eastern').townZone).toBe('America/New_York');
+    const same = load(deviceZone);
+    expect(same.townZone).toBe(deviceZone);
     expect(same.formatDate('2026-03-03T09:00:00', 'h:mm a')).toBe('9:00 am');
   });
 });

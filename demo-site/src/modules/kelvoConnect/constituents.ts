@@ -75,7 +75,7 @@ function addContact(
   kind: 'email-addresses' | 'phone-numbers',
   value: string,
 ): Resource {
-  const now = new Date().toISOString();
+  const now = state.clock().toISOString();
   const record = newResource(state, kind, { value, 'created-at': now, 'updated-at': now });
   record.relationships.constituent = { type: 'constituents', id: constituent.id };
   constituent.relationships[kind] = [
@@ -102,7 +102,7 @@ function createConstituent(state: State, req: DemoRequest): DemoResponse {
     const problem = invalidContact('phone-numbers', phone_number);
     if (problem) return errors(422, problem, '/data/attributes/phone_number');
   }
-  const now = new Date().toISOString();
+  const now = state.clock().toISOString();
   const constituent = newResource(state, 'constituents', {
     'first-name': first_name,
     'last-name': last_name,
@@ -151,7 +151,7 @@ function registerContacts(router: Router, ctx: DemoContext) {
       const problem = invalidContact(kind, parsed.attributes.value);
       if (problem) return errors(422, problem, '/data/attributes/value');
       record.attributes.value = parsed.attributes.value;
-      touch(record);
+      touch(state, record);
       return ok(200, document(state, record, null));
     });
 
@@ -214,7 +214,7 @@ export function registerConstituents(router: Router, ctx: DemoContext) {
     if ('status' in parsed) return parsed;
     found.attributes['first-name'] = parsed.attributes.first_name;
     found.attributes['last-name'] = parsed.attributes.last_name;
-    touch(found);
+    touch(state, found);
     return ok(200, document(state, found, null));
   });
 

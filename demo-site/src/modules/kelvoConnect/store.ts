@@ -39,6 +39,8 @@ export interface State {
   uploads: Map<string, Issued>;
   files: Map<string, StoredFile>;
   signingKey: Buffer;
+  /** The servers' clock, for records stamped away from a request handler. */
+  clock: () => Date;
 }
 
 export const SERVICE_STATES = ['Request Received', 'Work In Progress', 'Service Completed'];
@@ -66,7 +68,7 @@ export function collection(state: State, type: string): Map<string, Resource> {
 
 const publicDir = resolve(__dirname, '../../../public');
 
-export function initialState(now: Date): State {
+export function initialState(now: Date, clock = () => new Date()): State {
   const state: State = {
     resources: new Map(),
     nextId: 1001,
@@ -75,6 +77,7 @@ export function initialState(now: Date): State {
     uploads: new Map(),
     files: new Map(),
     signingKey: randomBytes(32),
+    clock,
   };
   const stamp = new Date(now.getTime() - 60 * 86_400_000).toISOString();
   for (const sample of formSamples(now)) {
@@ -112,7 +115,7 @@ export function initialState(now: Date): State {
 }
 
 export function data(ctx: DemoContext): State {
-  return ctx.store('kelvo.state', () => initialState(ctx.now()));
+  return ctx.store('kelvo.state', () => initialState(ctx.now(), () => ctx.clock()));
 }
 
 export function find(state: State, ref: Ref | null | undefined): Resource | undefined {
@@ -179,8 +182,8 @@ export const ok = (status: number, body: unknown): DemoResponse => ({
   body,
 });
 
-export function touch(resource: Resource) {
-  resource.attributes['updated-at'] = new Date().toISOString();
+export function touch(state: State, resource: Resource) {
+  resource.attributes['updated-at'] = state.clock().toISOString();
 }
 
 export const isText = (value: unknown): value is string =>

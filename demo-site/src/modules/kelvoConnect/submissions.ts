@@ -105,7 +105,7 @@ function fileSubmission(
   channel: Resource,
   form: Resource,
   values: Record<string, unknown>,
-  at: Date = new Date(),
+  at: Date = state.clock(),
 ): { item: Resource; serviceRequest: Resource } {
   const stamp = at.toISOString();
   const shown = [
@@ -217,7 +217,7 @@ function seedSubmission(ctx: DemoContext, req: DemoRequest): DemoResponse {
     details: 'Deep hole by the bus stop.',
     photo: JSON.stringify([{ key: SAMPLE_ATTACHMENT_KEY, name: 'bridge.png' }]),
   };
-  const at = new Date(Date.now() - (body.hoursAgo ?? 0) * 3_600_000);
+  const at = new Date(state.clock().getTime() - (body.hoursAgo ?? 0) * 3_600_000);
   const { item, serviceRequest } = fileSubmission(state, constituent, channel, form, values, at);
   return { status: 200, body: { commItemId: item.id, serviceRequestId: serviceRequest.id } };
 }
@@ -235,7 +235,7 @@ function moveServiceRequest(ctx: DemoContext, req: DemoRequest): DemoResponse {
       : find(state, { type: 'service-requests', id });
   if (!request) return { status: 404, body: { error: 'No such service request' } };
   request.attributes.status = status;
-  touch(request);
+  touch(state, request);
   return { status: 200, body: serialize(request) };
 }
 

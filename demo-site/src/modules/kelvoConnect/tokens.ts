@@ -28,7 +28,7 @@ function issueToken(ctx: DemoContext, req: DemoRequest): DemoResponse {
   }
   const state = data(ctx);
   const token = randomBytes(24).toString('base64url');
-  state.tokens.set(token, Date.now() + state.tokenLifetimeSeconds * 1000);
+  state.tokens.set(token, ctx.clock().getTime() + state.tokenLifetimeSeconds * 1000);
   return {
     status: 200,
     headers: { 'Cache-Control': 'no-store' },
@@ -37,7 +37,7 @@ function issueToken(ctx: DemoContext, req: DemoRequest): DemoResponse {
       token_type: 'Bearer',
       expires_in: state.tokenLifetimeSeconds,
       scope: 'public',
-      created_at: Math.floor(Date.now() / 1000),
+      created_at: Math.floor(ctx.clock().getTime() / 1000),
     },
   };
 }
@@ -46,7 +46,7 @@ function issueToken(ctx: DemoContext, req: DemoRequest): DemoResponse {
 export function checkAuthorised(ctx: DemoContext, req: DemoRequest): DemoResponse | null {
   const match = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
   const expiry = match ? data(ctx).tokens.get(match[1]) : undefined;
-  if (expiry === undefined || expiry < Date.now()) {
+  if (expiry === undefined || expiry < ctx.clock().getTime()) {
     return errors(401, 'The access token is missing, expired or not valid.');
   }
   if (!(req.headers.accept ?? '').includes(JSON_API)) {

@@ -38,7 +38,7 @@ function uploadCredentials(ctx: DemoContext, req: DemoRequest): DemoResponse {
   }
   const key = `uploads/${randomBytes(12).toString('hex')}/${file_name.replace(/[^\w.-]/g, '_')}`;
   const policy = Buffer.from(
-    JSON.stringify({ expiration: new Date(Date.now() + 3_600_000).toISOString(), key }),
+    JSON.stringify({ expiration: new Date(ctx.clock().getTime() + 3_600_000).toISOString(), key }),
   ).toString('base64');
   const fields = {
     key,

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 
 import { platformFetch } from '../../../platform/fetch';
 import { HTTPError } from '../../../services/request';
+import { deviceDayEnd, deviceDayStart } from '../../../testing/deviceZone';
 import { jsonResponse } from '../../../testing/fakeSite';
 import { orWrongForm, wrongFormsOfList } from '../../../testing/wrongForms';
 import {
@@ -116,12 +117,11 @@ describe('requests', () => {
   });
 
   it('writes the search body in the service order, with whole days of the device zone', () => {
-    // The tests run in New York, four hours behind UTC in June.
     const start = new Date(2024, 5, 1, 15, 30);
     const end = new Date(2024, 5, 7, 9, 0);
     expect(JSON.stringify(searchBody(2, [5, 2], start, end, 'budget'))).toBe(
-      '{"PageNumber":2,"PageSize":100,"StartDate":"2024-06-01T04:00:00.000Z",' +
-        '"EndDate":"2024-06-08T03:59:59.999Z","SortAgendasBy":6,"StatusList":[40],' +
+      `{"PageNumber":2,"PageSize":100,"StartDate":"${deviceDayStart(2024, 5, 1)}",` +
+        `"EndDate":"${deviceDayEnd(2024, 5, 7)}","SortAgendasBy":6,"StatusList":[40],` +
         '"CategoryIDs":[5,2],"Keywords":"budget"}',
     );
     expect(

@@ -6,6 +6,7 @@ import { Animated, FlatList, Platform } from 'react-native';
 import { ScreenDimensionsProvider } from '../../../core/ScreenDimensions';
 import { moveAccessibilityFocus } from '../../../platform/accessibilityFocus';
 import { platformFetch } from '../../../platform/fetch';
+import { deviceDayEnd, deviceDayStart } from '../../../testing/deviceZone';
 import { jsonResponse } from '../../../testing/fakeSite';
 import { ModuleStack } from '../../../testing/renderScreens';
 import { withConfig } from '../../../testing/withConfig';
@@ -104,7 +105,7 @@ const press = (name: string | RegExp) =>
 
 describe('search screen', () => {
   it('searches the last month by default, from the pressed moment, in whole days', async () => {
-    // 31 March 2025, 14:05 in New York: a month back is the last day of February.
+    // 31 March 2025, 14:05 on the device's clock: a month back is the last day of February.
     jest.setSystemTime(new Date(2025, 2, 31, 14, 5));
     showSearch();
     expect(await screen.findByText('Find an Agenda')).toBeTruthy();
@@ -116,8 +117,8 @@ describe('search screen', () => {
     expect(await screen.findByText('Meeting 1')).toBeTruthy();
     expect(searchBodies()[0]).toMatchObject({
       PageNumber: 1,
-      StartDate: '2025-02-28T05:00:00.000Z',
-      EndDate: '2025-04-01T03:59:59.999Z',
+      StartDate: deviceDayStart(2025, 1, 28),
+      EndDate: deviceDayEnd(2025, 2, 31),
     });
   });
 
@@ -135,8 +136,8 @@ describe('search screen', () => {
     await press('View Agendas');
     await screen.findByText('Meeting 1');
     expect(searchBodies()[0]).toMatchObject({
-      StartDate: '2025-03-31T04:00:00.000Z',
-      EndDate: '2025-04-08T03:59:59.999Z',
+      StartDate: deviceDayStart(2025, 2, 31),
+      EndDate: deviceDayEnd(2025, 3, 7),
       CategoryIDs: [2],
     });
   });
@@ -165,8 +166,8 @@ describe('search screen', () => {
     await press('View Agendas');
     await screen.findByText('Meeting 1');
     expect(searchBodies()[0]).toMatchObject({
-      StartDate: '2025-03-26T04:00:00.000Z',
-      EndDate: '2025-04-03T03:59:59.999Z',
+      StartDate: deviceDayStart(2025, 2, 26),
+      EndDate: deviceDayEnd(2025, 3, 2),
     });
   });
 

@@ -89,8 +89,9 @@ describe('saving an event in the device calendar', () => {
       title: 'Spring Cleanup',
       location: 'Riverside Park',
       notes: 'Gloves provided.',
-      startDate: new Date('2021-03-03T14:00:00Z'),
-      endDate: new Date('2021-03-03T15:30:00Z'),
+      // The build names no town zone: the event's local times are the device's.
+      startDate: new Date(2021, 2, 3, 9),
+      endDate: new Date(2021, 2, 3, 10, 30),
       url: '',
       organizerEmail: 'parks@maplefalls.gov',
     });

@@ -1,5 +1,6 @@
 import demoConfig from '../../../../config/demo.json';
 import type * as CalendarData from '../data';
+import { deviceZone } from '../../../testing/deviceZone';
 import { withConfig } from '../../../testing/withConfig';
 import { withRealDemoSite } from '../../../testing/realDemoSite';
 
@@ -15,11 +16,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The calendar data functions of a build whose site is the running demo site. */
+/**
+ * The calendar data functions of a build whose site is the running demo site. The site runs
+ * in this process and so writes its local times on the device's clock: that is the town's
+ * zone here.
+ */
 function calendar(): typeof CalendarData {
   const config = {
     ...demoConfig,
     tamsaV5: { ...demoConfig.tamsaV5, siteUrl: demo.current.urls.site },
+    timeZone: deviceZone,
   };
   return withConfig(config, () => require('../data') as typeof CalendarData, { fresh: true });
 }

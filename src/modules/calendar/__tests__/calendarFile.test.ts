@@ -66,6 +66,12 @@ describe('the calendar file, read back by ical.js', () => {
       '2026-10-25T03:00:00.000Z',
     ],
     [
+      'an event that ends the day before its midnight start, as a moment at its start',
+      { EventStart: '2026-12-28T00:00:00', EventEnd: '2026-12-27T23:59:59.999' },
+      '2026-12-27T23:00:00.000Z',
+      '2026-12-27T23:00:00.000Z',
+    ],
+    [
       'an event that ends one second short of midnight, as times',
       { EventStart: '2026-03-03T00:00:00', EventEnd: '2026-03-03T23:59:59' },
       '2026-03-02T23:00:00.000Z',

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 
 import { platformFetch } from '../../../platform/fetch';
+import { deviceDayStart } from '../../../testing/deviceZone';
 import { fakeSite, jsonResponse } from '../../../testing/fakeSite';
 import { withConfig } from '../../../testing/withConfig';
 import { orWrongForm, wrongFormsOfMember } from '../../../testing/wrongForms';
@@ -25,6 +26,7 @@ const {
   mapCalendarCategories,
   mapCalendarPage,
   mapScheduleCalendarItem,
+  wholeDays,
 } = withConfig({ tamsaV5: { siteUrl: 'www.maplefalls.gov', partition: 'p', apiKey: 'k' } }, () => ({
   ...(require('../data') as typeof Data),
   ...(require('../eventDays') as typeof Days),
@@ -161,8 +163,9 @@ describe('mapScheduleCalendarItem', () => {
     ],
     [
       'a time with an offset, read in the device zone',
-      '2021-03-03T14:00:00Z',
-      '2021-03-03T15:00:00Z',
+      // The instants at which the device's clock reads 9 and 10 am, written in UTC.
+      new Date(2021, 2, 3, 9).toISOString(),
+      new Date(2021, 2, 3, 10).toISOString(),
       [['2021-03-03', '9:00 am to 10:00 am', 'March 3rd, 2021 9:00 am to 10:00 am']],
     ],
     [
@@ -170,6 +173,12 @@ describe('mapScheduleCalendarItem', () => {
       '2021-03-03T09:00:00',
       '2021-03-02T09:00:00',
       [['2021-03-03', '9:00 am to 9:00 am', 'March 3rd, 2021 9:00 am to 9:00 am']],
+    ],
+    [
+      'an end of the day before a midnight start, as a moment and not as whole days',
+      '2021-03-04T00:00:00.000',
+      '2021-03-03T23:59:59.999',
+      [['2021-03-04', '12:00 am to 12:00 am', 'March 4th, 2021 12:00 am to 12:00 am']],
     ],
   ])('lists %s', (_, EventStart, EventEnd, expected) => {
     const items = mapScheduleCalendarItem(event({ EventStart, EventEnd }), categories);
@@ -208,6 +217,18 @@ describe('mapScheduleCalendarItem', () => {
   });
 });
 
+describe('wholeDays', () => {
+  it('counts the days from a midnight to the end of a day, and none when the end comes first', () => {
+    const midnight = dayjs('2021-03-04T00:00:00');
+    const march = (day: number) => ({ year: 2021, month: 2, day });
+    expect(wholeDays(midnight, dayjs('2021-03-05T23:59:59.999'))).toEqual({
+      first: march(4),
+      last: march(5),
+    });
+    expect(wholeDays(midnight, dayjs('2021-03-03T23:59:59.999'))).toBeUndefined();
+  });
+});
+
 describe('mapCalendarPage', () => {
   it('groups further listings of an event under its first record, within the page', () => {
     const items = mapCalendarPage(
@@ -240,10 +261,9 @@ describe('requests', () => {
   };
 
   it('asks for a page with the exact query, from the start of the local day', () => {
-    // 14:30 in New York is 19:30 in UTC; the day starts at 05:00 UTC.
-    expect(calendarItemsUrl(2, new Date('2021-03-03T19:30:00Z'))).toBe(
+    expect(calendarItemsUrl(2, new Date(2021, 2, 3, 14, 30))).toBe(
       'https://www.maplefalls.gov/api/Calendar/v1/ItemGet?count=50&offset=100&status=Published' +
-        '&orderby=eventStartDate%20asc&eventsAfter=2021-03-03T05%3A00%3A00.000Z',
+        `&orderby=eventStartDate%20asc&eventsAfter=${encodeURIComponent(deviceDayStart(2021, 2, 3))}`,
     );
   });
 

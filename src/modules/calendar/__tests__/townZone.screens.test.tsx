@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import { Dimensions, Platform } from 'react-native';
 
 import { platformFetch } from '../../../platform/fetch';
+import { pacificTownZone } from '../../../testing/deviceZone';
 import { fakeSite } from '../../../testing/fakeSite';
 import { renderScreens } from '../../../testing/renderScreens';
 import { withConfig } from '../../../testing/withConfig';
@@ -15,11 +16,11 @@ jest.mock('expo-location', () => ({
 }));
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 
-// The town is in Los Angeles, the device (the Jest setup) in New York, three hours ahead.
+// The town keeps Pacific time, in a zone the device is not in (New York by default).
 const { calendarScreens } = withConfig(
   {
     tamsaV5: { siteUrl: 'www.maplefalls.gov' },
-    timeZone: 'America/Los_Angeles',
+    timeZone: pacificTownZone,
     modules: [{ id: 'CALENDAR', label: 'Events', homeScreen: { row: 0, width: 1 } }],
   },
   () => require('../index') as typeof Calendar,
@@ -42,7 +43,7 @@ const closed = event(2, 'Offices Closed', '2026-03-05T00:00:00', '2026-03-05T23:
 
 let calls: string[];
 beforeEach(async () => {
-  // 1 am on Wednesday 4 March in New York is still Tuesday evening in the town.
+  // 1 am on Wednesday 4 March in New York (3 pm in Tokyo) is still Tuesday evening in the town.
   jest.useFakeTimers({
     doNotFake: [
       'setTimeout',

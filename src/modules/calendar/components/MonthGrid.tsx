@@ -115,7 +115,9 @@ function MonthHeader({
   month?: { getTime(): number };
   displayLoadingIndicator?: boolean;
 }) {
-  const title = month ? dayjs(month.getTime()).format('MMMM YYYY') : '';
+  // The library's month is midnight UTC on its first day: read in a zone west of UTC, it
+  // would name the month before.
+  const title = month ? dayjs.utc(month.getTime()).format('MMMM YYYY') : '';
   return (
     <View>
       <View style={styles.titleRow}>

@@ -88,7 +88,7 @@ export const MonthView = memo(
   function MonthView({ isShowing, ...grid }: MonthViewProps) {
     const height = monthViewHeight(useFontScale());
     return (
-      <View style={[styles.frame, { height: isShowing ? height : 0 }]}>
+      <View testID="month-grid" style={[styles.frame, { height: isShowing ? height : 0 }]}>
         {isShowing ? <LoadedMonthGrid {...grid} /> : null}
       </View>
     );

@@ -22,7 +22,9 @@ const { jobsScreens } = withConfig(
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
 const DAY = 86_400_000;
-const NOW = new Date(2025, 5, 15, 12, 0).getTime();
+// Noon on 15 June where the service's dates are shown (five hours behind UTC), whatever the
+// device's zone.
+const NOW = Date.UTC(2025, 5, 15, 17, 0);
 const at = (days: number) => `/Date(${NOW + days * DAY}-0500)/`;
 
 const categories = [

@@ -447,15 +447,28 @@ describe('the form', () => {
     );
     expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_FORM');
 
-    // A refusal that names no field is a refusal all the same: the values stay.
+    // Messages about ids that are no input field are left out when others name a field.
     service.replies['POST /public/form-submissions/u-park'] = {
-      errors: { base: ['Form closed'], park: ['is unknown'] },
+      errors: { channel_code: ['is not an input of this form'], park: ['is unknown'] },
+    };
+    await press('Submit');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenLastCalledWith(
+        'Invalid Submission',
+        'Please fix the following validation issues:\n\nPark Name: is unknown',
+        [{ text: 'OK' }],
+      ),
+    );
+
+    // A refusal that names no field is a refusal all the same: its words, and the values stay.
+    service.replies['POST /public/form-submissions/u-park'] = {
+      errors: { base: ['Form closed'], where: ['is not a place we serve'] },
     };
     await press('Submit');
     await waitFor(() =>
       expect(alerts).toHaveBeenLastCalledWith(
         'The service did not accept this report',
-        'Form closed\n\nPark Name: is unknown',
+        'Form closed\n\nis not a place we serve',
         [{ text: 'OK' }],
       ),
     );

@@ -73,7 +73,8 @@ const knownResident = async () => {
 const pothole: FakeReport = {
   id: 'i1',
   channel: 'Pothole',
-  createdAt: '2021-03-03T20:05:00Z',
+  // When the device's clock reads 3:05 pm on 3 March, in whatever zone it keeps.
+  createdAt: new Date(2021, 2, 3, 15, 5).toISOString(),
   requests: [
     {
       id: 'r1',
