@@ -180,7 +180,14 @@ const styles = StyleSheet.create({
   caption: { fontWeight: 'bold', marginBottom: spacing(1) },
   locate: { flexDirection: 'row', alignItems: 'center', gap: spacing(1), flexWrap: 'wrap' },
   error: { color: theme.error.dark, marginBottom: spacing(1) },
-  link: { alignSelf: 'flex-start', paddingVertical: spacing(1), minHeight: spacing(6) },
+  // Its words wrap in a narrow window rather than run past its edge.
+  link: {
+    alignSelf: 'flex-start',
+    flexShrink: 1,
+    maxWidth: '100%',
+    paddingVertical: spacing(1),
+    minHeight: spacing(6),
+  },
   linkText: { color: theme.highlight.main, fontWeight: '500' },
   disabled: { opacity: 0.4 },
 });
