@@ -108,3 +108,43 @@ test.describe('every module at twice the text size', () => {
     }
   }
 });
+
+test.describe('a phone page zoomed to twice its size', () => {
+  test('keeps the tiles within the window and the header buttons clear of the titles', async ({
+    page,
+  }) => {
+    test.skip(test.info().project.name !== 'phone', 'a phone zoomed in');
+    // 390 px at 200 %: the page has half the width to lay out in.
+    await page.setViewportSize({ width: 195, height: 422 });
+    for (const [path, title, headerButtons] of [
+      ['/', 'Maple Falls', ['Notifications', 'Profile']],
+      ['/alerts', 'Alert Center', ['Toggle Emergency Alerts', 'Filter Alerts']],
+    ] as const) {
+      await page.goto(path);
+      if (path === '/') {
+        await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+      }
+      const heading = page.getByRole('heading', { name: title, level: 1 });
+      await expect(heading).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+      // The header keeps room for its buttons; a title longer than the few letters left
+      // beside them ends in an ellipsis, which is all it can do there.
+      const cuts = (await clippedTexts(page)).filter((cut) => !cut.startsWith(title));
+      expect.soft(cuts, path).toEqual([]);
+      // No header button lies over the title.
+      const titleBox = (await heading.boundingBox())!;
+      const buttons = headerButtons.map((name) => page.getByRole('button', { name, exact: true }));
+      for (const button of buttons) {
+        const box = (await button.boundingBox())!;
+        const overlaps =
+          box.x < titleBox.x + titleBox.width - 1 &&
+          titleBox.x < box.x + box.width - 1 &&
+          box.y < titleBox.y + titleBox.height - 1 &&
+          titleBox.y < box.y + box.height - 1;
+        expect.soft(overlaps, `${path}: ${await button.getAttribute('aria-label')}`).toBe(false);
+      }
+      await expectAccessible(page);
+    }
+  });
+});
