@@ -21,6 +21,45 @@ interface BuildSection {
   icon?: string;
   splash?: string;
   splashBackground?: string;
+  /** The Firebase file (google-services.json) that push on Android needs. */
+  androidGoogleServicesFile?: string;
+  /** The Firebase file (GoogleService-Info.plist), for a town whose iOS app uses Firebase. */
+  iosGoogleServicesFile?: string;
+  /** The Apple team that signs the iOS app, named in the web's apple-app-site-association. */
+  appleTeamId?: string;
+  /** SHA-256 fingerprints of the Android signing certificates, named in the web's assetlinks.json. */
+  androidCertificateFingerprints?: string[];
+}
+
+const text = (value: unknown) =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+
+/**
+ * The host of the web app's https address, which shared links name and the installed apps
+ * answer for; undefined without one (then links open the browser, as before).
+ */
+export function webAppHost(record: Record<string, unknown>): string | undefined {
+  const url = text((record.webApp as { url?: unknown } | undefined)?.url);
+  if (!url) return undefined;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' ? parsed.host : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The Android icons scripts/nativeArtwork.ts made for this checkout, or none before it ran. */
+function nativeArtwork():
+  | {
+      adaptiveForeground: string;
+      adaptiveMonochrome: string;
+      adaptiveBackgroundColor: string;
+      notificationIcon: string;
+    }
+  | undefined {
+  const path = resolve(__dirname, '.artwork/native/icons.json');
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
 }
 
 function readRecord(): Record<string, unknown> {
@@ -84,6 +123,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const projectId = (record.eas as { projectId?: string } | undefined)?.projectId;
   const name = build.name ?? 'Kelvo Mobile';
   const purposes = purposeStrings(name);
+  const host = webAppHost(record);
+  const icons = nativeArtwork();
+  const colours = (record.colours ?? {}) as { primary?: string; header?: string };
+  // The header colour's own default chain, so the notification's tint is the header bar's.
+  const headerColour = text(colours.header) ?? '#2196f3';
   // One key serves the places service and the Android map; iOS draws Apple's map, which
   // needs none.
   const mapsKey =
@@ -99,11 +143,42 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: build.icon ?? './assets/icon.png',
     userInterfaceStyle: 'light',
     scheme: build.slug ?? 'kelvo-mobile',
-    ios: { bundleIdentifier: build.bundleIdentifier, supportsTablet: true },
+    ios: {
+      bundleIdentifier: build.bundleIdentifier,
+      supportsTablet: true,
+      // Only the platform's own HTTPS and storage encryption is used: no export question.
+      config: { usesNonExemptEncryption: false },
+      ...(build.iosGoogleServicesFile ? { googleServicesFile: build.iosGoogleServicesFile } : {}),
+      ...(host ? { associatedDomains: [`applinks:${host}`] } : {}),
+    },
     android: {
       package: build.androidPackage,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
+      ...(build.androidGoogleServicesFile
+        ? { googleServicesFile: build.androidGoogleServicesFile }
+        : {}),
+      ...(icons
+        ? {
+            adaptiveIcon: {
+              foregroundImage: icons.adaptiveForeground,
+              monochromeImage: icons.adaptiveMonochrome,
+              backgroundColor: icons.adaptiveBackgroundColor,
+            },
+          }
+        : {}),
+      ...(host
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     plugins: [
@@ -151,7 +226,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-contacts', { contactsPermission: purposes.NSContactsUsageDescription }],
-      'expo-notifications',
+      [
+        'expo-notifications',
+        {
+          color: headerColour,
+          // Pushes that name no channel land in the one the app makes ("Alerts").
+          defaultChannel: 'default',
+          ...(icons ? { icon: icons.notificationIcon } : {}),
+        },
+      ],
     ],
     extra: { ...record, ...artworkVariants(), ...(projectId ? { eas: { projectId } } : {}) },
   };

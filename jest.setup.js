@@ -53,10 +53,12 @@ jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
 }));
 
 // Under Jest the notification service's native side is a generated mock whose answers the
-// real hook would read as a tapped notification; no notification has been tapped here.
+// real hook would read as a tapped notification; no notification has been tapped here, and
+// no device token changes.
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   useLastNotificationResponse: () => null,
+  addPushTokenListener: () => ({ remove: () => undefined }),
 }));
 
 // NetInfo's native side does not exist under Jest: the published stand-in reports nothing.

@@ -111,25 +111,40 @@ export async function expectStatus(page: Page, pattern: RegExp) {
 }
 
 /**
- * Waits until every dialog on the screen has finished fading in or out: while it fades its
- * text is pale, and a modal takes its dialog role only once it has appeared, so a scan
- * would read the half-drawn state.
+ * Waits until every dialog on the screen has finished appearing or going: while it fades
+ * its text is pale, a modal takes its dialog role only once it has appeared, and on a busy
+ * machine a scan can catch it mid-way. Settled means no transition or animation that ends
+ * is running, each dialog is wholly opaque or gone, and two readings of its place agree.
  */
 export async function dialogsSettled(page: Page) {
+  let last = '';
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(
+    .poll(async () => {
+      const reading = await page.evaluate(() => {
+        const running = document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().iterations !== Infinity,
+          ).length;
+        const dialogs = Array.from(
           document.querySelectorAll('[role="dialog"], [role="alertdialog"], [aria-modal="true"]'),
-        ).every((dialog) => {
+        ).map((dialog) => {
           let opacity = 1;
           for (let e: Element | null = dialog; e; e = e.parentElement) {
             opacity *= Number(getComputedStyle(e).opacity);
           }
-          return opacity === 0 || (opacity === 1 && dialog.hasAttribute('role'));
-        }),
-      ),
-    )
+          const box = dialog.getBoundingClientRect();
+          const whole = opacity === 0 || (opacity === 1 && dialog.hasAttribute('role'));
+          return `${whole}:${box.x},${box.y},${box.width},${box.height}`;
+        });
+        return { running, dialogs: dialogs.join('|') };
+      });
+      const still = reading.dialogs === last;
+      last = reading.dialogs;
+      return still && reading.running === 0 && !reading.dialogs.includes('false');
+    })
     .toBe(true);
 }
 

@@ -181,7 +181,7 @@ test.describe('Forms for every resident', () => {
     await expectAccessible(page);
   });
 
-  test('an e-mail subscription without an address offers the profile, then works', async ({
+  test('an e-mail subscription without an address offers the profile, then is made', async ({
     page,
   }) => {
     await openHome(page);
@@ -195,10 +195,11 @@ test.describe('Forms for every resident', () => {
 
     await page.getByRole('textbox', { name: 'Email Address (optional)' }).fill('jo@example.com');
     await page.getByRole('button', { name: 'Save' }).click();
-    // Back on the preferences, which read the saved address.
+    // Back on the preferences, which read the saved address and make the subscription the
+    // resident asked for.
     const email = page.getByRole('switch', { name: 'Town News, Email' });
-    await email.click();
     await expect(email).toBeChecked();
+    await expect(email).toBeEnabled();
     await expect(page.getByRole('alertdialog')).toBeHidden();
   });
 

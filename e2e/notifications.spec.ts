@@ -73,20 +73,28 @@ test.describe('notification preferences', () => {
     await expect.poll(() => emailSubscriptions(page)).toEqual([]);
   });
 
-  test('the App switch asks to allow notifications, which a browser cannot', async ({ page }) => {
+  test('says push notifications are for the phone app, with App switches that cannot be flipped', async ({
+    page,
+  }) => {
+    await seedProfile(page);
     await openPreferences(page);
+    await expect(
+      page.getByText(
+        'Push notifications are for the phone app: install it to receive them. Here you can subscribe by email and SMS.',
+      ),
+    ).toBeVisible();
+    // Nothing to retry: a browser never registers for push.
+    await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Expand' }).first().click();
-    const app = page.getByRole('switch', { name: 'Town Council Agendas' }).first();
-    await app.click();
-    const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText('Invalid Submission');
-    await expect(alert).toContainText('Could not subscribe to category "Town Council Agendas".');
-    await expect(alert).toContainText(
-      'Please allow the app to send you notifications before subscribing to a category.',
+    const [app, email] = [0, 1].map((n) =>
+      page.getByRole('switch', { name: 'Town Council Agendas' }).nth(n),
     );
+    await expect(app!).not.toBeChecked();
+    await expect(app!).toBeDisabled();
+    await expect(email!).toBeEnabled();
     await expectAccessible(page);
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toBeHidden();
-    await expect(app).not.toBeChecked();
+    await email!.click();
+    await expect(email!).toBeChecked();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

@@ -1,7 +1,9 @@
 /** npm run check-config -- FILE : lists what would break the app built from FILE. */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { checkConfig, describeJsonError } from '../src/core/checkConfig';
+import { storeProblems } from '../src/core/storeChecks';
 
 const file = process.argv[2];
 if (!file) {
@@ -22,7 +24,9 @@ try {
   console.error(`${file}: ${describeJsonError(text, error)}`);
   process.exit(1);
 }
-const problems = checkConfig(record);
+// The record's file paths are read from the project root, as app.config.ts hands them on.
+const fromProjectRoot = (path: string) => existsSync(resolve(__dirname, '..', path));
+const problems = [...checkConfig(record), ...storeProblems(record, fromProjectRoot)];
 for (const problem of problems) console.log(problem);
 if (problems.length > 0) {
   console.error(`${file}: ${problems.length} problem${problems.length === 1 ? '' : 's'}.`);

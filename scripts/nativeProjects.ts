@@ -3,6 +3,9 @@
  * where it differs from what the build means to ask for. Both files are the generated,
  * flat kind, so a few patterns read them; nothing here runs in the app.
  */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { decode } from 'html-entities';
 
 export interface NativeIntent {
@@ -107,4 +110,95 @@ export function nativeProblems(files: NativeFiles, intent: NativeIntent): string
     );
   }
   return problems;
+}
+
+/** What a prebuilt project holds of what the stores and the push services look for. */
+export interface StoreFacts {
+  /** The Firebase file the Android app was given, as text, with the plugin that reads it. */
+  googleServices: { file: string; pluginApplied: boolean } | undefined;
+  /** Hosts of the https links the Android app asks to be verified as its own. */
+  verifiedLinkHosts: string[];
+  /** The iOS app's associated domains ("applinks:…"). */
+  associatedDomains: string[];
+  /** The layers of the adaptive launcher icon, and its background colour. */
+  adaptiveIcon: { layers: string[]; background: string | undefined };
+  /** The status-bar icon's drawable and tint, as the push services read them. */
+  notificationIcon: { drawable: string | undefined; colour: string | undefined };
+  /** The channel a push that names none is shown in. */
+  defaultChannel: string | undefined;
+  /** Info.plist's answer to the export-compliance question. */
+  usesNonExemptEncryption: boolean | undefined;
+}
+
+const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : undefined);
+
+function metaData(manifest: string, name: string): Record<string, string> | undefined {
+  return tags(manifest, 'meta-data').find((tag) => tag['android:name'] === name);
+}
+
+/** Reads the facts from the android/ and ios/ folders a prebuild wrote under `dir`. */
+export function storeFacts(dir: string, iosApp: string): StoreFacts {
+  const manifest = read(join(dir, 'android/app/src/main/AndroidManifest.xml')) ?? '';
+  const googleServices = read(join(dir, 'android/app/google-services.json'));
+  const gradle = read(join(dir, 'android/app/build.gradle')) ?? '';
+  const plist = read(join(dir, 'ios', iosApp, 'Info.plist')) ?? '';
+  const entitlements = read(join(dir, 'ios', iosApp, `${iosApp}.entitlements`)) ?? '';
+  const colours = read(join(dir, 'android/app/src/main/res/values/colors.xml')) ?? '';
+  const launcher = read(join(dir, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'));
+
+  const verifiedLinkHosts = [
+    ...manifest.matchAll(
+      /<intent-filter\b[^>]*android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/g,
+    ),
+  ].flatMap(([, body = '']) =>
+    body.includes('android.intent.action.VIEW')
+      ? tags(body, 'data')
+          .filter((data) => data['android:scheme'] === 'https')
+          .map((data) => data['android:host'] ?? '')
+      : [],
+  );
+  const domains =
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      entitlements,
+    )?.[1];
+  const colour = (name: string) =>
+    new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colours)?.[1];
+  const encryption = /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<(true|false)\/>/.exec(
+    plist,
+  )?.[1];
+  const icon = metaData(manifest, 'com.google.firebase.messaging.default_notification_icon');
+  const iconColour = metaData(manifest, 'com.google.firebase.messaging.default_notification_color');
+  const drawable = icon?.['android:resource']?.replace('@drawable/', '');
+  return {
+    googleServices: googleServices
+      ? { file: googleServices, pluginApplied: gradle.includes("'com.google.gms.google-services'") }
+      : undefined,
+    verifiedLinkHosts,
+    associatedDomains: [...(domains ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map(
+      ([, value = '']) => value,
+    ),
+    adaptiveIcon: {
+      layers: launcher
+        ? [...launcher.matchAll(/<(background|foreground|monochrome)\b/g)].map(
+            ([, layer = '']) => layer,
+          )
+        : [],
+      background: colour('iconBackground'),
+    },
+    notificationIcon: {
+      drawable:
+        drawable &&
+        existsSync(join(dir, 'android/app/src/main/res/drawable-xxxhdpi', `${drawable}.png`))
+          ? drawable
+          : undefined,
+      colour: iconColour?.['android:resource']
+        ? colour(iconColour['android:resource'].replace('@color/', ''))
+        : undefined,
+    },
+    defaultChannel: metaData(
+      manifest,
+      'com.google.firebase.messaging.default_notification_channel_id',
+    )?.['android:value'],
+    usesNonExemptEncryption: encryption === undefined ? undefined : encryption === 'true',
+  };
 }

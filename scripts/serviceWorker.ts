@@ -53,6 +53,8 @@ async function main(): Promise<void> {
     maximumFileSizeToCacheInBytes: LARGEST_FILE,
     // Any address of the app opens its one page, as the server answers it.
     navigateFallback: '/index.html',
+    // The app-link files are the phones' to read, never the page.
+    navigateFallbackDenylist: [/^\/\.well-known\//],
     // A new build waits until the resident asks for it, so no screen changes under them.
     skipWaiting: false,
     clientsClaim: false,

@@ -103,6 +103,14 @@ export function staticHandler(dir: string) {
       res.end();
       return;
     }
+    // The app-link files are read by Android and iOS, never by the page: a missing one is a
+    // 404, not the app's page, and the Apple file, which has no extension, is JSON too.
+    const wellKnown = url.pathname.startsWith('/.well-known/');
+    if (wellKnown && (!existsSync(file) || statSync(file).isDirectory())) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     if (!existsSync(file)) {
       // No web build (yet): say so instead of failing the whole server.
@@ -118,7 +126,7 @@ export function staticHandler(dir: string) {
       : pickEncoding(req.headers['accept-encoding']);
     const { body, etag } = bodyOf(file, encoding);
     const headers: Record<string, string> = {
-      'Content-Type': MIME[ext] ?? 'application/octet-stream',
+      'Content-Type': MIME[wellKnown && ext === '' ? '.json' : ext] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       ETag: etag,
       Vary: 'Accept-Encoding',

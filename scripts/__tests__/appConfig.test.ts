@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import appConfig from '../../app.config';
+import appConfig, { webAppHost } from '../../app.config';
 
 const build = (env?: string) => {
   const saved = process.env.APP_CONFIG;
@@ -56,5 +56,17 @@ describe('app.config', () => {
     const file = join(dir, 'list.json');
     writeFileSync(file, '[1]');
     expect(() => build(file)).toThrow('must hold one JSON object');
+  });
+
+  it.each([
+    [{ url: 'https://app.maplefalls.gov' }, 'app.maplefalls.gov'],
+    [{ url: 'https://app.maplefalls.gov:8443/' }, 'app.maplefalls.gov:8443'],
+    // Links can be verified only over https; anything else gives no app links.
+    [{ url: 'http://app.maplefalls.gov' }, undefined],
+    [{ url: 'app.maplefalls.gov' }, undefined],
+    [{}, undefined],
+    [undefined, undefined],
+  ])('reads the web app %p as the links host %p', (webApp, host) => {
+    expect(webAppHost({ webApp })).toBe(host);
   });
 });

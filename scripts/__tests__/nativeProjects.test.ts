@@ -13,11 +13,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { BLOCKED_ANDROID_PERMISSIONS, purposeStrings } from '../../app.config';
-import { nativeProblems, type NativeFiles, type NativeIntent } from '../nativeProjects';
+import { writeNativeArtwork } from '../nativeArtwork';
+import { nativeProblems, storeFacts, type NativeFiles, type NativeIntent } from '../nativeProjects';
 
 const root = join(__dirname, '../..');
 const demo = JSON.parse(readFileSync(join(root, 'config/demo.json'), 'utf8')) as {
-  app: { name: string };
+  app: { name: string; androidGoogleServicesFile: string };
+  colours: { header: string };
   googleMapsApiKey: string;
 };
 
@@ -95,12 +97,18 @@ function libraryManifests(): string[] {
     .map((file) => readFileSync(file, 'utf8'));
 }
 
-/** Prebuilds the record into a folder of its own and reads the two generated files. */
-function prebuild(record: object): Omit<NativeFiles, 'libraryManifests'> & { dir: string } {
+/**
+ * Prebuilds the record into a folder of its own, with the Android icons made from its
+ * artwork first as `npm run prebuild` makes them, and reads the two generated files.
+ */
+async function prebuild(
+  record: object,
+): Promise<Omit<NativeFiles, 'libraryManifests'> & { dir: string; iosApp: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets']) {
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'config']) {
     cpSync(join(root, entry), join(dir, entry), { recursive: true });
   }
+  await writeNativeArtwork(join(dir, 'assets/icon.png'), dir);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const recordFile = join(dir, 'record.json');
   writeFileSync(recordFile, JSON.stringify(record));
@@ -116,6 +124,7 @@ function prebuild(record: object): Omit<NativeFiles, 'libraryManifests'> & { dir
   if (!iosApp) throw new Error('The prebuild wrote no iOS app');
   return {
     dir,
+    iosApp,
     androidManifest: readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
     infoPlist: readFileSync(join(dir, 'ios', iosApp, 'Info.plist'), 'utf8'),
   };
@@ -123,21 +132,27 @@ function prebuild(record: object): Omit<NativeFiles, 'libraryManifests'> & { dir
 
 describe('the native projects a prebuild writes', () => {
   let libraries: string[];
-  let demoBuild: ReturnType<typeof prebuild>;
-  let keyless: ReturnType<typeof prebuild>;
+  let demoBuild: Awaited<ReturnType<typeof prebuild>>;
+  let keyless: Awaited<ReturnType<typeof prebuild>>;
 
-  beforeAll(() => {
+  beforeAll(async () => {
     libraries = libraryManifests();
-    demoBuild = prebuild(demo);
-    const { googleMapsApiKey: _left, ...withoutKey } = demo;
-    keyless = prebuild(withoutKey);
+    demoBuild = await prebuild(demo);
+    // Nor a Firebase file nor a web app: push on Android and app links are left out.
+    const {
+      googleMapsApiKey: _left,
+      webApp: _web,
+      app: { androidGoogleServicesFile: _firebase, ...app },
+      ...withoutKey
+    } = demo as typeof demo & { webApp: unknown };
+    keyless = await prebuild({ ...withoutKey, app });
   }, 120_000);
 
   afterAll(() => {
     for (const build of [demoBuild, keyless]) if (build) rmSync(build.dir, { recursive: true });
   });
 
-  const files = (build: ReturnType<typeof prebuild>): NativeFiles => ({
+  const files = (build: Awaited<ReturnType<typeof prebuild>>): NativeFiles => ({
     androidManifest: build.androidManifest,
     libraryManifests: libraries,
     infoPlist: build.infoPlist,
@@ -192,5 +207,36 @@ describe('the native projects a prebuild writes', () => {
       'Android permission: android.permission.RECORD_AUDIO is there but not intended.',
       'Android blocked permission: android.permission.RECORD_AUDIO is intended but not there.',
     ]);
+  });
+
+  it('give Android the record’s Firebase file, with the plugin that reads it', () => {
+    const { googleServices } = storeFacts(demoBuild.dir, demoBuild.iosApp);
+    expect(googleServices?.pluginApplied).toBe(true);
+    expect(JSON.parse(googleServices?.file ?? '{}')).toEqual(
+      JSON.parse(readFileSync(join(root, demo.app.androidGoogleServicesFile), 'utf8')),
+    );
+    expect(storeFacts(keyless.dir, keyless.iosApp).googleServices).toBeUndefined();
+  });
+
+  it('answer for the web app’s links: verified intent filters and associated domains', () => {
+    const facts = storeFacts(demoBuild.dir, demoBuild.iosApp);
+    expect(facts.verifiedLinkHosts).toEqual(['app.maplefalls.gov']);
+    expect(facts.associatedDomains).toEqual(['applinks:app.maplefalls.gov']);
+    const without = storeFacts(keyless.dir, keyless.iosApp);
+    expect(without.verifiedLinkHosts).toEqual([]);
+    expect(without.associatedDomains).toEqual([]);
+  });
+
+  it('have the icons, the channel and the export answer the stores look for', () => {
+    expect(storeFacts(demoBuild.dir, demoBuild.iosApp)).toMatchObject({
+      adaptiveIcon: {
+        layers: ['background', 'foreground', 'monochrome'],
+        // The artwork's own background, round the figure the launcher's mask keeps.
+        background: '#1f5f8b',
+      },
+      notificationIcon: { drawable: 'notification_icon', colour: demo.colours.header },
+      defaultChannel: 'default',
+      usesNonExemptEncryption: false,
+    });
   });
 });

@@ -27,6 +27,8 @@ export function readConfiguration(config: AppConfiguration = getManifestExtra())
     googlePlacesOrigin: optionalText(config.googlePlacesOrigin),
     pushProjectId: record<{ projectId?: string }>(config.eas).projectId,
     timeZone: optionalText(config.timeZone),
+    privacyPolicyUrl: optionalText(config.privacyPolicyUrl),
+    webAppUrl: optionalText(record<{ url?: unknown }>(config.webApp).url),
   };
 }
 

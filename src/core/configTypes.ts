@@ -49,5 +49,9 @@ export interface AppConfiguration {
   eas?: { projectId?: string };
   /** The town's IANA zone ("America/New_York"), in which the services write local times. */
   timeZone?: string;
+  /** The town's privacy policy page, which the stores require an app with personal details to link to. */
+  privacyPolicyUrl?: string;
+  /** Where the web app lives ("https://app.maplefalls.gov"): links to it open the installed app. */
+  webApp?: { url?: string };
   [member: string]: unknown;
 }

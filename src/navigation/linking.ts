@@ -3,7 +3,10 @@ import {
   getStateFromPath as getStateFromPathOfReactNavigation,
   type LinkingOptions,
 } from '@react-navigation/native';
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { readConfiguration } from '../core/config';
 
 import { MODULE_MANIFESTS } from '../modules/manifests';
 import type { ParamKind } from './moduleManifest';
@@ -114,12 +117,37 @@ export function getPathFromState(state: PathState, options: PathOptions = config
 }
 
 /**
- * Readable addresses for the web build, so the browser's back button and a reload keep
- * the resident where they were. Phones do not open the app by address.
+ * What a phone opens the app by: the web app's https address, whose links the installed
+ * app answers for (verified app links, associated domains), and the app's own scheme.
+ * The browser reads the address itself and needs none.
+ */
+export function linkingPrefixes(
+  webAppUrl: string | undefined,
+  scheme: string | string[] | undefined,
+): string[] {
+  const prefixes: string[] = [];
+  try {
+    const url = webAppUrl ? new URL(webAppUrl) : undefined;
+    if (url?.protocol === 'https:') prefixes.push(url.origin);
+  } catch {
+    // A record without a usable web address opens the app by its scheme alone.
+  }
+  for (const name of typeof scheme === 'string' ? [scheme] : (scheme ?? [])) {
+    prefixes.push(`${name}://`);
+  }
+  return prefixes;
+}
+
+/**
+ * Readable addresses, so the browser's back button and a reload keep the resident where
+ * they were, and a shared link opens the installed app on the screen it names.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  enabled: true,
+  prefixes:
+    Platform.OS === 'web'
+      ? []
+      : linkingPrefixes(readConfiguration().webAppUrl, Constants.expoConfig?.scheme),
   config,
   getStateFromPath: getStateFromPath as LinkingOptions<RootStackParamList>['getStateFromPath'],
   getPathFromState: getPathFromState as LinkingOptions<RootStackParamList>['getPathFromState'],

@@ -3,13 +3,16 @@ import * as Notifications from 'expo-notifications';
 import { useMemo } from 'react';
 
 import { logger } from '../services/log';
+import { isDeviceOffline } from './connectivity';
 import { ensureNotificationChannel } from './notificationChannel';
+import { causeOfPushFailure, type PushTokenResult } from './pushAvailability';
 
-/** A notification that arrives while the app is open shows its alert and plays its sound; the badge stays. */
+export type { PushTokenResult, PushUnavailable } from './pushAvailability';
+
+/** A notification that arrives while the app is open shows its banner and plays its sound; the badge stays. */
 export function setForegroundPresentation(): void {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
-      shouldShowAlert: true,
       shouldShowBanner: true,
       shouldShowList: true,
       shouldPlaySound: true,
@@ -24,26 +27,44 @@ export async function clearBadgeCount(): Promise<void> {
 
 /**
  * The push service's token for this device ("ExponentPushToken[…]"), asking the resident
- * for permission first when it has not been given; null on an emulator or simulator
- * (which gets no pushes) and when permission is refused. Failures of the push service
- * itself pass through.
+ * for permission first when it has not been given, or why there is none: an emulator or
+ * simulator (which gets no pushes), a refused permission, a build without push
+ * configuration, no connection, or the push service failing.
  */
-export async function obtainPushTokenText(projectId: string | undefined): Promise<string | null> {
+export async function obtainPushToken(projectId: string | undefined): Promise<PushTokenResult> {
   if (!Device.isDevice) {
     logger.info('Push notifications need a physical device; no push token');
-    return null;
+    return { unavailable: 'not-a-device' };
   }
-  await ensureNotificationChannel();
-  const before = (await Notifications.getPermissionsAsync()).status;
-  logger.info('Notification permission status', before);
-  let status = before;
-  if (status !== 'granted') {
-    status = (await Notifications.requestPermissionsAsync()).status;
-    logger.info('Notification permission status after asking', status);
+  try {
+    await ensureNotificationChannel();
+    const before = (await Notifications.getPermissionsAsync()).status;
+    logger.info('Notification permission status', before);
+    let status = before;
+    if (status !== 'granted') {
+      status = (await Notifications.requestPermissionsAsync()).status;
+      logger.info('Notification permission status after asking', status);
+    }
+    if (status !== 'granted') return { unavailable: 'permission' };
+    // Without the project the push service has no one to deliver for.
+    if (!projectId) {
+      logger.warn('The build names no eas.projectId; no push token');
+      return { unavailable: 'configuration' };
+    }
+    const token = await Notifications.getExpoPushTokenAsync({ projectId });
+    return typeof token?.data === 'string' ? { token: token.data } : { unavailable: 'service' };
+  } catch (error) {
+    logger.warn('The push service gave no token', error);
+    return { unavailable: causeOfPushFailure(error, isDeviceOffline()) };
   }
-  if (status !== 'granted') return null;
-  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : {});
-  return typeof token?.data === 'string' ? token.data : null;
+}
+
+/**
+ * Calls `onChange` when the platform hands the app a new device token (after a restore or
+ * a reinstall of the push service), so that the changed token is registered again.
+ */
+export function addPushTokenChangeListener(onChange: () => void): { remove(): void } {
+  return Notifications.addPushTokenListener(() => onChange());
 }
 
 /** What the app reads of a tapped notification. */

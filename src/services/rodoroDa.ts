@@ -1,5 +1,6 @@
 import { readConfiguration, type ModuleEntry } from '../core/config';
-import { obtainPushTokenText } from '../platform/notifications';
+import { obtainPushToken, type PushUnavailable } from '../platform/notifications';
+import { secureStore } from '../platform/secureStore';
 import { compareText, isInteger, isRecord, readList, type JsonRecord, type ListForm } from './json';
 import { baseUrl, cacheRequestWrapper, legacyServiceKey, publishedStatus } from './legacy';
 import { logger, registerSecret } from './log';
@@ -287,16 +288,57 @@ export function deviceIdOfToken(token: string | null | undefined): string | null
   return id ? id : null;
 }
 
+/** This device's id for push delivery, or why it has none. */
+export type PushRegistration =
+  { deviceId: string; unavailable?: undefined } | { deviceId: null; unavailable: PushUnavailable };
+
 /**
  * The id that identifies this device to the service for push delivery, asking the
- * resident for permission when needed; null without a physical device, permission or a
- * push service (the web).
+ * resident for permission when needed, or why there is none. It never fails: a device
+ * that cannot register for push still subscribes by e-mail and SMS.
  */
-export async function getToken(): Promise<string | null> {
-  const token = await obtainPushTokenText(readConfiguration().pushProjectId);
-  const deviceId = deviceIdOfToken(token);
+export async function getPushRegistration(): Promise<PushRegistration> {
+  const result = await obtainPushToken(readConfiguration().pushProjectId);
+  if ('unavailable' in result) return { deviceId: null, unavailable: result.unavailable };
+  const deviceId = deviceIdOfToken(result.token);
   // Anyone holding the id can send this device notifications, so the log masks it.
   registerSecret(deviceId);
-  logger.info('Push token', token);
-  return deviceId;
+  logger.info('Push token', result.token);
+  if (!deviceId) return { deviceId: null, unavailable: 'service' };
+  await keepPushSubscriptions(deviceId);
+  return { deviceId };
+}
+
+/** The device id the service last knew this device by, kept to notice a changed token. */
+export const PUSH_DEVICE_ID_KEY = 'PUSH_DEVICE_ID_V01';
+
+/**
+ * When the platform has given the device a new token, the lists the old id received are
+ * moved to the new one, so a restored phone keeps its subscriptions; the old id is
+ * dissociated, since nothing reaches it any more. A failure is logged and tried again at
+ * the next registration, the old id being kept until the move is done.
+ */
+export async function keepPushSubscriptions(deviceId: string, signal?: AbortSignal) {
+  try {
+    const previous = await secureStore.getItem(PUSH_DEVICE_ID_KEY);
+    if (previous === deviceId) return;
+    if (previous) {
+      registerSecret(previous);
+      const held = await getSubscriptions(previous, null, signal);
+      const lists = [...new Set(held.filter((s) => s.ReceivesPush).map((s) => s.MailingListID))];
+      for (const list of lists) {
+        await subscribeToMailingList(list, deviceId, signal);
+        await unsubscribeFromMailingList(list, previous, signal);
+      }
+      logger.info('Moved push subscriptions to the new device token', lists.length);
+    }
+    await secureStore.setItem(PUSH_DEVICE_ID_KEY, deviceId);
+  } catch (error) {
+    logger.warn('Could not move push subscriptions to the new device token', error);
+  }
+}
+
+/** The device id alone; null without a physical device, permission or a push service. */
+export async function getToken(): Promise<string | null> {
+  return (await getPushRegistration()).deviceId;
 }

@@ -21,6 +21,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>Town</title>');
   writeFileSync(join(dir, '_expo/static/js/index-abc.js'), script);
   writeFileSync(join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  mkdirSync(join(dir, '.well-known'));
+  writeFileSync(join(dir, '.well-known/apple-app-site-association'), '{"applinks":{}}');
   server = createServer(staticHandler(dir));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -91,5 +93,15 @@ describe('the web build server', () => {
     const climb = await raw('/%2e%2e/%2e%2e/etc/passwd');
     expect(climb.body.toString()).toContain('<title>Town</title>');
     expect((await raw('/%E0%A4%A')).status).toBe(400);
+  });
+
+  it('answers the app-link files as JSON, and a missing one with 404, never the page', async () => {
+    const apple = await raw('/.well-known/apple-app-site-association');
+    expect(apple.status).toBe(200);
+    expect(apple.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(apple.body.toString())).toEqual({ applinks: {} });
+    const missing = await raw('/.well-known/assetlinks.json');
+    expect(missing.status).toBe(404);
+    expect(missing.body.toString()).not.toContain('<title>');
   });
 });

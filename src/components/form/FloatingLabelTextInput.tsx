@@ -33,6 +33,8 @@ export type FloatingLabelTextInputProps = {
   onChangeText: (text: string | null) => void;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** What the field holds ("given-name", "email" …), so the browser or the system can fill it. */
+  autoComplete?: TextInputProps['autoComplete'];
   isMultiline?: boolean;
   selectTextOnFocus?: boolean;
   isInvalid?: boolean;
@@ -53,6 +55,7 @@ export function FloatingLabelTextInput({
   onChangeText,
   keyboardType,
   autoCapitalize,
+  autoComplete,
   isMultiline,
   selectTextOnFocus,
   isInvalid: isInvalidSetting,
@@ -168,6 +171,7 @@ export function FloatingLabelTextInput({
           clearButtonMode="while-editing"
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
           returnKeyType={isMultiline ? undefined : hasNextInput ? 'next' : 'done'}
           onSubmitEditing={() => {
             if (hasNextInput) form.useNextInputRef(tabIndex)?.current?.focus();

@@ -16,6 +16,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   setBadgeCountAsync: jest.fn(async () => true),
   useLastNotificationResponse: () => null,
+  addPushTokenListener: () => ({ remove: () => undefined }),
 }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -57,11 +58,13 @@ function onPlatform(os: 'ios' | 'android') {
 }
 
 describe('start-up', () => {
-  it('presents a notification that arrives in the foreground with alert and sound, leaving the badge', async () => {
+  it('presents a notification that arrives in the foreground as a banner with sound, leaving the badge', async () => {
     prepareApp();
     const handler = (Notifications.setNotificationHandler as jest.Mock).mock.calls.at(-1)?.[0];
-    await expect(handler?.handleNotification({} as never)).resolves.toMatchObject({
-      shouldShowAlert: true,
+    const presentation = await handler?.handleNotification({} as never);
+    expect(presentation).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
       shouldPlaySound: true,
       shouldSetBadge: false,
     });

@@ -17,6 +17,7 @@ import { useAlertCenterData } from '../alertCenter';
 import { NotificationHandler } from '../notifications';
 import { EmergencyAlertsPopup } from './EmergencyAlertsPopup';
 import { HomeBackdrop } from './HomeBackdrop';
+import { HomeFooter } from './HomeFooter';
 import { HomeTile } from './HomeTile';
 import { isFullWidthMode, topOffset } from './layout';
 
@@ -120,6 +121,7 @@ export default function HomeScreen() {
             ))}
           </View>
         ))}
+        <HomeFooter />
       </ScrollView>
       {/* A bad alert may take down its pop-up, never the home screen. */}
       <ErrorBoundary name="the emergency alerts pop-up" fallback={() => null}>

@@ -2,12 +2,13 @@ import {
   addEmailSubscription,
   addSmsSubscription,
   getRodoroDaModules,
+  getPushRegistration,
   getSubscriptions,
-  getToken,
   removeEmailSubscription,
   removeSmsSubscription,
   subscribeToMailingList,
   unsubscribeFromMailingList,
+  type PushRegistration,
   type RodoroDaMailingList,
   type RodoroDaModule,
   type RodoroDaSubscription,
@@ -15,6 +16,7 @@ import {
 } from '../../services/rodoroDa';
 import { getProfile } from '../kelvoConnect';
 import { getModuleOfRodoroDaNumber } from '../../navigation/modules';
+import type { PushUnavailable } from '../../platform/notifications';
 
 export type Channel = 'PUSH' | 'EMAIL' | 'SMS';
 
@@ -105,6 +107,14 @@ export function afterChange(
   ];
 }
 
+/** Whether the profile holds what a subscription on the channel needs. */
+export function profileAllows(profile: SubscriberProfile | null, channel: Channel): boolean {
+  const has = (text: string | null | undefined) => typeof text === 'string' && text !== '';
+  if (channel === 'EMAIL') return has(profile?.emailAddress);
+  if (channel === 'SMS') return has(profile?.emailAddress) && has(profile?.phoneNumber);
+  return true;
+}
+
 /** The alert's message when a change fails. */
 export function changeFailureMessage(
   list: RodoroDaMailingList,
@@ -139,25 +149,68 @@ export async function changeSubscription(
   }
 }
 
+const PUSH_UNAVAILABLE: Record<PushUnavailable, { reason: string; canRetry: boolean }> = {
+  'not-a-device': { reason: 'an emulator or simulator cannot receive them.', canRetry: false },
+  permission: {
+    reason:
+      'notifications are not allowed for this app. Allow them in the settings, then try again.',
+    canRetry: true,
+  },
+  configuration: {
+    reason: 'this build of the app is not set up to receive them.',
+    canRetry: false,
+  },
+  offline: { reason: 'it is offline. Connect to the internet, then try again.', canRetry: true },
+  service: { reason: 'the push notification service did not answer.', canRetry: true },
+  browser: { reason: '', canRetry: false },
+};
+
+/**
+ * The line that says why the "App" switches are off, and whether trying again can help.
+ * A browser is told that pushes come with the phone app, since it can never allow them.
+ */
+export function pushUnavailableNotice(cause: PushUnavailable): { text: string; canRetry: boolean } {
+  if (cause === 'browser') {
+    return {
+      text: 'Push notifications are for the phone app: install it to receive them. Here you can subscribe by email and SMS.',
+      canRetry: false,
+    };
+  }
+  const { reason, canRetry } = PUSH_UNAVAILABLE[cause];
+  return { text: `Push notifications are not available on this device: ${reason}`, canRetry };
+}
+
 /** What the preferences screen shows and changes with. */
 export interface NotificationPreferences {
   modules: RodoroDaModule[];
   subscriptions: RodoroDaSubscription[];
   deviceId: string | null;
+  /** Why the device has no push id; absent when it has one. */
+  pushUnavailable?: PushUnavailable;
   profile: SubscriberProfile | null;
 }
 
 /**
  * The device's push id and the profile first (the first may ask the resident for
- * permission), then the lists and the subscriptions of both.
+ * permission), then the lists and the subscriptions of both. A device that cannot
+ * register for push loads all the same, with the reason kept for the screen.
  */
 export async function loadNotificationPreferences(
   signal?: AbortSignal,
 ): Promise<NotificationPreferences> {
-  const [deviceId, profile] = await Promise.all([getToken(), getProfile(signal)]);
+  const [push, profile]: [PushRegistration, SubscriberProfile | null] = await Promise.all([
+    getPushRegistration(),
+    getProfile(signal),
+  ]);
   const [modules, subscriptions] = await Promise.all([
     getRodoroDaModules(getModuleOfRodoroDaNumber, signal),
-    getSubscriptions(deviceId, profile, signal),
+    getSubscriptions(push.deviceId, profile, signal),
   ]);
-  return { modules, subscriptions, deviceId, profile };
+  return {
+    modules,
+    subscriptions,
+    deviceId: push.deviceId,
+    ...(push.unavailable ? { pushUnavailable: push.unavailable } : {}),
+    profile,
+  };
 }

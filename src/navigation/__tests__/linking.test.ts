@@ -1,4 +1,4 @@
-import { ADDRESSES, getPathFromState, getStateFromPath } from '../linking';
+import { ADDRESSES, getPathFromState, getStateFromPath, linkingPrefixes } from '../linking';
 import { ROUTE_NAMES, type RouteName } from '../routes';
 
 type Routes = { name: string; params?: object }[];
@@ -73,5 +73,26 @@ describe('web addresses', () => {
     ];
     expect(topOf(pathOf(routes))!.map(({ name }) => name)).toEqual(routes.map(({ name }) => name));
     expect(topOf('/jobs')!.map(({ name }) => name)).toEqual(['HOME', 'JOBS_LIST']);
+  });
+});
+
+describe('the addresses a phone opens the app by', () => {
+  it.each([
+    [
+      'https://app.maplefalls.gov/',
+      'maple-falls',
+      ['https://app.maplefalls.gov', 'maple-falls://'],
+    ],
+    [
+      'https://app.maplefalls.gov/alerts',
+      ['a', 'b'],
+      ['https://app.maplefalls.gov', 'a://', 'b://'],
+    ],
+    // Only an https address can be verified as the app's own.
+    ['http://app.maplefalls.gov', 'maple-falls', ['maple-falls://']],
+    ['not an address', 'maple-falls', ['maple-falls://']],
+    [undefined, undefined, []],
+  ])('%p with the scheme %p gives %p', (url, scheme, prefixes) => {
+    expect(linkingPrefixes(url, scheme)).toEqual(prefixes);
   });
 });

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import fc from 'fast-check';
 
 import { platformFetch } from '../../platform/fetch';
+import { secureStore } from '../../platform/secureStore';
 import { orWrongForm, wrongFormsOfList } from '../../testing/wrongForms';
 import { HTTPError, OfflineError } from '../request';
 import {
@@ -10,8 +11,11 @@ import {
   addSmsSubscription,
   deviceIdOfToken,
   getRodoroDaModules,
+  getPushRegistration,
   getSubscriptions,
   getToken,
+  keepPushSubscriptions,
+  PUSH_DEVICE_ID_KEY,
   mapRodoroDaModules,
   mapSubscriptions,
   removeEmailSubscription,
@@ -30,6 +34,7 @@ const KEY = 'D5CB0740-765E1CE2-7A5B2063-39DF9359-B70BF64B-BD7D';
 const SERVICE = 'https://www.maplefalls.gov/Services/RodoroDa/Service.svc/';
 
 jest.mock('../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+jest.mock('../../platform/secureStore', () => require('../../testing/memorySecureStore'));
 jest.mock('../../core/manifest', () => ({
   getManifestExtra: () => ({
     tamsaV5: {
@@ -450,10 +455,36 @@ describe('getToken', () => {
     expect(info).toHaveBeenCalledWith('Notification permission status after asking', answer);
   });
 
-  it('passes a failure of the push service through', async () => {
+  // A device that cannot register still loads its e-mail and SMS lists, so no cause fails.
+  it.each([
+    [
+      'a build without the Firebase file',
+      new Error('Make sure to complete the guide: Unable to get Firebase Messaging instance'),
+      'configuration',
+    ],
+    ['a build without a project', new Error('No "projectId" found'), 'configuration'],
+    ['no connection', new TypeError('Network request failed'), 'offline'],
+    [
+      'the push service failing',
+      new Error('Error encountered while fetching Expo token'),
+      'service',
+    ],
+  ])('tells %s apart', async (_, failure, cause) => {
     notifications.getPermissionsAsync.mockResolvedValue(status('granted'));
-    notifications.getExpoPushTokenAsync.mockRejectedValue(new Error('No network for push'));
-    await expect(getToken()).rejects.toThrow('No network for push');
+    notifications.getExpoPushTokenAsync.mockRejectedValue(failure);
+    await expect(getPushRegistration()).resolves.toEqual({ deviceId: null, unavailable: cause });
+    await expect(getToken()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['an emulator', false, 'granted', 'not-a-device'],
+    ['a refused permission', true, 'denied', 'permission'],
+  ])('tells %s apart', async (_, isDevice, permission, cause) => {
+    device.isDevice = isDevice;
+    notifications.getPermissionsAsync.mockResolvedValue(status(permission));
+    notifications.requestPermissionsAsync.mockResolvedValue(status(permission));
+    await expect(getPushRegistration()).resolves.toEqual({ deviceId: null, unavailable: cause });
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -472,14 +503,14 @@ describe('getToken', () => {
 });
 
 describe('push service adapters', () => {
-  it('on Android makes the default channel before asking', async () => {
+  it('on Android makes the "Alerts" channel at the default importance before asking', async () => {
     const { ensureNotificationChannel } = jest.requireActual<
       typeof import('../../platform/notificationChannel.android')
     >('../../platform/notificationChannel.android');
     await ensureNotificationChannel();
     expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
-      name: 'default',
-      importance: 5,
+      name: 'Alerts',
+      importance: Notifications.AndroidImportance.DEFAULT,
     });
   });
 
@@ -487,7 +518,55 @@ describe('push service adapters', () => {
     const web = jest.requireActual<typeof import('../../platform/notifications.web')>(
       '../../platform/notifications.web',
     );
-    await expect(web.obtainPushTokenText('maple-falls-project')).resolves.toBeNull();
+    await expect(web.obtainPushToken('maple-falls-project')).resolves.toEqual({
+      unavailable: 'browser',
+    });
     expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('keepPushSubscriptions', () => {
+  const paths = () =>
+    fetchMock.mock.calls.map(([url, init]) => [String(url).replace(SERVICE, ''), init?.body]);
+  beforeEach(async () => {
+    fetchMock.mockReset();
+    await secureStore.removeItem(PUSH_DEVICE_ID_KEY);
+  });
+
+  it('moves the lists the old token received to a new one, once', async () => {
+    await secureStore.setItem(PUSH_DEVICE_ID_KEY, 'old-id');
+    fetchMock.mockImplementation(async (url) =>
+      String(url).endsWith('Subscriptions')
+        ? json([
+            { MailingListID: 11, ReceivesPush: true, ReceivesEmail: false, ReceivesSMS: false },
+            { MailingListID: 12, ReceivesPush: false, ReceivesEmail: true, ReceivesSMS: false },
+          ])
+        : json(null),
+    );
+    await keepPushSubscriptions('new-id');
+    expect(paths()).toEqual([
+      ['Subscriptions', '{"MailingListID":null,"EmailAddress":null,"DeviceID":"old-id"}'],
+      ['Subscriber/AssociatePushDeviceToMailingList', '{"DeviceID":"new-id","MailingListID":11}'],
+      [
+        'Subscriber/DissociatePushDeviceFromMailingList',
+        '{"DeviceID":"old-id","MailingListID":11}',
+      ],
+    ]);
+    fetchMock.mockClear();
+    await keepPushSubscriptions('new-id');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('keeps the old token to try again when the move fails', async () => {
+    await secureStore.setItem(PUSH_DEVICE_ID_KEY, 'old-id');
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(keepPushSubscriptions('new-id')).resolves.toBeUndefined();
+    await expect(secureStore.getItem(PUSH_DEVICE_ID_KEY)).resolves.toBe('old-id');
+  });
+
+  it('only remembers the first token', async () => {
+    await keepPushSubscriptions('first-id');
+    expect(fetchMock).not.toHaveBeenCalled();
+    await expect(secureStore.getItem(PUSH_DEVICE_ID_KEY)).resolves.toBe('first-id');
   });
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
-import { Alert, Platform, TextInput } from 'react-native';
+import { Alert, Platform, Text, TextInput } from 'react-native';
 
 import { androidDialog } from '../../../components/form/__tests__/nativeMocks';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -77,6 +77,7 @@ const { kelvoConnectScreens } = withConfig(
     kelvoConnect: { domain: 'issues.example', clientId: 'id', clientSecret: 'secret' },
     googleMapsApiKey: 'places-key',
     modules: [{ id: 'KELVO_CONNECT', homeScreen: { row: 0, width: 1 } }],
+    privacyPolicyUrl: 'https://www.maplefalls.gov/privacy',
   },
   () => require('../index') as typeof Module,
 );
@@ -376,6 +377,25 @@ describe('the form', () => {
     expect(screen.getByText('Address: 100 Main St, Maple Falls, VT, 05990')).toBeOnTheScreen();
     await press('Done');
     expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_MY_ISSUES');
+  });
+
+  it('shows the privacy policy after the personal details it asks for, and only then', async () => {
+    await openForm('Park Maintenance');
+    const texts = screen
+      .UNSAFE_getAllByType(Text)
+      .map((node) => node.props.children)
+      .filter((children): children is string => typeof children === 'string');
+    const at = (pattern: RegExp) => texts.findIndex((text) => pattern.test(text));
+    expect(at(/^Privacy Policy$/)).toBeGreaterThan(at(/^Phone Number/));
+    expect(at(/^Privacy Policy$/)).toBeLessThan(at(/^Park Name/));
+
+    await AsyncStorage.setItem(
+      'PROFILE_V02',
+      JSON.stringify({ firstName: 'Ada', lastName: 'L', emailAddress: 'ada@example.com' }),
+    );
+    screen.unmount();
+    await openForm('Graffiti');
+    expect(screen.queryByRole('link', { name: 'Privacy Policy' })).toBeNull();
   });
 
   it('asks a resident with a full profile nothing personal, yet sends the profile', async () => {

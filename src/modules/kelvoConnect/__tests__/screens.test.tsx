@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
 import { Alert, Dimensions, Linking, Platform, Text, TextInput } from 'react-native';
 
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -14,12 +15,14 @@ jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
 // Jest's stand-in for the native animation thread ends every animation at once.
 jest.mock('../../../platform/nativeDriver', () => ({ canUseNativeDriver: false }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 
 const { kelvoConnectScreens } = withConfig(
   {
     tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'LEGACY-KEY' },
     kelvoConnect: { domain: 'issues.example', clientId: 'id', clientSecret: 'secret' },
     modules: [{ id: 'KELVO_CONNECT', homeScreen: { row: 0, width: 1 } }],
+    privacyPolicyUrl: 'https://www.maplefalls.gov/privacy',
   },
   () => require('../index') as typeof Module,
 );
@@ -275,6 +278,22 @@ describe('Profile', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('names what each field holds for autofill, and links to the privacy policy', async () => {
+    openProfile();
+    await screen.findByText('Welcome');
+    expect(LABELS.map((label) => field(label)?.props.autoComplete)).toEqual([
+      'given-name',
+      'family-name',
+      'email',
+      'tel',
+    ]);
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' })));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
+      'https://www.maplefalls.gov/privacy',
+      expect.anything(),
+    );
   });
 
   it('keeps the stored names over the service’s, and sends them as a change on save', async () => {

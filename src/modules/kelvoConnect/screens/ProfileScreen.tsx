@@ -10,6 +10,7 @@ import { SubmitButton } from '../../../components/form/SubmitButton';
 import { SuccessOverlay } from '../../../components/form/SuccessOverlay';
 import { Icon } from '../../../components/Icon';
 import { LoadingScreen } from '../../../components/LoadingScreen';
+import { PrivacyPolicyLink } from '../../../components/PrivacyPolicyLink';
 import { useIsMounted } from '../../../components/useIsMounted';
 import { useNavigation, useParams } from '../../../navigation/navigation';
 import { showDialog } from '../../../platform/dialog';
@@ -99,6 +100,7 @@ function ProfileForm({ initial }: { initial: Values }) {
             id="first-name"
             tabIndex={1}
             label="First Name"
+            autoComplete="given-name"
             value={values.firstName}
             onChangeText={set('firstName')}
             hasNextInput
@@ -107,6 +109,7 @@ function ProfileForm({ initial }: { initial: Values }) {
             id="last-name"
             tabIndex={2}
             label="Last Name"
+            autoComplete="family-name"
             value={values.lastName}
             onChangeText={set('lastName')}
             hasNextInput
@@ -115,6 +118,7 @@ function ProfileForm({ initial }: { initial: Values }) {
             id="email-address"
             tabIndex={3}
             label="Email Address"
+            autoComplete="email"
             value={values.emailAddress}
             onChangeText={set('emailAddress')}
             keyboardType="email-address"
@@ -127,6 +131,7 @@ function ProfileForm({ initial }: { initial: Values }) {
             id="phone-number"
             tabIndex={4}
             label="Phone Number"
+            autoComplete="tel"
             value={values.phoneNumber}
             onChangeText={set('phoneNumber')}
             keyboardType="phone-pad"
@@ -134,6 +139,7 @@ function ProfileForm({ initial }: { initial: Values }) {
             validationMessage="Please enter a valid phone number"
           />
           <SubmitButton label={params.buttonLabel ?? DEFAULTS.buttonLabel} onSubmit={onSubmit} />
+          <PrivacyPolicyLink />
         </Container>
       </KeyboardAvoidingScrollView>
       <SuccessOverlay

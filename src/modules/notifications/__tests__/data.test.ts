@@ -194,6 +194,7 @@ describe('loadNotificationPreferences', () => {
       modules: [],
       subscriptions: [],
       deviceId: null,
+      pushUnavailable: 'not-a-device',
       profile: { ...profile, phoneNumber: null },
     });
     expect(

@@ -9,6 +9,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../../navigation/routes';
+import * as rodoroDa from '../../../services/rodoroDa';
 import { NotificationHandler } from '../components/NotificationHandler';
 import { handleRodoroDaPushNotification } from '../pushRouting';
 
@@ -17,8 +18,16 @@ jest.mock('expo-notifications', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   let current: unknown = null;
   const listeners = new Set<() => void>();
+  const tokenListeners = new Set<(mockToken: unknown) => void>();
   return {
     DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    addPushTokenListener(listener: (mockToken: unknown) => void) {
+      tokenListeners.add(listener);
+      return { remove: () => tokenListeners.delete(listener) };
+    },
+    mockNewToken() {
+      tokenListeners.forEach((listener) => listener({ type: 'android', data: 'new' }));
+    },
     setBadgeCountAsync: jest.fn(async () => true),
     useLastNotificationResponse: () =>
       useSyncExternalStore(
@@ -38,6 +47,7 @@ jest.mock('expo-notifications', () => {
 const notifications = Notifications as unknown as {
   setBadgeCountAsync: jest.Mock;
   mockTap(response: unknown): void;
+  mockNewToken(): void;
 };
 const DEFAULT = 'expo.modules.notifications.actions.DEFAULT';
 
@@ -69,7 +79,7 @@ function Details() {
 }
 
 function renderApp() {
-  render(
+  return render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName="HOME">
         <Stack.Screen name="HOME" component={Home} />
@@ -176,5 +186,17 @@ describe('NotificationHandler', () => {
     await act(async () => undefined);
     expect(stack()).toEqual([['HOME', undefined]]);
     expect(info).not.toHaveBeenCalled();
+  });
+
+  it('registers a changed device token again while home exists, and no longer after', async () => {
+    const registration = jest
+      .spyOn(rodoroDa, 'getPushRegistration')
+      .mockResolvedValue({ deviceId: 'new-id' });
+    const { unmount } = renderApp();
+    await act(async () => notifications.mockNewToken());
+    expect(registration).toHaveBeenCalledTimes(1);
+    unmount();
+    notifications.mockNewToken();
+    expect(registration).toHaveBeenCalledTimes(1);
   });
 });

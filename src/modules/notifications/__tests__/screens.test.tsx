@@ -1,15 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Alert, RefreshControl } from 'react-native';
 
 import { platformFetch } from '../../../platform/fetch';
+import * as platformNotifications from '../../../platform/notifications';
 import { jsonResponse } from '../../../testing/fakeSite';
 import { renderScreens } from '../../../testing/renderScreens';
 import { withConfig } from '../../../testing/withConfig';
+import type * as KelvoConnectModule from '../../kelvoConnect';
 import type * as NotificationsModule from '../index';
 
 jest.mock('../../../platform/fetch', () => ({ platformFetch: jest.fn() }));
+jest.mock('../../../platform/secureStore', () => require('../../../testing/memorySecureStore'));
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
@@ -18,15 +22,19 @@ jest.mock('expo-notifications', () => ({
   getExpoPushTokenAsync: jest.fn(),
 }));
 
-const { notificationsScreens } = withConfig(
+const { notificationsScreens, kelvoConnectScreens } = withConfig(
   {
     tamsaV5: { siteUrl: 'www.maplefalls.gov', legacyServiceKey: 'LEGACY-KEY' },
+    eas: { projectId: 'maple-falls-project' },
     modules: [
       { id: 'NOTIFY_ME', label: 'Stay Informed' },
       { id: 'NEWS_FLASH', homeScreen: { row: 0, width: 1 } },
     ],
   },
-  () => require('../index') as typeof NotificationsModule,
+  () => ({
+    ...(require('../index') as typeof NotificationsModule),
+    ...(require('../../kelvoConnect') as typeof KelvoConnectModule),
+  }),
 );
 
 const fetchMock = platformFetch as jest.MockedFunction<typeof platformFetch>;
@@ -259,6 +267,30 @@ describe('notification preferences', () => {
     },
   );
 
+  it('makes the e-mail subscription the resident asked for once the profile they were sent to has the address', async () => {
+    await AsyncStorage.setItem('PROFILE_V02', JSON.stringify({ firstName: 'Jo' }));
+    byEmail = [];
+    renderScreens({ ...notificationsScreens, ...kelvoConnectScreens });
+    await screen.findByText('Notification Preferences');
+    await expand('News Flash');
+    await act(async () => fireEvent(switches('Town News')[1]!, 'valueChange', true));
+    const [, , buttons] = dialog.mock.calls.at(-1) as [string, string, { onPress?(): void }[]];
+    await act(async () => buttons[1]!.onPress!());
+
+    fireEvent.changeText(await screen.findByLabelText(/^Email Address/), EMAIL);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    // The profile goes back once its success overlay has faded.
+    await screen.findByText('Notification Preferences', {}, { timeout: 4000 });
+    await waitFor(() => expect(values('Town News')).toEqual([false, true]));
+    expect(changes()).toEqual([
+      ['Subscriber', `{"EmailAddress":"${EMAIL}","FirstName":"Jo"}`],
+      [
+        'Subscriber/AddEmailSubscription?emailAddress=jo%40maplefalls.example&mailingListID=11&requireConfirmation=true',
+        'null',
+      ],
+    ]);
+  });
+
   it('drops a change that ends after the screen has closed', async () => {
     hold = true;
     failing = 'changes';
@@ -305,9 +337,109 @@ describe('notification preferences', () => {
     expect(screen.queryByText('Notification Preferences')).toBeNull();
   });
 
-  it('fails the load with a failure of the push service', async () => {
-    notifications.getExpoPushTokenAsync.mockRejectedValue(new Error('Push service unavailable'));
-    renderScreens(notificationsScreens);
-    expect(await screen.findByText('Push service unavailable')).toBeTruthy();
+  describe('on a device that cannot register for push', () => {
+    const NOT_AVAILABLE = 'Push notifications are not available on this device: ';
+    it.each([
+      [
+        'refused permission',
+        () => notifications.getPermissionsAsync.mockResolvedValue({ status: 'denied' } as never),
+        'notifications are not allowed for this app. Allow them in the settings, then try again.',
+        true,
+      ],
+      [
+        'no Firebase configuration',
+        () =>
+          notifications.getExpoPushTokenAsync.mockRejectedValue(
+            new Error('Unable to get Firebase Messaging instance'),
+          ),
+        'this build of the app is not set up to receive them.',
+        false,
+      ],
+      [
+        'no connection to the push service',
+        () =>
+          notifications.getExpoPushTokenAsync.mockRejectedValue(
+            new TypeError('Network request failed'),
+          ),
+        'it is offline. Connect to the internet, then try again.',
+        true,
+      ],
+      [
+        'the push service down',
+        () =>
+          notifications.getExpoPushTokenAsync.mockRejectedValue(
+            new Error('Push service unavailable'),
+          ),
+        'the push notification service did not answer.',
+        true,
+      ],
+    ])(
+      'with %s lists e-mail and SMS working, the App switches off and disabled, and says why',
+      async (_, cause, reason, canRetry) => {
+        notifications.requestPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+        cause();
+        await open();
+        expect(screen.getByText(NOT_AVAILABLE + reason)).toBeTruthy();
+        expect(!!screen.queryByRole('button', { name: 'Try Again' })).toBe(canRetry);
+        await expand('News Flash');
+        // Road Closures has a push record of another device: it shows off here.
+        expect(values('Road Closures')).toEqual([false, true, false]);
+        expect(switches('Road Closures')[0]!.props.disabled).toBe(true);
+        expect(switches('Road Closures')[1]!.props.disabled).toBeFalsy();
+
+        await act(async () => fireEvent(switches('Road Closures')[2]!, 'valueChange', true));
+        expect(changes()).toEqual([
+          [
+            'Subscriber/AddSMSSubscription?emailAddress=jo%40maplefalls.example&mailingListID=14&requireConfirmation=true',
+            'null',
+          ],
+        ]);
+        expect(values('Road Closures')).toEqual([false, true, true]);
+        // The push part is never asked for without a device id.
+        const asked = fetchMock.mock.calls.map(([, init]) => String(init?.body));
+        expect(asked.filter((body) => body.includes('"DeviceID":"'))).toEqual([]);
+      },
+    );
+
+    it('on an emulator says so and offers no retry', async () => {
+      (Device as { isDevice: boolean }).isDevice = false;
+      try {
+        await open();
+        expect(
+          screen.getByText(`${NOT_AVAILABLE}an emulator or simulator cannot receive them.`),
+        ).toBeTruthy();
+        expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+      } finally {
+        (Device as { isDevice: boolean }).isDevice = true;
+      }
+    });
+
+    it('registers on Try Again once the cause has gone, and the App switches work', async () => {
+      notifications.getExpoPushTokenAsync.mockRejectedValueOnce(
+        new TypeError('Network request failed'),
+      );
+      await open();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+      await waitFor(() => expect(screen.queryByText(/^Push notifications are not/)).toBeNull());
+      await expand('News Flash');
+      expect(values('Road Closures')).toEqual([true, true, false]);
+      expect(switches('Road Closures')[0]!.props.disabled).toBeFalsy();
+    });
+  });
+
+  it('in a browser says that push is for the phone app, with no switch that pretends', async () => {
+    const web = jest.requireActual<typeof import('../../../platform/notifications.web')>(
+      '../../../platform/notifications.web',
+    );
+    jest.spyOn(platformNotifications, 'obtainPushToken').mockImplementation(web.obtainPushToken);
+    await open();
+    expect(
+      screen.getByText(
+        'Push notifications are for the phone app: install it to receive them. Here you can subscribe by email and SMS.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    await expand('News Flash');
+    expect(switches('Road Closures')[0]!.props).toMatchObject({ value: false, disabled: true });
   });
 });

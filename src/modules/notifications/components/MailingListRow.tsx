@@ -18,13 +18,20 @@ export interface MailingListRowProps {
   list: RodoroDaMailingList;
   subscriptions: readonly RodoroDaSubscription[];
   onToggle: ToggleSubscription;
+  /** False when the device has no push id: its "App" switch is then off and disabled. */
+  isPushAvailable: boolean;
 }
 
 /**
  * One list with a switch per channel it offers. A flipped switch shows the chosen value,
  * disabled, until its change has been handled; then it shows the subscriptions again.
  */
-export function MailingListRow({ list, subscriptions, onToggle }: MailingListRowProps) {
+export function MailingListRow({
+  list,
+  subscriptions,
+  onToggle,
+  isPushAvailable,
+}: MailingListRowProps) {
   const [pending, setPending] = useState<Partial<Record<Channel, boolean>>>({});
   const isMounted = useIsMounted();
 
@@ -49,13 +56,16 @@ export function MailingListRow({ list, subscriptions, onToggle }: MailingListRow
       </Body1>
       <View style={styles.switches}>
         {channelsOf(list).map(({ channel, caption }) => {
-          const value = pending[channel] ?? isSubscribedOn(subscriptions, list.ID, channel);
+          // Without a push id the switch could never take effect, so it does not offer to.
+          const isUnavailable = channel === 'PUSH' && !isPushAvailable;
+          const value =
+            !isUnavailable && (pending[channel] ?? isSubscribedOn(subscriptions, list.ID, channel));
           return (
             <View key={channel} style={styles.channel}>
               <Body2 style={styles.caption}>{caption}</Body2>
               <Switch
                 value={value}
-                disabled={pending[channel] !== undefined}
+                disabled={isUnavailable || pending[channel] !== undefined}
                 onValueChange={(next) => void flip(channel, next)}
                 // The platform switch carries the switch role itself (on the web its checkbox);
                 // the channel tells a list's switches apart.

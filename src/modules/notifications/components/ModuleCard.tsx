@@ -15,9 +15,10 @@ export interface ModuleCardProps {
   module: RodoroDaModule;
   subscriptions: readonly RodoroDaSubscription[];
   onToggle: ToggleSubscription;
+  isPushAvailable: boolean;
 }
 
-function Card({ module, subscriptions, onToggle }: ModuleCardProps) {
+function Card({ module, subscriptions, onToggle, isPushAvailable }: ModuleCardProps) {
   const { isExpanded, progress, toggle } = useExpandedCard();
   const { kelvoMobileModule: entry, MailingLists } = module;
   const count = subscriptionCount(module, subscriptions);
@@ -56,7 +57,12 @@ function Card({ module, subscriptions, onToggle }: ModuleCardProps) {
             {MailingLists.map((list, position) => (
               <Fragment key={list.ID}>
                 {position > 0 ? <Divider /> : null}
-                <MailingListRow list={list} subscriptions={subscriptions} onToggle={onToggle} />
+                <MailingListRow
+                  list={list}
+                  subscriptions={subscriptions}
+                  onToggle={onToggle}
+                  isPushAvailable={isPushAvailable}
+                />
               </Fragment>
             ))}
           </View>

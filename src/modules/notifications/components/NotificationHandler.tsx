@@ -3,12 +3,14 @@ import { useEffect, useRef } from 'react';
 import { usePush } from '../../../navigation/navigation';
 import { clearBadgeOnOpen } from '../../../platform/badgeOnOpen';
 import {
+  addPushTokenChangeListener,
   DEFAULT_ACTION,
   useLastNotificationResponse,
   type TappedNotification,
 } from '../../../platform/notifications';
 import { isRecord } from '../../../services/json';
 import { logger } from '../../../services/log';
+import { getPushRegistration } from '../../../services/rodoroDa';
 import { handleRodoroDaPushNotification } from '../pushRouting';
 
 /**
@@ -57,5 +59,14 @@ export function NotificationHandler() {
     clearBadgeOnOpen().catch((error) => logger.warn('Could not clear the badge count', error));
     push(target);
   }, [response, push]);
+
+  // A device given a new token registers it, so its lists keep reaching it.
+  useEffect(() => {
+    const subscription = addPushTokenChangeListener(() => {
+      logger.info('The device has a new push token');
+      void getPushRegistration();
+    });
+    return () => subscription.remove();
+  }, []);
   return null;
 }

@@ -16,10 +16,11 @@ import { logger } from '../../../services/log';
 import {
   EMAIL_PRECONDITION_MESSAGE,
   SMS_PRECONDITION_MESSAGE,
+  type RodoroDaMailingList,
   type RodoroDaModule,
   type RodoroDaSubscription,
 } from '../../../services/rodoroDa';
-import { Body1, H5, iconograhy, spacing, theme } from '../../../theme';
+import { Body1, Body2, H5, iconograhy, spacing, theme } from '../../../theme';
 import { DiagnosticBlock } from '../components/DiagnosticBlock';
 import type { ToggleSubscription } from '../components/MailingListRow';
 import { ModuleCard } from '../components/ModuleCard';
@@ -27,9 +28,14 @@ import {
   afterChange,
   changeFailureMessage,
   changeSubscription,
+  isSubscribedOn,
   loadNotificationPreferences,
+  profileAllows,
+  pushUnavailableNotice,
+  type Channel,
   type NotificationPreferences,
 } from '../data';
+import type { PushUnavailable } from '../../../platform/notifications';
 
 const notifyMe = getModuleById('NOTIFY_ME');
 
@@ -41,7 +47,36 @@ async function load(signal: AbortSignal): Promise<NotificationPreferences> {
 
 const keyOf = (module: RodoroDaModule) => String(module.ID);
 
-function ListHeader({ deviceId }: { deviceId: string | null }) {
+/** Why the "App" switches are off, with a retry where one can help. */
+function PushUnavailableNotice({
+  cause,
+  onRetry,
+}: {
+  cause: PushUnavailable;
+  onRetry: () => void;
+}) {
+  const { text, canRetry } = pushUnavailableNotice(cause);
+  return (
+    <View style={styles.notice}>
+      <Body2 style={styles.noticeText}>{text}</Body2>
+      {canRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <Body2 style={styles.retryLabel}>Try Again</Body2>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function ListHeader({
+  deviceId,
+  pushUnavailable,
+  onRetry,
+}: {
+  deviceId: string | null;
+  pushUnavailable: PushUnavailable | undefined;
+  onRetry: () => void;
+}) {
   const [isShowingDiagnostics, setIsShowingDiagnostics] = useState(false);
   const toggleDiagnostics = () => {
     animateNextLayout();
@@ -71,6 +106,7 @@ function ListHeader({ deviceId }: { deviceId: string | null }) {
       <Body1 style={[styles.centred, styles.lead]}>
         Subscribe to receive notifications for new and updated content for each category.
       </Body1>
+      {pushUnavailable ? <PushUnavailableNotice cause={pushUnavailable} onRetry={onRetry} /> : null}
     </View>
   );
 }
@@ -111,6 +147,14 @@ export function NotificationPreferencesScreen() {
     latest.current = result;
   }, [result]);
 
+  // A subscription the resident asked for before the profile had the address it needs: made
+  // once they are back with a profile that has it, so the switch follows the new profile.
+  const awaitingProfile = useRef<{
+    list: RodoroDaMailingList;
+    channel: Channel;
+    from: NotificationPreferences | undefined;
+  } | null>(null);
+
   const subscriptions = useMemo(
     () =>
       result && edited?.from === result ? edited.subscriptions : (result?.subscriptions ?? []),
@@ -147,6 +191,9 @@ export function NotificationPreferencesScreen() {
                   text: 'Open Profile',
                   onPress: () => {
                     isVisitingProfile.current = true;
+                    awaitingProfile.current = wasSubscribed
+                      ? null
+                      : { list, channel, from: latest.current };
                     navigate({ screenName: 'PROFILE' });
                   },
                 },
@@ -166,11 +213,26 @@ export function NotificationPreferencesScreen() {
     [isMounted, navigate],
   );
 
+  useEffect(() => {
+    const wanted = awaitingProfile.current;
+    if (!wanted || !result || result === wanted.from || isVisitingProfile.current) return;
+    awaitingProfile.current = null;
+    if (!profileAllows(result.profile, wanted.channel)) return;
+    if (isSubscribedOn(result.subscriptions, wanted.list.ID, wanted.channel)) return;
+    void toggle(wanted.list, false, wanted.channel);
+  }, [result, toggle]);
+
+  const isPushAvailable = !result?.pushUnavailable;
   const renderItem = useCallback(
     ({ item }: { item: RodoroDaModule }) => (
-      <ModuleCard module={item} subscriptions={subscriptions} onToggle={toggle} />
+      <ModuleCard
+        module={item}
+        subscriptions={subscriptions}
+        onToggle={toggle}
+        isPushAvailable={isPushAvailable}
+      />
     ),
-    [subscriptions, toggle],
+    [subscriptions, toggle, isPushAvailable],
   );
 
   const list = { isLoading, error, isRefreshing, refresh };
@@ -182,7 +244,13 @@ export function NotificationPreferencesScreen() {
       extraData={subscriptions}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={<ListHeader deviceId={result?.deviceId ?? null} />}
+      ListHeaderComponent={
+        <ListHeader
+          deviceId={result?.deviceId ?? null}
+          pushUnavailable={result?.pushUnavailable}
+          onRetry={refresh}
+        />
+      }
       style={styles.list}
       contentContainerStyle={[
         styles.content,
@@ -203,4 +271,14 @@ const styles = StyleSheet.create({
   // The secondary text colour falls just short of a 4.5:1 contrast on the grey list
   // background, so the lead reads a shade darker there.
   lead: { color: 'rgba(0, 0, 0, 0.6)', marginTop: spacing(1) },
+  notice: {
+    marginTop: spacing(2),
+    padding: spacing(1.5),
+    borderRadius: 4,
+    backgroundColor: theme.white,
+    alignItems: 'center',
+  },
+  noticeText: { textAlign: 'center', color: 'rgba(0, 0, 0, 0.75)' },
+  retry: { marginTop: spacing(1), padding: spacing(1) },
+  retryLabel: { color: theme.highlight.main, fontWeight: 'bold' },
 });

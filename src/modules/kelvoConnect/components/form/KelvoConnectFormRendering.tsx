@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container } from '../../../../components/Container';
 import { KeyboardAvoidingScrollView } from '../../../../components/form/KeyboardAvoidingView';
+import { PrivacyPolicyLink } from '../../../../components/PrivacyPolicyLink';
 import { SubmitButton } from '../../../../components/form/SubmitButton';
 import type { IssueForm, ProfileRecord } from '../../../../services/kelvoConnect';
 import { Body1, H3, spacing, theme } from '../../../../theme';
@@ -47,6 +48,14 @@ export function KelvoConnectFormRendering({
   );
   const [elements] = useState(() => shownElements(form, profile));
   const last = elements.length - 1;
+  // The personal details are the form's fixed inputs; the policy stands after the last shown.
+  const [lastPersonal] = useState(() => {
+    const fixed = Array.isArray(form['fixed-inputs']) ? form['fixed-inputs'] : [];
+    return elements.reduce(
+      (found, element, index) => (fixed.includes(element) ? index : found),
+      -1,
+    );
+  });
 
   return (
     <KeyboardAvoidingScrollView
@@ -61,16 +70,18 @@ export function KelvoConnectFormRendering({
         </H3>
         {form.description ? <Body1 style={styles.description}>{form.description}</Body1> : null}
         {elements.map((element, index) => (
-          <FormElement
-            key={`${index}-${elementId(element)}`}
-            index={index}
-            isFirst={index === 0}
-            isLast={index === last}
-            form={form}
-            formElement={element}
-            formSubmission={formSubmission}
-            setFormSubmission={setValue}
-          />
+          <Fragment key={`${index}-${elementId(element)}`}>
+            <FormElement
+              index={index}
+              isFirst={index === 0}
+              isLast={index === last}
+              form={form}
+              formElement={element}
+              formSubmission={formSubmission}
+              setFormSubmission={setValue}
+            />
+            {index === lastPersonal ? <PrivacyPolicyLink /> : null}
+          </Fragment>
         ))}
         <View style={styles.submit}>
           <SubmitButton
