@@ -27,7 +27,11 @@ test.describe('Alert Center', () => {
       await expectAccessible(page);
       await expect(row(page, BRIDGE)).toBeVisible();
 
-      await page.getByRole('button', { name: 'Toggle Emergency Alerts' }).click();
+      const toggle = page.getByRole('button', { name: 'Toggle Emergency Alerts' });
+      await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+      await toggle.click();
+      // A screen reader hears that only emergencies show.
+      await expect(toggle).toHaveAttribute('aria-pressed', 'true');
       await expect(row(page, BRIDGE)).toBeHidden();
       await expect(row(page, FLOOD)).toBeVisible();
       await expect(row(page, BOIL)).toBeVisible();
@@ -114,8 +118,11 @@ test.describe('Alert Center side by side', () => {
     await expect(pane.first()).toBeVisible();
     await row(page, BRIDGE).click();
     await expect(page.getByText(/deck is resurfaced/).nth(1)).toBeVisible();
-    await expect(page).toHaveURL(/\/alerts$/);
+    // The pick is in the address, to share; the address opens the same two panes.
+    await expect(page).toHaveURL(/\/alerts\?selected=\d+$/);
     await expectAccessible(page);
+    await page.reload();
+    await expect(page.getByText(/deck is resurfaced/).nth(1)).toBeVisible();
 
     await page.getByRole('button', { name: 'Toggle Emergency Alerts' }).click();
     await expect(row(page, BRIDGE)).toBeHidden();

@@ -256,7 +256,8 @@ test.describe('Calendar', () => {
       page.getByText('Select an Event from the left to display more details.'),
     ).toBeVisible();
     await card(page, 'Coffee with the Mayor').click();
-    await expect(page).toHaveURL(/\/calendar$/);
+    // The pick is in the address, to share.
+    await expect(page).toHaveURL(/\/calendar\?selected=\d+$/);
     await expect(page.getByText('14 Main Street').first()).toBeVisible();
     await expectAccessible(page);
     await hideCategory(page, 'Government Meetings');

@@ -23,12 +23,21 @@ test.describe('FAQ', () => {
     await search(page, 'PARK');
     await expect(page).toHaveURL(/\/faq\/results/);
     await expect(page.getByText('Parking Permits', { exact: true })).toBeVisible();
-    await expect(page.getByText('Where can I park overnight?')).toBeVisible();
+    // Each question is a heading, and opens its answer as its button does.
+    const overnight = page.getByRole('heading', { name: 'Where can I park overnight?' });
+    await expect(overnight).toBeVisible();
+    await overnight.click();
+    await expect(page.getByRole('button', { name: /^Collapse/ })).toHaveCount(1);
+    await overnight.click();
+    await expect(page.getByRole('button', { name: /^Collapse/ })).toHaveCount(0);
     // The unpublished topic's question never shows, even though it matches.
     await expect(page.getByText('Parking for election workers')).toBeHidden();
     await page.getByRole('button', { name: 'Expand' }).first().click();
     await expect(page.getByText(/Residents may apply for an annual permit/)).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Permit application' })).toBeVisible();
+    const permit = page.getByRole('link', { name: 'Permit application' });
+    await expect(permit).toBeVisible();
+    // One keyboard stop: nothing inside the link takes the focus again.
+    await expect(permit.locator('[tabindex="0"]')).toHaveCount(0);
     await expectAccessible(page);
 
     await page.goBack();

@@ -98,6 +98,8 @@ test.describe('Jobs', () => {
       await expect(page.getByText(/copied/i)).toBeVisible();
       const shared = await page.evaluate(() => navigator.clipboard.readText());
       expect(shared).toContain(`${LIFEGUARD}\n\nStatus: Open\n\nSalary: $16.50 per hour`);
+      // The job's own address in the app closes the text.
+      expect(shared).toMatch(/\n\nhttps?:\/\/[^/]+\/jobs\/\d+$/);
     },
   );
 

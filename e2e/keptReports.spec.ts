@@ -28,7 +28,9 @@ test.describe('Reports kept on the phone', () => {
       'Your report could not be sent: this device is offline. Keep it here to be sent when the device is back online, or discard it?',
     );
     await expectAccessible(page);
-    await keep.getByRole('button', { name: 'Keep' }).click();
+    // Keep is what Enter answers: confirming never throws the report away.
+    await expect(keep.getByRole('button', { name: 'Keep' })).toBeFocused();
+    await page.keyboard.press('Enter');
 
     const waiting = page.getByRole('button', { name: /Graffiti.*Waiting to send/ });
     await expect(waiting).toBeVisible();

@@ -67,7 +67,8 @@ test.describe('News Flash', () => {
     await page.getByRole('button', { name: 'Share News Article' }).click();
     await expect(page.getByText('Copied to the clipboard')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      `${CONCERTS}\n\nFree concerts at Riverside Park every Thursday evening.\n\n${SITE}/parks/summer-concerts`,
+      // Ends with the article's own address in the app.
+      `${CONCERTS}\n\nFree concerts at Riverside Park every Thursday evening.\n\n${SITE}/parks/summer-concerts\n\n${new URL('/news/311', page.url()).href}`,
     );
 
     const opened = context.waitForEvent('page');

@@ -1,11 +1,13 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { pressedStateProps } from '../platform/pressedState';
 import { iconograhy, spacing, theme } from '../theme';
 import { Icon } from './Icon';
 
 export interface HeaderIconButtonProps {
   iconType?: string;
   iconName: string;
+  /** Given, the button toggles, and says whether it is on. */
   isOn?: boolean;
   accessibilityLabel: string;
   accessibilityHint?: string;
@@ -16,7 +18,7 @@ export interface HeaderIconButtonProps {
 export function HeaderIconButton({
   iconType,
   iconName,
-  isOn = false,
+  isOn,
   accessibilityLabel,
   accessibilityHint,
   onPress,
@@ -32,6 +34,7 @@ export function HeaderIconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
+      {...(isOn === undefined ? null : pressedStateProps(isOn))}
       onPress={onPress}
       hitSlop={spacing(1)}
       style={[styles.pill, isOn && { backgroundColor: fill }]}

@@ -99,8 +99,24 @@ export function Icon({ type, name, platformName, ...glyphProps }: IconProps) {
     const size = glyphProps.size ?? DEFAULT_SIZE;
     return <View style={[glyphProps.style, { width: size, height: size }]} />;
   }
-  return <Glyph {...glyphProps} name={resolveIconName(setName, glyph ?? '')} />;
+  // A glyph is a private character a screen reader would read out as text: it is only
+  // decoration, unless it is given words of its own.
+  const isDecoration =
+    glyphProps.accessibilityLabel === undefined && glyphProps.accessible !== true;
+  return (
+    <Glyph
+      {...(isDecoration ? DECORATION : null)}
+      {...glyphProps}
+      name={resolveIconName(setName, glyph ?? '')}
+    />
+  );
 }
+
+const DECORATION = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 export { iconSetNames, iconSetOf, loadIconSets, type IconSetName } from './iconSets';
 

@@ -7,4 +7,6 @@ export interface ItemAction {
   iconType: string;
   /** Unique within one list: it identifies the entry. */
   iconName: string;
+  /** Words a lone floating button shows beside its icon, where the icon alone says too little. */
+  text?: string;
 }

@@ -7,7 +7,12 @@ import { TabletResourceDetailsOptions } from './details/TabletResourceDetailsOpt
 import { Divider } from './Divider';
 import type { ItemAction } from './ItemAction';
 import { ScreenList, type FlatScreenListProps } from './ListScreenBody';
-import { useListSelection, type ItemKey, type ListSelection } from './useListSelection';
+import {
+  useListSelection,
+  type ItemKey,
+  type ListSelection,
+  type SelectionInAddress,
+} from './useListSelection';
 
 export interface ListWithDetailsSelection<T> extends ListSelection<T> {
   isSingleColumnView: boolean;
@@ -24,9 +29,10 @@ export function useListWithDetailsPane<T>(
   shown: readonly T[],
   idOf: (item: T) => ItemKey,
   open: (item: T) => void,
+  address?: SelectionInAddress,
 ): ListWithDetailsSelection<T> {
   const { isSingleColumnView, leftInset, rightInset } = useScreenDimensions();
-  const selection = useListSelection(shown, idOf, isSingleColumnView, open);
+  const selection = useListSelection(shown, idOf, isSingleColumnView, open, address);
   const marginRight = isSingleColumnView ? rightInset : 0;
   return { ...selection, isSingleColumnView, leftInset, marginRight };
 }

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenDimensions } from '../core/ScreenDimensions';
 import { closingAnimation } from '../platform/modalClose';
-import { elevations, H4, spacing, theme } from '../theme';
+import { elevations, H4, spacing, theme, useIsLargeText } from '../theme';
 import { containerWidth } from './Container';
 import { Divider } from './Divider';
 import { Icon } from './Icon';
@@ -61,6 +61,14 @@ export function ModelAndroid({
   children,
 }: ModelAndroidProps) {
   const { width } = useScreenDimensions();
+  // At a large text size the title takes a line below the icon and Close, so that a long
+  // word keeps its line whole.
+  const isLargeText = useIsLargeText();
+  const heading = (
+    <H4 style={styles.title} accessible accessibilityRole="header">
+      {title}
+    </H4>
+  );
   return (
     <Modal
       transparent
@@ -93,9 +101,7 @@ export function ModelAndroid({
                     />
                   </View>
                 ) : null}
-                <H4 style={styles.title} accessible accessibilityRole="header">
-                  {title}
-                </H4>
+                {isLargeText ? <View style={styles.title} /> : heading}
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Close"
@@ -105,6 +111,7 @@ export function ModelAndroid({
                   <Icon name="md-close" size={30} color={theme.text.primary.light} />
                 </Pressable>
               </View>
+              {isLargeText ? <View style={styles.stackedTitle}>{heading}</View> : null}
               <Divider />
               {noScroll ? (
                 <View style={styles.content}>{children}</View>
@@ -141,6 +148,7 @@ const styles = StyleSheet.create({
   },
   titleIcon: { marginRight: spacing(1) },
   title: { flex: 1, fontWeight: 'bold' },
+  stackedTitle: { paddingHorizontal: spacing(2), paddingBottom: spacing(1) },
   content: { flexShrink: 1 },
 });
 

@@ -27,12 +27,12 @@ export function RecordDetailsScreen<R extends RouteName, T>({
   ...record
 }: RecordDetailsScreenProps<R, T>) {
   const { leftInset, rightInset } = useScreenDimensions();
-  const { record: item, error } = useRecordParam(record);
+  const { record: item, error, reload } = useRecordParam(record);
 
   const actions = useMemo(() => actionsOf(item), [actionsOf, item]);
   useHeaderActions(actions);
 
-  if (error) return <ErrorScreen error={error} />;
+  if (error) return <ErrorScreen error={error} onRetry={reload} />;
   if (!item) return <LoadingScreen />;
   return (
     <ScrollView

@@ -31,7 +31,7 @@ function WebLinkRow({ link, label }: WebLinkProps) {
     >
       <Icon platformName="open" size={24} color={theme.text.secondary.light} style={styles.icon} />
       <View style={styles.text}>
-        <Body1 onPress={open}>{text}</Body1>
+        <Body1>{text}</Body1>
       </View>
     </Pressable>
   );

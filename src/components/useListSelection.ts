@@ -22,31 +22,55 @@ export interface ListSelection<T> {
  * screen: the first shown item at first, the first shown again when the selection drops
  * out of the list, none on one column.
  */
+/** The item the address asked for, when the list holds it; else the first. */
+function firstOrRequested<T>(
+  items: readonly T[],
+  id: (item: T) => ItemKey,
+  requested: string | undefined,
+): ItemKey | undefined {
+  const wanted = items.find((item) => String(id(item)) === requested);
+  if (wanted !== undefined) return id(wanted);
+  return items.length > 0 ? id(items[0]) : undefined;
+}
+
+export interface SelectionInAddress {
+  /** The id the address names (a shared link), selected once the list holds it. */
+  requestedId?: ItemKey;
+  /** A pick by the resident, for the address to name it. */
+  onSelect?: (id: ItemKey) => void;
+}
+
 export function useListSelection<T>(
   shown: readonly T[],
   idOf: (item: T) => ItemKey,
   isSingleColumnView: boolean,
   open: (item: T) => void,
+  { requestedId, onSelect }: SelectionInAddress = {},
 ): ListSelection<T> {
+  // Ids from an address arrive as text; a record's own id is often a number.
+  const requested = useRef(requestedId === undefined ? undefined : String(requestedId));
   // Chosen at once, so a wide screen never flashes the placeholder before the first item.
   const [selectedId, setSelectedId] = useState<ItemKey | undefined>(() =>
-    isSingleColumnView || shown.length === 0 ? undefined : idOf(shown[0]),
+    isSingleColumnView ? undefined : firstOrRequested(shown, idOf, requested.current),
   );
   const idOfRef = useRef(idOf);
   idOfRef.current = idOf;
-  const viewRef = useRef({ isSingleColumnView, open });
-  viewRef.current = { isSingleColumnView, open };
+  const viewRef = useRef({ isSingleColumnView, open, onSelect });
+  viewRef.current = { isSingleColumnView, open, onSelect };
   useEffect(() => {
     // One column selects nothing: choosing the first item there would only be undone by
     // the next effect, a wasted render on every load.
     if (viewRef.current.isSingleColumnView) return;
     const id = idOfRef.current;
+    const wanted = requested.current;
+    if (wanted !== undefined && shown.some((item) => String(id(item)) === wanted)) {
+      // Asked for once: later changes of the list keep what the resident has.
+      requested.current = undefined;
+      setSelectedId(firstOrRequested(shown, id, wanted));
+      return;
+    }
     setSelectedId((current) =>
-      shown.some((item) => id(item) === current)
-        ? current
-        : shown.length > 0
-          ? id(shown[0])
-          : undefined,
+      shown.some((item) => id(item) === current) ? current : firstOrRequested(shown, id, wanted),
     );
   }, [shown]);
   useEffect(() => {
@@ -58,7 +82,10 @@ export function useListSelection<T>(
       viewRef.current.open(item);
     } else {
       animateNextLayout();
-      setSelectedId(idOfRef.current(item));
+      const id = idOfRef.current(item);
+      requested.current = undefined;
+      setSelectedId(id);
+      viewRef.current.onSelect?.(id);
     }
   }, []);
 

@@ -22,6 +22,8 @@ export interface RecordParam<T> {
   record: T | undefined;
   /** The failure of the load for this id. */
   error: Error | undefined;
+  /** Loads the record again, after a failure (no connection, a service down). */
+  reload: () => void;
 }
 
 /**
@@ -52,7 +54,7 @@ export function useRecordParam<R extends RouteName, T>({
       ? (passed as T)
       : undefined;
 
-  const { result, error } = useLoad((signal) => load(id!, signal), [id], {
+  const { result, error, reload } = useLoad((signal) => load(id!, signal), [id], {
     enabled: held === undefined && id !== undefined,
     warning,
   });
@@ -67,7 +69,7 @@ export function useRecordParam<R extends RouteName, T>({
   }, [result, error]);
 
   // A record handed in later for the same id wins over an earlier failure.
-  return { record: held ?? result, error: held === undefined ? error : undefined };
+  return { record: held ?? result, error: held === undefined ? error : undefined, reload };
 }
 
 export default useRecordParam;

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { loadIconSets } from '../components/Icon';
+import { isFullWidthMode } from '../modules/home';
 import { getHomeScreenModules, getModuleById } from '../navigation/modules';
 import type { DrawnWindow } from '../platform/drawnPage';
 import { setForegroundPresentation } from '../platform/notifications';
@@ -40,8 +41,12 @@ export async function fitsDrawing(drawn: DrawnWindow): Promise<boolean> {
   await loadAssets();
   const { width, height } = Dimensions.get('window');
   const isSmallDevice = (w: number, h: number) => describeScreen(w, h, NO_INSETS).isSmallDevice;
+  // A window too narrow for the drawn rows of three draws its tiles one to a row.
+  const isFullWidth = (w: number, h: number) => isFullWidthMode(1, isSmallDevice(w, h), w);
   return (
-    appTextScale === 1 && isSmallDevice(width, height) === isSmallDevice(drawn.width, drawn.height)
+    appTextScale === 1 &&
+    isSmallDevice(width, height) === isSmallDevice(drawn.width, drawn.height) &&
+    isFullWidth(width, height) === isFullWidth(drawn.width, drawn.height)
   );
 }
 

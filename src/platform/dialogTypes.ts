@@ -27,3 +27,12 @@ export function escapeAction(
   if (buttons.length === 1) return { button: buttons[0], closes: true };
   return { closes: options.cancelable === true };
 }
+
+/**
+ * The button that takes the focus when a dialog opens, and so answers Enter: the first one
+ * that destroys nothing, so that a resident who only confirms never throws work away.
+ */
+export function defaultButtonIndex(buttons: DialogButton[]): number {
+  const safe = buttons.findIndex((button) => button.style !== 'destructive');
+  return safe < 0 ? 0 : safe;
+}

@@ -18,6 +18,9 @@ export const deviceLocation = {
     const Location = await location.load();
     return Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest });
   },
+  // expo-location has no reverse geocoding in a browser: the places service turns a
+  // position into an address there.
+  addressesAtAsync: null,
   isAndroidEmulator: () => false,
 };
 

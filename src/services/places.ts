@@ -185,7 +185,11 @@ export async function getPlaceAddress(
     signal,
   );
   const result = isRecord(answer) ? answer.result : undefined;
-  const components = isRecord(result) ? result.address_components : undefined;
+  return addressOfComponents(isRecord(result) ? result.address_components : undefined);
+}
+
+/** The address fields of the service's address components, or null when there are none. */
+function addressOfComponents(components: unknown): PlaceAddress | null {
   if (!Array.isArray(components) || components.length === 0) return null;
 
   const found: Partial<Record<Field, string>> = {};
@@ -209,4 +213,49 @@ export async function getPlaceAddress(
     state: found.state ?? null,
     country: found.country ?? null,
   };
+}
+
+/** The resident's words when a position could not be turned into an address. */
+export const NO_ADDRESS_AT_POSITION = 'We could not find the address of your location.';
+
+/**
+ * The address at a position: the device's geocoder where the platform has one, else the
+ * places service's geocoding, which answers only where the build's key allows it. Null
+ * when neither knows an address there; what it gives may lack parts, for the resident to
+ * see and complete before it is used.
+ */
+export async function addressAtPosition(
+  coords: Coordinates,
+  signal?: AbortSignal,
+): Promise<PlaceAddress | null> {
+  if (deviceLocation.addressesAtAsync) {
+    const [first] = await deviceLocation.addressesAtAsync(coords);
+    if (!first) return null;
+    const street = [first.streetNumber, first.street].filter((part) => part).join(' ');
+    return {
+      street1: street || first.name || null,
+      street2: null,
+      city: first.city ?? first.district ?? null,
+      zip: first.postalCode ?? null,
+      state: first.region ?? null,
+      country: first.isoCountryCode ?? first.country ?? null,
+    };
+  }
+  const answer = await placesRequest(
+    '/maps/api/geocode/json',
+    [
+      ['latlng', `${coords.latitude},${coords.longitude}`],
+      ['key', googleMapsApiKey ?? ''],
+    ],
+    signal,
+  );
+  if (!isRecord(answer)) throw unexpected(answer);
+  if (answer.status === 'ZERO_RESULTS') return null;
+  if (answer.status !== 'OK' || !Array.isArray(answer.results)) {
+    // A key that may not geocode is refused with a status and a message naming it.
+    logger.warn('The places service did not geocode the position', maskText(String(answer.status)));
+    throw new Error(NO_ADDRESS_AT_POSITION);
+  }
+  const [first] = recordList(answer.results);
+  return addressOfComponents(first?.address_components);
 }

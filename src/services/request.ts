@@ -328,3 +328,14 @@ export async function handleResponse(response: Response): Promise<unknown> {
   logger.warn('Request error:', record);
   throw new HTTPError(STATUS_MESSAGES[response.status] ?? UNKNOWN_MESSAGE, record);
 }
+
+/**
+ * For a request of one item: a 404 means the item is gone, not that the service is down,
+ * so the failure takes the caller's "could not find" words. Anything else passes on.
+ */
+export function notFoundAs(message: string): (error: unknown) => never {
+  return (error) => {
+    if (error instanceof HTTPError && error.statusCode === 404) throw new Error(message);
+    throw error;
+  };
+}

@@ -33,3 +33,4 @@ export {
   Subtitle2,
   type TextElementProps,
 } from './Text';
+export { isLargeText, LARGE_TEXT_SCALE, useIsLargeText } from './largeText';

@@ -242,11 +242,43 @@ function details(req: DemoRequest): DemoResponse {
   };
 }
 
-/** The places service: address suggestions and the address fields of a chosen one. */
+/** Geocoding of a position: the town's nearest address, as the service words its answer. */
+function geocode(req: DemoRequest): DemoResponse {
+  const refusal = keyRefusal(req, { results: [] });
+  if (refusal) return refusal;
+  const at = parseLocation(req.query.get('latlng'));
+  if (at === null || at === 'invalid') {
+    return { status: 200, body: { results: [], status: 'INVALID_REQUEST' } };
+  }
+  const distance = (p: Place) => (p.lat - at.lat) ** 2 + (p.lng - at.lng) ** 2;
+  // Beyond about a kilometre of every address the town knows nothing there.
+  const [nearest] = PLACES.filter((p) => distance(p) < 0.0001).sort(
+    (a, b) => distance(a) - distance(b),
+  );
+  if (!nearest) return { status: 200, body: { results: [], status: 'ZERO_RESULTS' } };
+  return {
+    status: 200,
+    body: {
+      results: [
+        {
+          address_components: nearest.components,
+          formatted_address: formattedAddress(nearest),
+          geometry: { location: { lat: nearest.lat, lng: nearest.lng } },
+          place_id: nearest.place_id,
+          types: has(nearest, 'street_number') ? ['street_address'] : ['route'],
+        },
+      ],
+      status: 'OK',
+    },
+  };
+}
+
+/** The places service: address suggestions, the address fields of a chosen one, geocoding. */
 export const places: DemoModule = {
   party: 'places',
   register(router) {
     router.get('/maps/api/place/autocomplete/json', autocomplete);
     router.get('/maps/api/place/details/json', details);
+    router.get('/maps/api/geocode/json', geocode);
   },
 };

@@ -32,9 +32,10 @@ function showButton(os: typeof Platform.OS, isOn: boolean) {
 }
 
 describe('HeaderIconButton', () => {
-  it('is one button with the label and hint that runs its action', () => {
+  it('is one button with the label and hint that runs its action, saying whether it is on', () => {
     const { button, onPress } = showButton('ios', false);
     expect(button.props.accessibilityHint).toBe('Choose the categories to show');
+    expect(button.props.accessibilityState).toEqual({ checked: false });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

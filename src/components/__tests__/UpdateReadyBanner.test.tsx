@@ -107,4 +107,16 @@ describe('a new version of the web build', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     expect(workbox.messageSkipWaiting).not.toHaveBeenCalled();
   });
+
+  it('is put off by Later, switching nothing', async () => {
+    const { UpdateReadyBanner } = await import('../UpdateReadyBanner');
+    render(<UpdateReadyBanner />);
+    await started();
+    const workbox = mockWorkboxes.at(-1)!;
+    act(() => workbox.emit('waiting'));
+    const asked = workbox.messageSkipWaiting.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    expect(screen.queryByText('A new version is ready')).toBeNull();
+    expect(workbox.messageSkipWaiting).toHaveBeenCalledTimes(asked);
+  });
 });

@@ -10,19 +10,21 @@ export const fabMargin = spacing(4);
 export interface FABProps {
   action: Pick<ItemAction, 'onPress' | 'accessibilityLabel' | 'accessibilityHint'>;
   children?: ReactNode;
+  /** A wider button, its icon followed by words. */
+  isExtended?: boolean;
 }
 
 /** The main floating button, in the bottom right corner of its container. */
-export function FAB({ action, children }: FABProps) {
+export function FAB({ action, children, isExtended = false }: FABProps) {
   return (
-    <View style={styles.fab}>
+    <View style={[styles.fab, isExtended && styles.extended]}>
       <Pressable
         accessible
         accessibilityRole="button"
         accessibilityLabel={action.accessibilityLabel}
         accessibilityHint={action.accessibilityHint}
         onPress={action.onPress}
-        style={styles.pressable}
+        style={[styles.pressable, isExtended && styles.extendedPressable]}
       >
         {children}
       </Pressable>
@@ -40,6 +42,13 @@ const styles = StyleSheet.create({
     borderRadius: fabSize / 2,
     backgroundColor: theme.primary.main,
     ...elevations.card,
+  },
+  extended: { width: undefined, minWidth: fabSize, maxWidth: '70%' },
+  extendedPressable: {
+    flexDirection: 'row',
+    gap: spacing(1),
+    paddingHorizontal: spacing(2.5),
+    paddingVertical: spacing(1),
   },
   pressable: {
     flex: 1,

@@ -70,13 +70,14 @@ export function FABs({ actions }: { actions: readonly ItemAction[] }) {
   if (actions.length === 1) {
     const [action] = actions;
     return (
-      <FAB action={action}>
+      <FAB action={action} isExtended={action.text !== undefined}>
         <Icon
           type={action.iconType}
           name={action.iconName}
           size={iconograhy.md}
           color={theme.primary.contrastText}
         />
+        {action.text ? <Body2 style={styles.fabText}>{action.text}</Body2> : null}
       </FAB>
     );
   }
@@ -172,6 +173,7 @@ function FABMenu({ actions }: { actions: readonly ItemAction[] }) {
 }
 
 const styles = StyleSheet.create({
+  fabText: { color: theme.primary.contrastText, fontWeight: 'bold', flexShrink: 1 },
   chip: {
     position: 'absolute',
     right: spacing(12),

@@ -51,5 +51,6 @@ export function LinkButtonRow({ buttons, style }: LinkButtonRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // At a large text size the buttons take a second line rather than run off the screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
 });

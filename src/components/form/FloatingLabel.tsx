@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { spacing, theme, typography } from '../../theme';
+import { spacing, theme, typography, useIsLargeText } from '../../theme';
 import { useLabelText } from './useLabelText';
 
 export type FloatingLabelProps = {
@@ -49,8 +49,11 @@ export function FloatingLabel({
     inputRange: [0, 1],
     outputRange: [typography.body1.fontSize ?? 16, typography.caption.fontSize ?? 12],
   });
+  // At a large text size a label on the border would be cut at its end: it stands in the
+  // box above the value, as on iOS, and wraps.
+  const isLargeText = useIsLargeText();
   const onBorder =
-    Platform.OS === 'ios'
+    Platform.OS === 'ios' || isLargeText
       ? null
       : [
           styles.onBorder,
@@ -69,7 +72,7 @@ export function FloatingLabel({
       aria-hidden={!accessible}
       onPress={onPress}
       accessibilityLabel={`${label.trim()}, ${isRequired ? 'required' : 'optional'}`}
-      numberOfLines={1}
+      numberOfLines={isLargeText ? undefined : 1}
       style={[styles.label, onBorder, { color, fontSize }]}
     >
       {text}

@@ -8,7 +8,7 @@ import {
   reportsDismissal,
 } from '../../platform/DateTimePicker';
 import { formatPickedDate } from '../../services/dates';
-import { Body1, spacing, theme } from '../../theme';
+import { Body1, spacing, theme, useIsLargeText } from '../../theme';
 import { fieldStateProps } from './fieldState';
 import { FloatingLabel } from './FloatingLabel';
 import { boxLabel } from './useLabelText';
@@ -60,6 +60,7 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
     ref,
   ) {
     const isIOS = Platform.OS === 'ios';
+    const isLargeText = useIsLargeText();
     const handle = useRef<FocusHandle>(null);
     const box = useRef<View | null>(null);
     const direction = useRef<Direction | null>(null);
@@ -172,7 +173,8 @@ export const FloatingLabelDateInput = forwardRef<View, FloatingLabelDateInputPro
           >
             <Body1
               style={[TextInputStyles.text, !value && styles.placeholder]}
-              numberOfLines={1}
+              // At a large text size the words wrap rather than end in an ellipsis.
+              numberOfLines={isLargeText ? undefined : 1}
               ellipsizeMode="tail"
             >
               {value ? formatted : emptyText}

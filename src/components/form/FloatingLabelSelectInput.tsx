@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import { SelectPicker, type SelectPickerHandle } from '../../platform/Picker';
-import { Body1, iconograhy, spacing, theme } from '../../theme';
+import { Body1, iconograhy, spacing, theme, useIsLargeText } from '../../theme';
 import { Icon } from '../Icon';
 import { boxCarriesAccessibility } from './boxAccessibility';
 import { fieldStateProps } from './fieldState';
@@ -49,6 +49,7 @@ export function FloatingLabelSelectInput({
   items,
 }: FloatingLabelSelectInputProps) {
   const isIOS = Platform.OS === 'ios';
+  const isLargeText = useIsLargeText();
   const picker = useRef<SelectPickerHandle>(null);
   const handle = useRef<FocusHandle>(null);
   const boxRef = useRef<View>(null);
@@ -169,7 +170,8 @@ export function FloatingLabelSelectInput({
           >
             <Body1
               style={[styles.value, !itemLabel && styles.placeholder]}
-              numberOfLines={1}
+              // At a large text size the words wrap rather than end in an ellipsis.
+              numberOfLines={isLargeText ? undefined : 1}
               ellipsizeMode="tail"
             >
               {itemLabel || placeholder || ''}
@@ -239,6 +241,8 @@ const styles = StyleSheet.create({
   // The platform draws its own arrow on Android and the web; ours marks the box the same way.
   picker: {
     flex: 1,
+    // A select is as wide as its longest choice unless let shrink; the caret stays in view.
+    minWidth: 0,
     backgroundColor: 'transparent',
     borderWidth: 0,
     color: theme.text.primary.light,

@@ -5,12 +5,19 @@ import { showDialog } from '../../platform/dialog';
 import { share as shareContent } from '../../platform/share';
 import { logger } from '../../services/log';
 import { shareMessage, shareTitle } from './data';
+import { withItemLink } from '../../navigation/itemLink';
 
 export async function share(item: AlertCenterItem): Promise<void> {
   const title = shareTitle(item);
   try {
     await shareContent(
-      { title, message: shareMessage(item) },
+      {
+        title,
+        message: withItemLink(shareMessage(item), {
+          screenName: 'ALERT_CENTER_DETAILS',
+          alertCenterItemId: item.Id,
+        }),
+      },
       { subject: title, dialogTitle: 'Share Alert' },
     );
   } catch (error) {

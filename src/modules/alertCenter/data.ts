@@ -23,6 +23,7 @@ import {
   origin,
   resolveUrl,
 } from '../../services/tamsaV5';
+import { notFoundAs } from '../../services/request';
 
 export type { AlertCenterCategory, AlertCenterItem, AlertId, AlertLink };
 
@@ -186,16 +187,18 @@ export async function getTamsaV5AlertCenterItem(id: number | string, signal?: Ab
   return answer;
 }
 
+export const ALERT_NOT_FOUND = 'Sorry, we could not find the alert you were looking for.';
+
 export async function getAlertCenterItem(
   id: number | string,
   signal?: AbortSignal,
 ): Promise<AlertCenterItem> {
   const [categories, item] = await Promise.all([
     getAlertCenterCategories(signal),
-    getTamsaV5AlertCenterItem(id, signal),
+    getTamsaV5AlertCenterItem(id, signal).catch(notFoundAs(ALERT_NOT_FOUND)),
   ]);
   const mapped = mapAlertCenterItem(item, categories);
-  if (!mapped) throw new Error('Sorry, we could not find the alert you were looking for.');
+  if (!mapped) throw new Error(ALERT_NOT_FOUND);
   return mapped;
 }
 

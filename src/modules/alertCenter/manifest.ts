@@ -6,10 +6,11 @@ export const alertCenterManifest = defineModule({
   tile: { label: 'Alert Center', iconType: 'Ionicons', icon: 'notifications' },
   routes: {
     ALERT_CENTER_LIST: route<
-      { isOnlyShowingEmergencies?: boolean; isShowingFilters?: boolean } | undefined
+      | { isOnlyShowingEmergencies?: boolean; isShowingFilters?: boolean; selected?: ItemId }
+      | undefined
     >({
       path: 'alerts',
-      params: { isOnlyShowingEmergencies: 'boolean', isShowingFilters: 'boolean' },
+      params: { isOnlyShowingEmergencies: 'boolean', isShowingFilters: 'boolean', selected: 'id' },
     }),
     ALERT_CENTER_DETAILS: route<{ alertCenterItemId: ItemId; alertCenterItem?: RouteRecord }>({
       path: 'alerts/:alertCenterItemId',

@@ -11,6 +11,7 @@ import { origin } from '../../services/tamsaV5';
 import { formatMessage, type CalendarItem } from './data';
 import { isoDay, wholeDays } from './eventDays';
 import { confirmsInDialog } from '../../platform/confirmation';
+import { withItemLink } from '../../navigation/itemLink';
 
 /** Where the event is, as plain text: its location text, else its address on one line. */
 export function eventLocation(item: CalendarItem): string | undefined {
@@ -105,7 +106,13 @@ export async function addItemToUserCalendar(item: CalendarItem): Promise<boolean
 export async function shareItem(item: CalendarItem): Promise<void> {
   try {
     await share(
-      { title: item.Name, message: formatMessage(item) },
+      {
+        title: item.Name,
+        message: withItemLink(formatMessage(item), {
+          screenName: 'CALENDAR_DETAILS',
+          calendarItemId: item.Id,
+        }),
+      },
       { subject: item.Name, dialogTitle: 'Share calendar item' },
     );
   } catch (error) {

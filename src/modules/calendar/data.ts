@@ -21,6 +21,8 @@ import {
   origin,
   resolveUrl,
 } from '../../services/tamsaV5';
+import { notFoundAs } from '../../services/request';
+import { plainText } from '../../services/plainText';
 
 /** A calendar category as the content API sends it, with the text colour for its background. */
 export interface CalendarCategory {
@@ -287,7 +289,7 @@ export async function getCalendarItem(
 ): Promise<CalendarItem> {
   const [categories, event] = await Promise.all([
     getCalendarCategories(abortSignal),
-    getTamsaV5CalendarItem(id, abortSignal),
+    getTamsaV5CalendarItem(id, abortSignal).catch(notFoundAs(eventNotFoundMessage)),
   ]);
   const [first] = mapScheduleCalendarItem(event, categories);
   if (!first) throw new Error(eventNotFoundMessage);
@@ -296,13 +298,14 @@ export async function getCalendarItem(
 
 /** The text of an event that the share sheet sends: blocks apart by a blank line. */
 export function formatMessage(item: CalendarItem): string {
+  // The location and cost are written as HTML for the details screen; a share is plain text.
   const blocks = [
     item.Name,
     item.EventDateTime,
     item.EventTimes,
-    item.EventLocation,
+    plainText(item.EventLocation),
     formatAddress(item.Address1, item.Address2, item.City, item.State, item.Zip).join('\n'),
-    item.EventCost,
+    plainText(item.EventCost),
     item.AltUrlLink,
   ];
   return blocks.filter((block, i) => i < 2 || nonEmpty(block)).join('\n\n');

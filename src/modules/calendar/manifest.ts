@@ -6,10 +6,10 @@ export const calendarManifest = defineModule({
   tile: { label: 'Calendar', iconType: 'Ionicons', icon: 'calendar' },
   routes: {
     CALENDAR_SCHEDULE: route<
-      { isShowingDatePicker?: boolean; isShowingFilters?: boolean } | undefined
+      { isShowingDatePicker?: boolean; isShowingFilters?: boolean; selected?: ItemId } | undefined
     >({
       path: 'calendar',
-      params: { isShowingDatePicker: 'boolean', isShowingFilters: 'boolean' },
+      params: { isShowingDatePicker: 'boolean', isShowingFilters: 'boolean', selected: 'id' },
     }),
     CALENDAR_DETAILS: route<{ calendarItemId: ItemId; calendarItem?: RouteRecord }>({
       path: 'calendar/:calendarItemId',

@@ -72,7 +72,7 @@ export function emergencyBadgeCount(items: { IsEmergency: boolean }[]): number |
 export default function HomeScreen() {
   const navigator = useNavigation();
   const headerHeight = useHeaderHeight();
-  const { height, isSmallDevice, bottomInset } = useScreenDimensions();
+  const { width, height, isSmallDevice, bottomInset } = useScreenDimensions();
   const { alertCenterItems } = useAlertCenterData();
   // The scale as it changes, so a new text size on a device redraws the tiles.
   const fontScale = useFontScale();
@@ -80,7 +80,7 @@ export default function HomeScreen() {
   const [tilesArrived] = useState(takeDrawnHomeScreen);
 
   const badgeCount = emergencyBadgeCount(alertCenterItems);
-  const fullWidthTiles = isFullWidthMode(fontScale, isSmallDevice);
+  const fullWidthTiles = isFullWidthMode(fontScale, isSmallDevice, width);
   const rows = useMemo(
     () => getHomeScreenModules({ alertCenterBadgeCount: badgeCount, fullWidthTiles }),
     // Rows change only with the badge, the font scale or the device class.

@@ -9,4 +9,4 @@ export const homeScreens = {
 
 // What the page drawn at build time needs to play the tiles' entrance and place them.
 export { ENTRANCE_MS, entranceDelay } from './HomeTile';
-export { topOffset } from './layout';
+export { isFullWidthMode, topOffset } from './layout';

@@ -10,8 +10,16 @@ export function singleTileSize(isSmallDevice: boolean): number {
   return BASE_TILE_SIZE * sizeRatio(isSmallDevice);
 }
 
-/** Large text gets one tile per row, sooner on a small phone. */
-export function isFullWidthMode(fontScale: number, isSmallDevice: boolean): boolean {
+/**
+ * Large text gets one tile per row, sooner on a small phone; so does a window too narrow for
+ * a row of three (a phone's page zoomed in), whose tiles would otherwise run off both sides.
+ */
+export function isFullWidthMode(
+  fontScale: number,
+  isSmallDevice: boolean,
+  screenWidth = Infinity,
+): boolean {
+  if (screenWidth < tileWidth(3, isSmallDevice)) return true;
   return fontScale > (isSmallDevice ? 1.2 : 1.5);
 }
 

@@ -4,12 +4,19 @@ import { showDialog } from '../../platform/dialog';
 import { share as openShareSheet } from '../../platform/share';
 import { logger } from '../../services/log';
 import { jobShareMessage, type JobItem } from './data';
+import { withItemLink } from '../../navigation/itemLink';
 
 /** Opens the share sheet for a job; says "Sorry" when it cannot open. */
 export async function share(job: JobItem): Promise<void> {
   try {
     await openShareSheet(
-      { title: job.JobTitle, message: jobShareMessage(job) },
+      {
+        title: job.JobTitle,
+        message: withItemLink(jobShareMessage(job), {
+          screenName: 'JOB_DETAILS',
+          jobId: job.JobID,
+        }),
+      },
       { subject: job.JobTitle, dialogTitle: 'Share Job' },
     );
   } catch (error) {

@@ -5,9 +5,9 @@ export const jobsManifest = defineModule({
   id: 'JOBS',
   tile: { label: 'Jobs', iconType: 'Ionicons', icon: 'briefcase' },
   routes: {
-    JOBS_LIST: route<ListParams | undefined>({
+    JOBS_LIST: route<(ListParams & { selected?: ItemId }) | undefined>({
       path: 'jobs',
-      params: { isShowingFilters: 'boolean' },
+      params: { isShowingFilters: 'boolean', selected: 'id' },
     }),
     JOB_DETAILS: route<{ jobId: ItemId; job?: RouteRecord }>({
       path: 'jobs/:jobId',

@@ -20,7 +20,9 @@ export const kelvoConnectManifest = defineModule({
         }
       | undefined
     >({ path: 'issues/report/form' }),
-    KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: route<{ form?: RouteRecord } | undefined>({
+    KELVO_CONNECT_CONFIRM_FORM_SUBMISSION: route<
+      { form?: RouteRecord; /** What was sent. */ summary?: RouteRecord } | undefined
+    >({
       path: 'issues/report/confirmation',
     }),
     KELVO_CONNECT_MY_ISSUES: route({ path: 'issues' }),

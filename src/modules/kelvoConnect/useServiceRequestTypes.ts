@@ -1,29 +1,27 @@
-import { useListScreen } from '../../components/useListScreen';
-import { logger } from '../../services/log';
-import { getForms, type IssueForm } from '../../services/kelvoConnect';
+import { useLoad } from '../../components/useLoad';
+import type { IssueForm } from '../../services/kelvoConnect';
+import { getOfferedForms } from './keptForms';
 
 export interface ServiceRequestTypes {
   isFetching: boolean;
   fetchError: Error | undefined;
   forms: IssueForm[];
+  /** Set when, offline, the forms are those the service last offered: when it did. */
+  readAt?: string;
   /** Loads the forms again, after a failure. */
   refresh: () => void;
 }
 
-/** The published forms for a screen, loaded once per display, like every list. */
+/** The published forms for a screen, loaded once per display. */
 export function useServiceRequestTypes(): ServiceRequestTypes {
-  const list = useListScreen(
-    (_page, signal) =>
-      getForms(signal).catch((error: unknown) => {
-        if (!signal.aborted) logger.warn('Error while attempting to fetch issue forms', error);
-        throw error;
-      }),
-    [],
-  );
+  const load = useLoad((signal) => getOfferedForms(signal), [], {
+    warning: 'Error while attempting to fetch issue forms',
+  });
   return {
-    isFetching: list.isLoading || list.isRefreshing,
-    fetchError: list.error,
-    forms: list.items,
-    refresh: list.refresh,
+    isFetching: load.isLoading,
+    fetchError: load.error,
+    forms: load.result?.forms ?? [],
+    readAt: load.result?.readAt,
+    refresh: load.reload,
   };
 }

@@ -4,12 +4,19 @@ import { showDialog } from '../../platform/dialog';
 import { share } from '../../platform/share';
 import { logger } from '../../services/log';
 import { newsShareMessage, type NewsFlashItem } from './data';
+import { withItemLink } from '../../navigation/itemLink';
 
 /** Hands the article to the share sheet; says "Sorry" when the sheet cannot open. */
 export async function shareNewsArticle(item: NewsFlashItem): Promise<void> {
   try {
     await share(
-      { title: item.Name, message: newsShareMessage(item) },
+      {
+        title: item.Name,
+        message: withItemLink(newsShareMessage(item), {
+          screenName: 'NEWS_FLASH_DETAILS',
+          newsFlashItemId: item.Id,
+        }),
+      },
       { subject: item.Name, dialogTitle: 'Share News Article' },
     );
   } catch (error) {

@@ -19,6 +19,7 @@ import {
   origin,
   resolveUrl,
 } from '../../services/tamsaV5';
+import { notFoundAs } from '../../services/request';
 
 /** A news category, with every field the service sent. */
 export interface NewsFlashCategory {
@@ -215,7 +216,7 @@ export async function getNewsFlashItem(
 ): Promise<NewsFlashItem> {
   const [categories, answer] = await Promise.all([
     getNewsFlashCategories(abortSignal),
-    getTamsaV5NewFlashItem(id, abortSignal),
+    getTamsaV5NewFlashItem(id, abortSignal).catch(notFoundAs(ARTICLE_NOT_FOUND)),
   ]);
   const item = mapNewsFlashItem(answer, categories);
   if (!item) throw new Error(ARTICLE_NOT_FOUND);

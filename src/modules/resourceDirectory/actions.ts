@@ -5,6 +5,7 @@ import { showDialog, showToast } from '../../platform/dialog';
 import { share as shareContent } from '../../platform/share';
 import { logger } from '../../services/log';
 import { contactOf, shareMessage, type ResourceItem } from './data';
+import { withItemLink } from '../../navigation/itemLink';
 
 /** Offers the resource to the device's contacts; a refusal or a failure shows nothing. */
 export async function addToContacts(resource: ResourceItem): Promise<void> {
@@ -20,7 +21,13 @@ export async function share(resource: ResourceItem): Promise<void> {
   const title = resource.ResourceName;
   try {
     await shareContent(
-      { title, message: shareMessage(resource) },
+      {
+        title,
+        message: withItemLink(shareMessage(resource), {
+          screenName: 'RESOURCE_DIRECTORY_DETAILS',
+          resourceId: resource.ID,
+        }),
+      },
       { subject: title, dialogTitle: 'Share Resource' },
     );
   } catch (error) {

@@ -10,9 +10,9 @@ export const resourceDirectoryManifest = defineModule({
       below: 'RESOURCE_DIRECTORY_LIST',
       params: { resourceId: 'id' },
     }),
-    RESOURCE_DIRECTORY_LIST: route<ListParams | undefined>({
+    RESOURCE_DIRECTORY_LIST: route<(ListParams & { selected?: ItemId }) | undefined>({
       path: 'directory',
-      params: { isShowingFilters: 'boolean' },
+      params: { isShowingFilters: 'boolean', selected: 'id' },
     }),
   },
   tileRoute: 'RESOURCE_DIRECTORY_LIST',

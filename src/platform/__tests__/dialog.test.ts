@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { loadOnPlatform } from '../../testing/loadOnPlatform';
 import { showDialog } from '../dialog';
-import { escapeAction, type DialogButton } from '../dialogTypes';
+import { defaultButtonIndex, escapeAction, type DialogButton } from '../dialogTypes';
 
 describe('device dialogs and toasts', () => {
   it('hands a dialog to the platform alert exactly as given', () => {
@@ -43,4 +43,27 @@ describe('what Escape presses in the web dialog', () => {
   ])('%s', (_case, buttons, options, button, closes) => {
     expect(escapeAction(buttons, options)).toEqual({ button, closes });
   });
+
+  it.each([
+    [
+      'a destructive first button',
+      [{ text: 'Discard', style: 'destructive' }, { text: 'Keep' }],
+      1,
+    ],
+    ['a plain first button', [{ text: 'Leave' }, { text: 'Stay' }], 0],
+    [
+      'a cancel button first',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive' },
+      ],
+      0,
+    ],
+    ['only destructive buttons', [{ text: 'Delete', style: 'destructive' }], 0],
+  ] as [string, DialogButton[], number][])(
+    'opens focused on the first safe button, with %s',
+    (_, buttons, index) => {
+      expect(defaultButtonIndex(buttons)).toBe(index);
+    },
+  );
 });

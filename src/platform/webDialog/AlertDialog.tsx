@@ -10,7 +10,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../services/log';
 import { Body1, H6, spacing, theme } from '../../theme';
-import { DEFAULT_BUTTONS, escapeAction, type DialogButton } from '../dialogTypes';
+import {
+  DEFAULT_BUTTONS,
+  defaultButtonIndex,
+  escapeAction,
+  type DialogButton,
+} from '../dialogTypes';
 import { removeDialog, type QueuedDialog } from './queue';
 
 function runButton(button: DialogButton | undefined) {
@@ -23,7 +28,7 @@ function runButton(button: DialogButton | undefined) {
 
 export function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
   const element = useRef<HTMLDialogElement>(null);
-  const firstButton = useRef<View>(null);
+  const defaultButton = useRef<View>(null);
   const returnFocus = useRef<Element | null>(null);
   const isClosed = useRef(false);
 
@@ -43,7 +48,7 @@ export function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
     // makes the page behind it inert, so focus cannot wander off.
     if (typeof node.showModal === 'function') node.showModal();
     else node.setAttribute('open', '');
-    (firstButton.current as unknown as HTMLElement | null)?.focus();
+    (defaultButton.current as unknown as HTMLElement | null)?.focus();
     return close;
   }, []);
 
@@ -82,6 +87,7 @@ export function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
     if (event.target === event.currentTarget && dialog.options.cancelable) finish(undefined);
   };
 
+  const focusedAtOpen = defaultButtonIndex(dialog.buttons);
   const titleId = `dialog-title-${dialog.id}`;
   const messageId = `dialog-message-${dialog.id}`;
   return (
@@ -119,7 +125,7 @@ export function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
             {dialog.buttons.map((button, index) => (
               <Pressable
                 key={index}
-                ref={index === 0 ? firstButton : undefined}
+                ref={index === focusedAtOpen ? defaultButton : undefined}
                 role="button"
                 onPress={() => finish(button)}
                 style={styles.button}

@@ -100,7 +100,9 @@ function AgendaCard({ agendaItem, isInitiallyExpanded = false }: AgendaListItemP
     return () => animation.stop();
   }, [isExpanded, progress]);
 
-  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, EXPANDED_HEIGHT] });
+  // The links' own height, measured: at a large text size they take more than the usual.
+  const linksHeight = useRef(new Animated.Value(EXPANDED_HEIGHT)).current;
+  const height = useRef(Animated.multiply(progress, linksHeight)).current;
   const { MeetingDate, Category, Description, AgendaHtmlUrl } = agendaItem;
   const posted = postedLine(agendaItem);
   const meetingDate = formatLegacyDate(MeetingDate, DATE_PATTERN);
@@ -139,14 +141,14 @@ function AgendaCard({ agendaItem, isInitiallyExpanded = false }: AgendaListItemP
       </View>
       <Animated.View style={[styles.expansion, { height }]}>
         {hasContent ? (
-          <>
+          <View onLayout={(event) => linksHeight.setValue(event.nativeEvent.layout.height)}>
             <Divider style={styles.divider} />
             <View style={styles.links}>
               {agendaLinks(agendaItem).map((link) => (
                 <ExternalLink key={link.text} {...link} />
               ))}
             </View>
-          </>
+          </View>
         ) : null}
       </Animated.View>
     </View>
@@ -187,5 +189,5 @@ const styles = StyleSheet.create({
   expand: { padding: spacing(0.5) },
   expansion: { overflow: 'hidden' },
   divider: { marginVertical: spacing(1) },
-  links: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
 });

@@ -15,7 +15,7 @@ export function AgendaCenterDetailsScreen() {
   const params = useParams<'AGENDA_CENTER_DETAILS'>();
   const agendaId = integerParam(params.agendaId);
   const { bottomInset, leftInset, rightInset } = useScreenDimensions();
-  const { result, error } = useLoad(
+  const { result, error, reload } = useLoad(
     (signal) =>
       agendaId === null
         ? Promise.reject(new Error(agendaNotFoundMessage))
@@ -24,7 +24,7 @@ export function AgendaCenterDetailsScreen() {
     { warning: 'Error while attempting to fetch agenda' },
   );
 
-  if (error) return <ErrorScreen error={error} />;
+  if (error) return <ErrorScreen error={error} onRetry={reload} />;
   if (!result) return <LoadingScreen />;
   return (
     <ScrollView

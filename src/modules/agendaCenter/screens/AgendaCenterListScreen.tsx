@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
@@ -44,6 +44,9 @@ function NoAgendas({ onAdjust }: { onAdjust: () => void }) {
   );
 }
 
+const isDateText = (value: unknown): value is string =>
+  typeof value === 'string' && !Number.isNaN(new Date(value).getTime());
+
 /** The agendas of a search, a page of 100 at a time as the resident scrolls. */
 export function AgendaCenterListScreen() {
   const navigator = useNavigation();
@@ -51,9 +54,16 @@ export function AgendaCenterListScreen() {
   const categoryId = integerParam(params.categoryId);
   const searchText = typeof params.searchText === 'string' ? params.searchText : null;
   const { startDate, endDate } = params;
+  // Opened by an address without its dates, there is no search to show: the search screen
+  // asks for them.
+  const hasDates = isDateText(startDate) && isDateText(endDate);
+  useEffect(() => {
+    if (!hasDates) goBackTo(navigator, { screenName: 'AGENDA_CENTER_SEARCH' });
+  }, [hasDates, navigator]);
 
   const agendas = useListScreen(
     async (page, signal) => {
+      if (!hasDates) return { items: [], hasMore: false };
       const items = await searchAgendas(
         page,
         categoryId === null ? null : [categoryId],
@@ -74,6 +84,7 @@ export function AgendaCenterListScreen() {
     [navigator],
   );
 
+  if (!hasDates) return null;
   return (
     <ListScreenBody
       list={agendas}

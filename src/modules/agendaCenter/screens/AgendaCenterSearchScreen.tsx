@@ -15,7 +15,7 @@ import { getModuleById } from '../../../navigation/modules';
 import { useNavigate } from '../../../navigation/navigation';
 import { moveAccessibilityFocus } from '../../../platform/accessibilityFocus';
 import { canUseNativeDriver } from '../../../platform/nativeDriver';
-import { Body1, Body2, H5, iconograhy, spacing, theme } from '../../../theme';
+import { Body1, Body2, H5, iconograhy, spacing, theme, useIsLargeText } from '../../../theme';
 import {
   datePresets,
   getAgendaCenterCategories,
@@ -23,6 +23,7 @@ import {
   type AgendaCategory,
   type DatePreset,
 } from '../data';
+import { pressedStateProps } from '../../../platform/pressedState';
 
 const agendaModule = getModuleById('AGENDA_CENTER');
 
@@ -60,6 +61,7 @@ export function AgendaCenterSearchScreen() {
 function AgendaSearchForm({ categories }: { categories: readonly AgendaCategory[] }) {
   const navigate = useNavigate();
   const { width } = useWindowDimensions();
+  const isLargeText = useIsLargeText();
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [searchText, setSearchText] = useState<string | null>(null);
   const [mode, setMode] = useState<DateMode>('preset');
@@ -184,7 +186,7 @@ function AgendaSearchForm({ categories }: { categories: readonly AgendaCategory[
               {page(
                 'preset',
                 <View>
-                  <View style={styles.segments}>
+                  <View style={[styles.segments, isLargeText && styles.stackedSegments]}>
                     {datePresets.map(({ preset: value, text }, index) => {
                       const isActive = value === preset;
                       return (
@@ -193,11 +195,11 @@ function AgendaSearchForm({ categories }: { categories: readonly AgendaCategory[
                           ref={index === 0 ? firstPreset : undefined}
                           accessibilityRole="button"
                           accessibilityLabel={`Set date range to ${text}`}
-                          accessibilityState={{ selected: isActive }}
+                          {...pressedStateProps(isActive)}
                           onPress={() => choosePreset(value)}
                           style={[
                             styles.segment,
-                            index > 0 && styles.nextSegment,
+                            index > 0 && (isLargeText ? styles.lowerSegment : styles.nextSegment),
                             isActive && styles.activeSegment,
                           ]}
                         >
@@ -298,6 +300,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing(0.5),
   },
   nextSegment: { borderLeftWidth: 1, borderLeftColor: theme.highlight.main },
+  // At a large text size the four choices stand one above the other, each on its line.
+  stackedSegments: { flexDirection: 'column' },
+  lowerSegment: { borderTopWidth: 1, borderTopColor: theme.highlight.main },
   activeSegment: { backgroundColor: theme.highlight.main },
   segmentText: { color: theme.highlight.main, textAlign: 'center', fontWeight: '500' },
   activeSegmentText: { color: theme.highlight.contrastText },

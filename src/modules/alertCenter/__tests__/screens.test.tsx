@@ -197,6 +197,8 @@ describe('alert list', () => {
 
     expect(screen.getByLabelText('There are no alerts right now.')).toBeOnTheScreen();
     expect(screen.getByText('Yay!')).toBeOnTheScreen();
+    // Not quite: the filter says what it hides that the home badge still counts.
+    expect(screen.getByText('2 emergency alerts are hidden by your filter.')).toBeOnTheScreen();
     expect(screen.queryByText('Bridge flooded')).toBeNull();
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('ALERT_CENTER_FILTERS_V2')).toBe('[1,2]'),

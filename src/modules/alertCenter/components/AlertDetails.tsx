@@ -24,7 +24,12 @@ function AlertDetailsView({ alertCenterItem: item }: AlertDetailsProps) {
     <View>
       <View style={[styles.section, styles.titleRow]}>
         {item.IsEmergency ? (
-          <View accessible accessibilityLabel="Emergency Alert" style={styles.mark}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Emergency Alert"
+            style={styles.mark}
+          >
             <Icon platformName="warning" size={24} color={theme.warning.main} />
           </View>
         ) : null}

@@ -14,6 +14,8 @@ import { AlertDetails } from './AlertDetails';
 import { AlertsListRow } from './AlertsListRow';
 import { NoAlerts } from './NoAlerts';
 import { SelectAlertPlaceholder } from './SelectAlertPlaceholder';
+import { FilteredNotice } from './FilteredNotice';
+import { useSelectionInAddress } from '../../../components/useSelectionInAddress';
 
 export interface AlertsListProps {
   isOnlyShowingEmergencies: boolean;
@@ -62,6 +64,15 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
     [alertCenterItems, isOnlyShowingEmergencies, unselectedCategoryIds],
   );
 
+  // Emergencies the filter hides, which the home badge still counts.
+  const hiddenEmergencies = useMemo(
+    () =>
+      alertCenterItems.filter(
+        (item) => item.IsEmergency && unselectedCategoryIds.includes(item.CategoryId),
+      ).length,
+    [alertCenterItems, unselectedCategoryIds],
+  );
+
   const open = useCallback(
     (item: AlertCenterItem) =>
       navigate({
@@ -71,7 +82,8 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
       }),
     [navigate],
   );
-  const selection = useListWithDetailsPane(shown, idOf, open);
+  const inAddress = useSelectionInAddress('ALERT_CENTER_LIST');
+  const selection = useListWithDetailsPane(shown, idOf, open, inAddress);
   const { selectedId, leftInset, marginRight, onPress } = selection;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AlertCenterItem>) => (
@@ -97,6 +109,11 @@ export function AlertsList({ isOnlyShowingEmergencies, isShowingFilters }: Alert
       renderDetails={renderDetails}
       actionsOf={generateActions}
       placeholder={<SelectAlertPlaceholder />}
+      aboveList={
+        unselectedCategoryIds.length > 0 ? (
+          <FilteredNotice hiddenEmergencies={hiddenEmergencies} />
+        ) : undefined
+      }
     >
       {filtersModal}
     </ListWithDetailsPane>

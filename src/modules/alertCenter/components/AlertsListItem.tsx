@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { distanceInWords, formatDate, parseDate } from '../../../services/dates';
-import { Body1, Body2, spacing, theme } from '../../../theme';
+import { Body1, Body2, spacing, theme, useIsLargeText } from '../../../theme';
 import type { AlertCenterItem } from '../types';
 import { Divider } from '../../../components/Divider';
 import { Icon } from '../../../components/Icon';
@@ -37,11 +37,17 @@ function AlertRow({
 }: AlertsListItemProps) {
   const secondary = isSelected ? styles.secondaryOnSelected : styles.secondary;
   const until = untilLine(item.EndDate);
+  // At a large text size the title takes its lines whole and the date goes below it.
+  const isLargeText = useIsLargeText();
   return (
     <View style={{ marginLeft, marginRight }}>
       <View style={styles.content}>
-        <View style={styles.firstLine}>
-          <Body1 numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        <View style={isLargeText ? null : styles.firstLine}>
+          <Body1
+            numberOfLines={isLargeText ? undefined : 1}
+            ellipsizeMode="tail"
+            style={[styles.title, isLargeText && styles.wholeTitle]}
+          >
             {item.Name}
           </Body1>
           <Body2 style={secondary} accessibilityLabel={formatDate(item.StartDate, 'MMMM Do, YYYY')}>
@@ -55,7 +61,12 @@ function AlertRow({
             {item.Description ? <Body2 style={secondary}>{item.Description}</Body2> : null}
           </View>
           {isEmergency ? (
-            <View accessible accessibilityLabel="Emergency Alert" style={styles.mark}>
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Emergency Alert"
+              style={styles.mark}
+            >
               <Icon platformName="warning" size={30} color={theme.warning.main} />
             </View>
           ) : null}
@@ -74,6 +85,7 @@ const styles = StyleSheet.create({
   content: { paddingVertical: spacing(1.5), paddingHorizontal: spacing(2) },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontWeight: 'bold', marginRight: spacing(1) },
+  wholeTitle: { flex: 0, marginRight: 0 },
   secondary: { color: theme.text.secondary.light },
   // 0.6 black keeps 4.5:1 against the selected row's grey, where 0.54 falls just short.
   secondaryOnSelected: { color: 'rgba(0, 0, 0, 0.6)' },

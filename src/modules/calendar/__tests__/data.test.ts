@@ -399,7 +399,8 @@ describe('formatMessage', () => {
         'Spring Cleanup',
         'March 3rd, 2021 9:00 am to 10:30 am',
         'Gates open at 8',
-        '<b>Riverside Park</b>',
+        // Written as HTML for the details screen, shared as its words.
+        'Riverside Park',
         '12 Main St\nMaple Falls, VT',
         'Free',
         'https://www.maplefalls.gov/cleanup',

@@ -4,23 +4,41 @@ import { itemStamps, memoOnStamps } from '../../../components/memoOnStamps';
 import { ProgressiveImage } from '../../../components/ProgressiveImage';
 import { Body1, Caption, elevations, spacing, theme } from '../../../theme';
 import type { CalendarItem } from '../data';
-import { cardGap, cardImageHeight, cardTextHeight, featuredCardImageHeight } from '../sizes';
+import {
+  cardGap,
+  cardImageHeight,
+  cardTimeLineHeight,
+  cardTitleLineHeight,
+  featuredCardImageHeight,
+  lineHeight,
+  useScheduleSizes,
+} from '../sizes';
 
 export interface CalendarListItemProps {
   calendarItem: CalendarItem;
   isFirst: boolean;
+  /** The day the card is listed under, which a screen reader names with the event. */
+  dayLabel?: string;
   onPress: (item: CalendarItem) => void;
 }
 
-function CalendarListItemView({ calendarItem: item, isFirst, onPress }: CalendarListItemProps) {
+function CalendarListItemView({
+  calendarItem: item,
+  isFirst,
+  dayLabel,
+  onPress,
+}: CalendarListItemProps) {
   const hasImage = Boolean(item.Image);
   const textColour = hasImage ? theme.black : item.Category.ContrastColor;
+  const { cardTextHeight, titleLines, timeLines } = useScheduleSizes();
   const label = `${item.IsFeatured ? 'Featured event ' : ''}${item.Name} `;
   return (
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${label}${item.EventTime ?? ''}`}
+      accessibilityLabel={
+        `${label}${item.EventTime ?? ''}`.trimEnd() + (dayLabel ? `, ${dayLabel}` : '')
+      }
       style={[
         styles.card,
         !isFirst && styles.notFirst,
@@ -37,11 +55,19 @@ function CalendarListItemView({ calendarItem: item, isFirst, onPress }: Calendar
           accessibilityIgnoresInvertColors
         />
       ) : null}
-      <View style={styles.text}>
-        <Body1 numberOfLines={2} ellipsizeMode="tail" style={{ color: textColour }}>
+      <View style={[styles.text, { height: cardTextHeight }]}>
+        <Body1
+          numberOfLines={titleLines}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: textColour }]}
+        >
           {item.Name}
         </Body1>
-        {item.EventTime ? <Caption style={{ color: textColour }}>{item.EventTime}</Caption> : null}
+        {item.EventTime ? (
+          <Caption numberOfLines={timeLines} style={[styles.time, { color: textColour }]}>
+            {item.EventTime}
+          </Caption>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -61,9 +87,10 @@ const styles = StyleSheet.create({
   notFirst: { marginTop: cardGap },
   image: { borderTopLeftRadius: radius, borderTopRightRadius: radius },
   text: {
-    height: cardTextHeight,
     paddingHorizontal: spacing(1),
     paddingVertical: spacing(1),
     justifyContent: 'center',
   },
+  title: { lineHeight: lineHeight(cardTitleLineHeight) },
+  time: { lineHeight: lineHeight(cardTimeLineHeight) },
 });

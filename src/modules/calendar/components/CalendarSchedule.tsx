@@ -16,15 +16,7 @@ import { logger } from '../../../services/log';
 import { Body2, Caption, H6, spacing, theme } from '../../../theme';
 import type { CalendarItem } from '../data';
 import type { DateBreakdown } from '../eventDays';
-import {
-  cardGap,
-  dayColumnWidth,
-  hairline,
-  minimumRowHeight,
-  monthHeaderHeight,
-  scheduleLayouts,
-  todayCircleSize,
-} from '../sizes';
+import { cardGap, hairline, scheduleLayouts, useScheduleSizes } from '../sizes';
 import type { ScheduleDay, ScheduleMonth } from '../useCalendarItemsFilter';
 import { CalendarListItem } from './CalendarListItem';
 
@@ -59,18 +51,29 @@ const DayRow = memo(function DayRow({
   isFirst: boolean;
   onPressItem: (item: CalendarItem) => void;
 }) {
+  const { minimumRowHeight, dayColumnWidth, todayCircleSize: circle } = useScheduleSizes();
   return (
     <View
-      style={[styles.row, day.data.length === 0 && styles.emptyRow, isFirst && styles.firstRow]}
+      style={[
+        styles.row,
+        day.data.length === 0 && [styles.emptyRow, { height: minimumRowHeight }],
+        isFirst && styles.firstRow,
+      ]}
     >
-      <View accessible accessibilityLabel={day.fullDay} style={styles.dayColumn}>
+      <View
+        accessible
+        accessibilityRole="header"
+        {...headingLevelProps(3)}
+        accessibilityLabel={day.fullDay}
+        style={[styles.dayColumn, { width: dayColumnWidth + spacing(2) }]}
+      >
         <Caption style={styles.weekday}>{day.day}</Caption>
         {day.isToday ? (
-          <View style={styles.today}>
+          <View style={[styles.today, { width: circle, height: circle, borderRadius: circle / 2 }]}>
             <H6 style={styles.todayText}>{day.date}</H6>
           </View>
         ) : (
-          <H6 style={styles.date}>{day.date}</H6>
+          <H6 style={{ lineHeight: circle, height: circle }}>{day.date}</H6>
         )}
       </View>
       <View style={styles.cards}>
@@ -79,6 +82,7 @@ const DayRow = memo(function DayRow({
             key={`${item.Id}_${item.EventTime}`}
             calendarItem={item}
             isFirst={index === 0}
+            dayLabel={day.fullDay}
             onPress={onPressItem}
           />
         ))}
@@ -89,13 +93,14 @@ const DayRow = memo(function DayRow({
 
 function MonthHeader({ section }: { section: Section }) {
   const title = `${section.month} ${section.year}`;
+  const { monthHeaderHeight } = useScheduleSizes();
   return (
     <View
       accessible
       accessibilityRole="header"
       {...headingLevelProps(2)}
       accessibilityLabel={title}
-      style={styles.header}
+      style={[styles.header, { height: monthHeaderHeight }]}
     >
       <Body2 style={styles.headerText}>{title}</Body2>
     </View>
@@ -121,7 +126,8 @@ export function CalendarSchedule({
 }: CalendarScheduleProps) {
   const isScreenReaderEnabled = useIsScreenReaderEnabled();
   const list = useRef<SectionList<ScheduleDay, ScheduleMonth>>(null);
-  const layouts = useMemo(() => scheduleLayouts(sections), [sections]);
+  const sizes = useScheduleSizes();
+  const layouts = useMemo(() => scheduleLayouts(sections, sizes), [sections, sizes]);
 
   useEffect(() => {
     setScrollToDate((date, animated) => {
@@ -215,7 +221,6 @@ export function CalendarSchedule({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: theme.white },
   header: {
-    height: monthHeaderHeight,
     justifyContent: 'center',
     paddingHorizontal: spacing(2),
     backgroundColor: theme.white,
@@ -233,14 +238,10 @@ const styles = StyleSheet.create({
   },
   // The first row of a month has no rule, but keeps the rule's width so heights stay fixed.
   firstRow: { borderTopColor: 'transparent' },
-  emptyRow: { height: minimumRowHeight, paddingVertical: 0, alignItems: 'center' },
-  dayColumn: { width: dayColumnWidth + spacing(2), alignItems: 'center' },
+  emptyRow: { paddingVertical: 0, alignItems: 'center' },
+  dayColumn: { alignItems: 'center' },
   weekday: { color: theme.grey.darker },
-  date: { lineHeight: todayCircleSize, height: todayCircleSize },
   today: {
-    width: todayCircleSize,
-    height: todayCircleSize,
-    borderRadius: todayCircleSize / 2,
     backgroundColor: theme.primary.main,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,10 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
 import { Spinner } from '../../../components/LoadingScreen';
 import { headingLevelProps } from '../../../platform/headingLevel';
+import { useFontScale } from '../../../platform/textScale';
 import { dayjs, townWallClock } from '../../../services/dates';
 import { spacing, theme, typography } from '../../../theme';
 import type { ScheduleMonth } from '../useCalendarItemsFilter';
@@ -31,6 +32,19 @@ export function monthMarks(sections: readonly ScheduleMonth[]): Marks {
   return marks;
 }
 
+/**
+ * The side of a day's cell, grown with the text but never wider than a seventh of the grid,
+ * and whether the weekday names fit whole or take their two-letter forms.
+ */
+export function gridCells(width: number, textScale: number): { cell: number; shortNames: boolean } {
+  const scale = Math.max(1, Number.isFinite(textScale) ? textScale : 1);
+  const cell = Math.max(spacing(4), Math.min(spacing(4) * scale, Math.floor(width / 7) - 2));
+  // "Wed", the widest name, takes about twice the caption's standard 12 of each scale step.
+  return { cell, shortNames: cell < 2.3 * 12 * scale };
+}
+
+const Cells = createContext(gridCells(7 * spacing(5), 1));
+
 interface DayProps {
   date?: DateData;
   marking?: MarkingProps;
@@ -42,6 +56,7 @@ interface DayProps {
 function MonthDay({ date, marking, onPress, accessibilityLabel, children }: DayProps) {
   const isSelected = marking?.selected === true;
   const isEnabled = isSelected || marking?.marked === true;
+  const { cell } = useContext(Cells);
   return (
     <Pressable
       disabled={!isEnabled}
@@ -50,7 +65,11 @@ function MonthDay({ date, marking, onPress, accessibilityLabel, children }: DayP
       accessibilityLabel={accessibilityLabel}
       accessibilityHint="No events"
       accessibilityState={{ disabled: !isEnabled, selected: isSelected }}
-      style={[styles.day, isSelected && styles.selected]}
+      style={[
+        styles.day,
+        { width: cell, height: cell, borderRadius: cell / 2 },
+        isSelected && styles.selected,
+      ]}
     >
       <Text
         style={[
@@ -67,6 +86,23 @@ function MonthDay({ date, marking, onPress, accessibilityLabel, children }: DayP
 }
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+function WeekdayNames() {
+  const { cell, shortNames } = useContext(Cells);
+  return (
+    <View
+      style={styles.weekdays}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      {WEEKDAYS.map((day) => (
+        <Text key={day} numberOfLines={1} style={[styles.weekday, { width: cell }]}>
+          {shortNames ? day.slice(0, 2) : day}
+        </Text>
+      ))}
+    </View>
+  );
+}
 
 /**
  * The month's title, its loading indicator and the weekday names. The grid's own header
@@ -90,17 +126,7 @@ function MonthHeader({
         </Text>
         {displayLoadingIndicator ? <Spinner label={`Loading ${title}`} size="small" /> : null}
       </View>
-      <View
-        style={styles.weekdays}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        {WEEKDAYS.map((day) => (
-          <Text key={day} style={styles.weekday}>
-            {day}
-          </Text>
-        ))}
-      </View>
+      <WeekdayNames />
     </View>
   );
 }
@@ -124,6 +150,8 @@ export function MonthGrid({
   onChangeMonth,
 }: MonthGridProps) {
   const markedDates = useMemo(() => monthMarks(sections), [sections]);
+  const textScale = useFontScale();
+  const cells = useMemo(() => gridCells(width, textScale), [width, textScale]);
   const opening = dayjs(initialDate).startOf('month');
   const now = dayjs(townWallClock()).startOf('month');
   // Months before the current one are never offered.
@@ -143,32 +171,31 @@ export function MonthGrid({
     [onChangeMonth],
   );
   return (
-    <CalendarList
-      horizontal
-      pagingEnabled
-      calendarWidth={width}
-      calendarHeight={height}
-      pastScrollRange={past}
-      futureScrollRange={MONTHS_AFTER_CURRENT - past}
-      current={(past > 0 ? opening : now).format('YYYY-MM-DD')}
-      hideArrows
-      hideExtraDays
-      markedDates={markedDates}
-      displayLoadingIndicator={canFetchMore}
-      dayComponent={MonthDay}
-      customHeader={MonthHeader}
-      onDayPress={onDayPress}
-      onVisibleMonthsChange={onVisibleMonthsChange}
-      theme={calendarTheme}
-    />
+    <Cells.Provider value={cells}>
+      <CalendarList
+        horizontal
+        pagingEnabled
+        calendarWidth={width}
+        calendarHeight={height}
+        pastScrollRange={past}
+        futureScrollRange={MONTHS_AFTER_CURRENT - past}
+        current={(past > 0 ? opening : now).format('YYYY-MM-DD')}
+        hideArrows
+        hideExtraDays
+        markedDates={markedDates}
+        displayLoadingIndicator={canFetchMore}
+        dayComponent={MonthDay}
+        customHeader={MonthHeader}
+        onDayPress={onDayPress}
+        onVisibleMonthsChange={onVisibleMonthsChange}
+        theme={calendarTheme}
+      />
+    </Cells.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   day: {
-    width: spacing(4),
-    height: spacing(4),
-    borderRadius: spacing(2),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -187,7 +214,6 @@ const styles = StyleSheet.create({
   weekdays: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: spacing(1) },
   weekday: {
     ...typography.caption,
-    width: spacing(4),
     textAlign: 'center',
     color: theme.grey.darker,
   },

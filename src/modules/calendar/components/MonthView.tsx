@@ -4,10 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorScreen } from '../../../components/ErrorScreen';
 import { Spinner } from '../../../components/LoadingScreen';
 import { codeLoadFailure, retryCodeLoad } from '../../../services/codeLoad';
+import { useFontScale } from '../../../platform/textScale';
 import { theme } from '../../../theme';
 import type { ScheduleMonth } from '../useCalendarItemsFilter';
 
+/** The grid's height at the standard text size; its rows grow with the resident's text. */
 export const MONTH_VIEW_HEIGHT = 340;
+export const monthViewHeight = (textScale: number) =>
+  Math.ceil(MONTH_VIEW_HEIGHT * Math.max(1, Number.isFinite(textScale) ? textScale : 1));
 
 export interface GridDate {
   year: number;
@@ -66,7 +70,8 @@ function LoadedMonthGrid(props: LoadedMonthGridProps) {
     };
   }, [state.Grid, state.tries]);
 
-  if (state.Grid) return <state.Grid {...props} height={MONTH_VIEW_HEIGHT} />;
+  const height = monthViewHeight(useFontScale());
+  if (state.Grid) return <state.Grid {...props} height={height} />;
   if (state.error) {
     const retry = () =>
       retryCodeLoad(state.error, () => setState((last) => ({ tries: last.tries + 1 })));
@@ -82,11 +87,9 @@ function LoadedMonthGrid(props: LoadedMonthGridProps) {
 /** The "Go to date" month grid; nothing is drawn, or fetched, while it is closed. */
 export const MonthView = memo(
   function MonthView({ isShowing, ...grid }: MonthViewProps) {
+    const height = monthViewHeight(useFontScale());
     return (
-      <View
-        testID="month-grid"
-        style={[styles.frame, { height: isShowing ? MONTH_VIEW_HEIGHT : 0 }]}
-      >
+      <View testID="month-grid" style={[styles.frame, { height: isShowing ? height : 0 }]}>
         {isShowing ? <LoadedMonthGrid {...grid} /> : null}
       </View>
     );

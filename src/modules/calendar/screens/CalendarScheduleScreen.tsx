@@ -24,6 +24,7 @@ import { CalendarScheduleView } from '../components/CalendarScheduleView';
 import { SelectEventPlaceholder } from '../components/SelectEventPlaceholder';
 import { getCalendarSchedule, type CalendarCategory, type CalendarItem } from '../data';
 import { calendarScheduleScreenName } from '../screenOptions';
+import { useSelectionInAddress } from '../../../components/useSelectionInAddress';
 
 export const CALENDAR_FILTERS_KEY = 'CALENDAR_FILTERS_V2';
 
@@ -145,11 +146,21 @@ export function CalendarScheduleScreen() {
     });
   }, [navigation, onToggleDatePicker, onToggleFilters]);
 
-  const [selectedId, setSelectedId] = useState<number | undefined>();
-  const setSelected = useCallback((id: number | undefined) => {
-    animateNextLayout();
-    setSelectedId(id);
-  }, []);
+  const { requestedId, onSelect } = useSelectionInAddress('CALENDAR_SCHEDULE');
+  // An event a shared address names is selected, nothing otherwise, until one is picked.
+  const [selectedId, setSelectedId] = useState<number | undefined>(() =>
+    requestedId === undefined || !Number.isFinite(Number(requestedId))
+      ? undefined
+      : Number(requestedId),
+  );
+  const setSelected = useCallback(
+    (id: number | undefined) => {
+      animateNextLayout();
+      setSelectedId(id);
+      if (id !== undefined) onSelect?.(id);
+    },
+    [onSelect],
+  );
   const isSingleColumnViewRef = useRef(isSingleColumnView);
   isSingleColumnViewRef.current = isSingleColumnView;
   const onPressItem = useCallback(

@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Divider } from '../../../components/Divider';
 import { ExpandButton, useExpandedCard } from '../../../components/ExpandButton';
 import { TamsaV5HTML } from '../../../components/html/TamsaV5HTML';
 import { memoOnStamps } from '../../../components/memoOnStamps';
 import { WebLink } from '../../../components/WebLink';
+import { headingLevelProps } from '../../../platform/headingLevel';
 import { Body1, Body2, elevations, spacing, theme } from '../../../theme';
 import type { FAQItem } from '../data';
 
@@ -22,12 +23,15 @@ function FAQCard({ faqItem }: FAQListItemProps) {
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <View style={styles.heading}>
-          <Body1 style={styles.title}>{Title}</Body1>
+        {/* The question opens its answer too; the button stays its one keyboard stop. */}
+        <Pressable onPress={toggle} accessible={false} focusable={false} style={styles.heading}>
+          <Body1 accessibilityRole="header" {...headingLevelProps(2)} style={styles.title}>
+            {Title}
+          </Body1>
           <Body2 style={styles.category} accessibilityHint={`category ${Category.Name}`}>
             {Category.Name}
           </Body2>
-        </View>
+        </Pressable>
         <ExpandButton
           isExpanded={isExpanded}
           progress={progress}

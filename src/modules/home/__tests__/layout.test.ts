@@ -10,6 +10,17 @@ describe('home layout', () => {
     expect(isFullWidthMode(scale, small)).toBe(full);
   });
 
+  it.each([
+    [195, true, true],
+    [315, true, true],
+    [320, true, false],
+  ])(
+    'a window %p wide (small device %p) is full width at the standard text size: %p',
+    (width, small, full) => {
+      expect(isFullWidthMode(1, small, width)).toBe(full);
+    },
+  );
+
   it('makes a tile of w units as wide as w one-unit tiles and their inner margins', () => {
     expect(tileWidth(1, false)).toBe(150);
     expect(tileWidth(3, false)).toBe(3 * 150 + 16);

@@ -25,6 +25,7 @@ import {
 import { JobDetails } from './JobDetails';
 import { JobsListItem } from './JobsListItem';
 import { JobStatusFilters } from './JobStatusFilters';
+import { useSelectionInAddress } from '../../../components/useSelectionInAddress';
 
 export interface JobsListProps {
   jobs: readonly JobItem[];
@@ -120,7 +121,8 @@ export function JobsList({ jobs, categories, isShowingFilters, list }: JobsListP
     (job: JobItem) => navigate({ screenName: 'JOB_DETAILS', jobId: job.JobID, job }),
     [navigate],
   );
-  const selection = useListWithDetailsPane(shown, jobIdOf, openJob);
+  const inAddress = useSelectionInAddress('JOBS_LIST');
+  const selection = useListWithDetailsPane(shown, jobIdOf, openJob, inAddress);
   const { selectedId, leftInset, marginRight, onPress } = selection;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<JobItem>) => (

@@ -17,7 +17,11 @@ import { jobDetailsScreenName } from '../screenOptions';
 export function JobDetailsScreen() {
   const params = useParams<'JOB_DETAILS'>();
   const { bottomInset, leftInset, rightInset } = useScreenDimensions();
-  const { record: job, error } = useRecordParam<'JOB_DETAILS', JobItem>({
+  const {
+    record: job,
+    error,
+    reload,
+  } = useRecordParam<'JOB_DETAILS', JobItem>({
     screenName: jobDetailsScreenName,
     idParam: 'jobId',
     recordParam: 'job',
@@ -32,7 +36,7 @@ export function JobDetailsScreen() {
   const actions = useMemo(() => (error ? [] : [shareJobAction(routeJob)]), [error, routeJob]);
   useHeaderActions(actions);
 
-  if (error) return <ErrorScreen error={error} />;
+  if (error) return <ErrorScreen error={error} onRetry={reload} />;
   if (!job) return <LoadingScreen />;
   return (
     <ScrollView

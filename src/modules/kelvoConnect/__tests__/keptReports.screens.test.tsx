@@ -556,3 +556,58 @@ describe('kept reports waiting in the foreground', () => {
     }
   });
 });
+
+describe('the forms kept for a report with no signal', () => {
+  const openList = () => renderScreens(kelvoConnectScreens, { initialRoute: 'REPORT_AN_ISSUE' });
+
+  it('lists the forms last offered, saying when; a report on one is kept with its form', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    openList();
+    await screen.findByRole('button', { name: 'Noise' });
+    expect(screen.queryByText(/^No connection/)).toBeNull();
+    const kept = JSON.parse((await AsyncStorage.getItem('KELVO_CONNECT_FORMS_V01'))!);
+    expect(kept).toEqual({ readAt: expect.any(String), forms: [expect.objectContaining(form)] });
+    screen.unmount();
+
+    service.failReads = 'network';
+    service.statuses['POST /public/form-submissions/u-noise'] = 0;
+    openList();
+    expect(
+      await screen.findByText(/^No connection: these are the forms the service offered .+, at /),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Noise' })));
+    await screen.findByRole('header', { name: 'Noise' });
+    fireEvent.changeText(what(), 'Drums');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    });
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('No connection', expect.any(String), expect.any(Array), {
+        cancelable: false,
+      }),
+    );
+    const keep = alerts.mock.calls[0][2]!.find((button) => button.text === 'Keep')!;
+    await act(async () => keep.onPress!());
+    const [report] = await outbox.readOutbox();
+    expect(report).toMatchObject({
+      form: { uuid: 'u-noise' },
+      formSubmission: { what: 'Drums' },
+    });
+  });
+
+  it.each([
+    ['offline with nothing kept', 'network', 'It looks like you are currently offline'],
+    ['a refusal, even with forms kept', 403, 'access to this service has been revoked'],
+  ] as const)('%s shows the failure as before', async (_, failure, words) => {
+    await AsyncStorage.setItem(
+      'KELVO_CONNECT_FORMS_V01',
+      failure === 'network'
+        ? 'not a record'
+        : JSON.stringify({ readAt: '2027-01-03T12:00:00Z', forms: [form] }),
+    );
+    service.failReads = failure;
+    openList();
+    expect(await screen.findByText(new RegExp(words))).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Noise' })).toBeNull();
+  });
+});

@@ -40,6 +40,7 @@ jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
   geocodeAsync: jest.fn(),
+  reverseGeocodeAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
   Accuracy: { Highest: 6 },
 }));
@@ -371,6 +372,9 @@ describe('the form', () => {
     ]);
     expect(screen.getByText('Thank You!')).toBeOnTheScreen();
     expect(screen.getByText('Thanks from the parks team.')).toBeOnTheScreen();
+    // What was sent, named.
+    expect(screen.getByText('Report: Park Maintenance')).toBeOnTheScreen();
+    expect(screen.getByText('Address: 100 Main St, Maple Falls, VT, 05990')).toBeOnTheScreen();
     await press('Done');
     expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_MY_ISSUES');
   });
@@ -545,7 +549,7 @@ describe('the location field', () => {
     expect(alerts).toHaveBeenCalledWith(
       'Sorry',
       'We could not use the following address because it does not contain a valid street, city, zip code and state:\n\nRiver Road, Maple Falls, VT, USA',
-      undefined,
+      [{ text: 'OK' }, { text: 'Enter the address yourself', onPress: expect.any(Function) }],
     );
     await press('100 Main Street, Maple Falls, VT, USA');
     expect(await screen.findByText('100 Main St')).toBeOnTheScreen();
@@ -567,6 +571,134 @@ describe('the location field', () => {
     expect(placeSearches.at(-1)?.get('location')).toBe('');
     expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+});
+
+it('opened by its address alone, the confirmation thanks for nothing and leads to My Issues', async () => {
+  renderScreens(kelvoConnectScreens, {
+    initialRoute: 'KELVO_CONNECT_CONFIRM_FORM_SUBMISSION',
+    navigation,
+  });
+  expect(await screen.findByRole('header', { name: 'No report to confirm' })).toBeOnTheScreen();
+  expect(screen.queryByText('Thank You!')).toBeNull();
+  await press('My Issues');
+  expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_MY_ISSUES');
+});
+
+describe('the address typed by hand', () => {
+  const sentAddress = () =>
+    (
+      service.bodies.find(
+        (b) => (b as { form_submission?: { uuid?: string } }).form_submission?.uuid === 'u-noise',
+      ) as { form_submission: Record<string, unknown> }
+    ).form_submission.where;
+
+  beforeEach(() => {
+    service.forms = [
+      {
+        ...noiseForm,
+        structure: [{ id: 'where', type: 'location', label: 'Location', required: true }],
+        'input-fields': [{ id: 'where', label: 'Location' }],
+      },
+    ];
+  });
+
+  async function openWithName() {
+    await openForm('Noise');
+    type('First Name', 'Ada');
+    type('Last Name', 'Lovelace');
+    type('Email', 'ada@example.com');
+  }
+
+  it('finishes an incomplete place by hand, refusing it until street, city, state and zip are given', async () => {
+    const alerts = alert();
+    await openWithName();
+    await searchAddress('River');
+    await press('River Road, Maple Falls, VT, USA');
+    const buttons = alerts.mock.calls.at(-1)![2]!;
+    act(() => buttons[1].onPress!());
+    // What the place gave is kept; the rest is the resident's to give.
+    expect(field('Street Address').props.value).toBe('River Rd');
+    expect(field('City').props.value).toBe('Maple Falls');
+    expect(field('State').props.value).toBe('VT');
+    await press('Submit');
+    expect(screen.getByText('Zip Code is required')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_FORM');
+
+    type('Zip Code', ' 05990 ');
+    type('Address Line 2', 'By the bridge');
+    await press('Submit');
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_CONFIRM_FORM_SUBMISSION'),
+    );
+    expect(sentAddress()).toEqual({
+      delivery_line_1: 'River Rd',
+      delivery_line_2: 'By the bridge',
+      city_name: 'Maple Falls',
+      state_abbreviation: 'VT',
+      zipcode: '05990',
+    });
+  });
+
+  it('offline, takes the address by hand, filled from the device geocoder for the resident to check', async () => {
+    jest.mocked(Location.reverseGeocodeAsync).mockResolvedValue([
+      {
+        streetNumber: '8',
+        street: 'Birch Lane',
+        city: 'Maple Falls',
+        region: 'VT',
+        postalCode: null,
+        isoCountryCode: 'US',
+      },
+    ] as never);
+    await openWithName();
+    const places = fetchMock.getMockImplementation()!;
+    fetchMock.mockImplementation(async (input, init) => {
+      if (new URL(String(input)).pathname.includes('/maps/api/')) {
+        throw new TypeError('Network request failed');
+      }
+      return places(input, init);
+    });
+    await searchAddress('Birch');
+    expect(await screen.findByText(/offline/i)).toBeOnTheScreen();
+
+    await press('Use my location');
+    await waitFor(() => expect(field('Street Address').props.value).toBe('8 Birch Lane'));
+    expect(Location.reverseGeocodeAsync).toHaveBeenCalledWith({
+      latitude: 44.53,
+      longitude: -72.6,
+    });
+    // The geocoder knew no zip code: nothing is used until the resident gives one.
+    await press('Submit');
+    expect(screen.getByText('Zip Code is required')).toBeOnTheScreen();
+    type('Zip Code', '05990');
+    await press('Submit');
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_CONFIRM_FORM_SUBMISSION'),
+    );
+    expect(sentAddress()).toMatchObject({ delivery_line_1: '8 Birch Lane', zipcode: '05990' });
+  });
+
+  it('goes back to the search, with no address, and an optional element asks nothing until begun', async () => {
+    service.forms = [
+      {
+        ...noiseForm,
+        structure: [{ id: 'where', type: 'location', label: 'Location', required: false }],
+      },
+    ];
+    await openWithName();
+    await press('Enter the address yourself');
+    expect(screen.getByLabelText(/^Street Address \(optional\)/)).toBeOnTheScreen();
+    type('City', 'Maple Falls');
+    // Begun, it must be finished.
+    expect(screen.getByLabelText('Street Address.')).toBeOnTheScreen();
+    await press('Search for the address instead');
+    expect(field('Location').props.value).toBe('');
+    await press('Submit');
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()?.name).toBe('KELVO_CONNECT_CONFIRM_FORM_SUBMISSION'),
+    );
+    expect(sentAddress()).toBeUndefined();
   });
 });
 

@@ -26,13 +26,17 @@ export interface MyIssuesListProps {
 
 const keyOf = (item: CommItem) => item.id;
 
+/** What the screen is for, told to a resident who has not used it yet. */
+export const MY_ISSUES_PURPOSE =
+  'Report a problem such as a pothole or a broken street light, and follow what happens to it here.';
+
 function NoIssues() {
   const corner = primaryActionPlacement() === 'header' ? 'top right' : 'bottom right';
   const line = `${pressWord} the button in the ${corner} of your screen to report your first issue.`;
   return (
     <View
       accessible
-      accessibilityLabel={`You have not reported any issues yet. ${line}`}
+      accessibilityLabel={`${MY_ISSUES_PURPOSE} You have not reported any issues yet. ${line}`}
       style={styles.empty}
     >
       <Icon
@@ -40,6 +44,7 @@ function NoIssues() {
         size={iconograhy.xl}
         color={theme.text.secondary.light}
       />
+      <Body1 style={styles.centred}>{MY_ISSUES_PURPOSE}</Body1>
       <Subtitle1 style={styles.centred}>You have not reported any issues yet.</Subtitle1>
       <Body1 style={styles.centred}>
         {`${pressWord} the `}
@@ -83,6 +88,9 @@ export function MyIssuesList({
       extraData={selectedId}
       empty={header ? undefined : NoIssues}
       ListHeaderComponent={header}
+      // With no report there is no button in it: the list itself takes the keyboard, to
+      // scroll the words at a large text size.
+      focusable={commItems.length === 0}
       style={styles.list}
       contentContainerStyle={[
         commItems.length === 0 && styles.grow,

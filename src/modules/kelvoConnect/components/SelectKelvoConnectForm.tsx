@@ -4,6 +4,7 @@ import { Container } from '../../../components/Container';
 import { ErrorScreen } from '../../../components/ErrorScreen';
 import { Icon } from '../../../components/Icon';
 import { LoadingScreen } from '../../../components/LoadingScreen';
+import { formatDate, relativeToNow } from '../../../services/dates';
 import type { IssueForm, ProfileRecord } from '../../../services/kelvoConnect';
 import { Body1, elevations, H4, iconograhy, spacing, Subtitle1, theme } from '../../../theme';
 import { useProfile } from '../profile';
@@ -12,13 +13,21 @@ import { useServiceRequestTypes } from '../useServiceRequestTypes';
 export const NO_FORMS_MESSAGE =
   'There are currently no forms available, please contact your government authority.';
 
+/** What the list says when, offline, it shows the forms the service offered last. */
+export function keptFormsNotice(readAt: string, now?: Date): string {
+  return `No connection: these are the forms the service offered ${relativeToNow(readAt, now)}, at ${formatDate(readAt, 'h:mm a MMMM Do, YYYY')}. A report made now is kept on this device and sent when it is back online.`;
+}
+
 export interface SelectKelvoConnectFormProps {
   onSelectForm: (form: IssueForm, profile: ProfileRecord | null) => void;
 }
 
-/** The published forms, one card each; the profile is loaded beside them for the form. */
+/**
+ * The published forms, one card each; the profile is loaded beside them for the form.
+ * Offline, the forms the service last offered, saying when.
+ */
 export function SelectKelvoConnectForm({ onSelectForm }: SelectKelvoConnectFormProps) {
-  const { isFetching, fetchError, forms, refresh } = useServiceRequestTypes();
+  const { isFetching, fetchError, forms, readAt, refresh } = useServiceRequestTypes();
   const { isFetching: isFetchingProfile, profile } = useProfile();
 
   if (isFetching || isFetchingProfile) return <LoadingScreen />;
@@ -39,6 +48,11 @@ export function SelectKelvoConnectForm({ onSelectForm }: SelectKelvoConnectFormP
           Report
         </H4>
         <Body1 style={[styles.centred, styles.secondary]}>What would you like to report?</Body1>
+        {readAt ? (
+          <Body1 role="status" style={[styles.centred, styles.notice]}>
+            {keptFormsNotice(readAt)}
+          </Body1>
+        ) : null}
         <View style={styles.cards}>
           {forms.map((form, index) => (
             <Pressable
@@ -65,6 +79,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: spacing(2), gap: spacing(1) },
   centred: { textAlign: 'center', alignSelf: 'center' },
   secondary: { color: theme.text.secondary.light },
+  notice: { marginTop: spacing(1) },
   cards: { marginTop: spacing(2), gap: spacing(2) },
   card: {
     padding: spacing(2),

@@ -23,6 +23,7 @@ import { logger } from '../../../services/log';
 import { theme } from '../../../theme';
 import { KelvoConnectFormRendering } from '../components/form/KelvoConnectFormRendering';
 import { profileOfSubmission, refusalAlert, type FormSubmission } from '../issueForm';
+import { reportSummary } from '../reportSummary';
 import { saveProfileLocally } from '../profile';
 import { DraftNotice } from '../components/DraftNotice';
 import {
@@ -68,20 +69,23 @@ export function KelvoConnectFormScreen() {
     if (!form) replace({ screenName: 'REPORT_AN_ISSUE' });
   }, [form, replace]);
 
-  const showConfirmation = useCallback(() => {
-    if (!form) return;
-    navigation.dispatch((state) => {
-      const routes = [
-        ...state.routes.slice(0, Math.max(0, state.routes.length - 2)),
-        {
-          key: `KELVO_CONNECT_CONFIRM_FORM_SUBMISSION-${Date.now().toString(36)}`,
-          name: 'KELVO_CONNECT_CONFIRM_FORM_SUBMISSION',
-          params: { form },
-        },
-      ];
-      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
-    });
-  }, [form, navigation]);
+  const showConfirmation = useCallback(
+    (sent: FormSubmission) => {
+      if (!form) return;
+      navigation.dispatch((state) => {
+        const routes = [
+          ...state.routes.slice(0, Math.max(0, state.routes.length - 2)),
+          {
+            key: `KELVO_CONNECT_CONFIRM_FORM_SUBMISSION-${Date.now().toString(36)}`,
+            name: 'KELVO_CONNECT_CONFIRM_FORM_SUBMISSION',
+            params: { form, summary: reportSummary(form, sent) },
+          },
+        ];
+        return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+      });
+    },
+    [form, navigation],
+  );
 
   // Leaving unmounts the form, so that it no longer holds a kept report from the outbox.
   const backToMyIssues = useCallback(
@@ -99,7 +103,7 @@ export function KelvoConnectFormScreen() {
         const outcome = await submitKept(formSubmission);
         if (!isMounted.current) return;
         if (outcome.result === 'sent') {
-          showConfirmation();
+          showConfirmation(formSubmission);
         } else if (outcome.result === 'refused') {
           const { title, message } = refusalAlert(outcome.errors);
           showDialog(title, message, [{ text: 'OK' }]);
@@ -147,7 +151,7 @@ export function KelvoConnectFormScreen() {
         });
         if (!isMounted.current) return;
         if (outcome.result === 'sent') {
-          showConfirmation();
+          showConfirmation(sent);
         } else if (outcome.result === 'refused') {
           const { title, message } = refusalAlert(outcome.errors);
           showDialog(title, message, [{ text: 'OK' }]);

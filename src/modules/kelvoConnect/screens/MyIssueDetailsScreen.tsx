@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenDimensions } from '../../../core/ScreenDimensions';
-import { useParams, useReplace } from '../../../navigation/navigation';
+import { goBackTo, useNavigation, useParams } from '../../../navigation/navigation';
 import { isRecord } from '../../../services/json';
 import type { CommItem } from '../../../services/kelvoConnect';
 import { theme } from '../../../theme';
@@ -13,12 +13,12 @@ export function KelvoConnectMyIssueDetailsScreen() {
   const params = useParams<'KELVO_CONNECT_MY_ISSUE_DETAILS'>();
   const commItem = isRecord(params.commItem) ? (params.commItem as CommItem) : undefined;
   const { leftInset, rightInset } = useScreenDimensions();
-  const replace = useReplace();
+  const navigation = useNavigation();
   // Opened by address alone (a reloaded web page), there is no report to show: the list
-  // stands in for it.
+  // below it stands in, and is not put a second time on the stack.
   useEffect(() => {
-    if (!commItem) replace({ screenName: 'KELVO_CONNECT_MY_ISSUES' });
-  }, [commItem, replace]);
+    if (!commItem) goBackTo(navigation, { screenName: 'KELVO_CONNECT_MY_ISSUES' });
+  }, [commItem, navigation]);
   if (!commItem) return null;
   return (
     <ScrollView

@@ -74,6 +74,7 @@ export function KelvoConnectMyIssuesScreen() {
         accessibilityHint: REPORT_HINT,
         iconType: 'Ionicons',
         iconName: platformIcon('report-issue'),
+        text: 'Report Issue',
       },
     ],
     [onReportIssue],

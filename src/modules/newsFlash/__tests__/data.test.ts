@@ -8,6 +8,7 @@ import { orWrongForm, wrongFormsOfMember } from '../../../testing/wrongForms';
 import {
   buildNewsFlashPages,
   getNewsFlashData,
+  ARTICLE_NOT_FOUND,
   getNewsFlashItem,
   mapNewsFlashCategories,
   mapNewsFlashItems,
@@ -187,9 +188,11 @@ describe('getNewsFlashItem', () => {
     await expect(getNewsFlashItem(10)).rejects.toThrow(message);
   });
 
-  it('passes a server failure on', async () => {
-    serve({ item: failing(404) });
+  it('passes a server failure on, and names an article the service does not have as not found', async () => {
+    serve({ item: failing(500) });
     await expect(getNewsFlashItem(10)).rejects.toBeInstanceOf(HTTPError);
+    serve({ item: failing(404) });
+    await expect(getNewsFlashItem(10)).rejects.toThrow(ARTICLE_NOT_FOUND);
   });
 });
 

@@ -14,7 +14,11 @@ import { newsFlashDetailsScreenName } from '../screenOptions';
  * address) it is loaded and written back into the route.
  */
 export function NewsFlashDetailsScreen() {
-  const { record: article, error } = useRecordParam<'NEWS_FLASH_DETAILS', NewsFlashItem>({
+  const {
+    record: article,
+    error,
+    reload,
+  } = useRecordParam<'NEWS_FLASH_DETAILS', NewsFlashItem>({
     screenName: newsFlashDetailsScreenName,
     idParam: 'newsFlashItemId',
     recordParam: 'newsFlashItem',
@@ -25,7 +29,7 @@ export function NewsFlashDetailsScreen() {
   const actions = useMemo(() => generateActions(article), [article]);
   useHeaderActions(actions);
 
-  if (error) return <ErrorScreen error={error} />;
+  if (error) return <ErrorScreen error={error} onRetry={reload} />;
   if (!article) return <LoadingScreen />;
   return <NewsFlashArticle article={article} />;
 }

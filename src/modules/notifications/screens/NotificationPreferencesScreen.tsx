@@ -88,6 +88,8 @@ function ListHeader({
         onLongPress={toggleDiagnostics}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        // A gesture for support staff, not a keyboard stop without a name.
+        focusable={false}
         style={styles.icon}
       >
         <Icon

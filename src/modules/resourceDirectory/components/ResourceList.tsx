@@ -18,6 +18,7 @@ import { shownResources, type ResourceCategory, type ResourceItem } from '../dat
 import { ResourceDetails } from './ResourceDetails';
 import { ResourceListItem } from './ResourceListItem';
 import { drawsRowDividers } from '../../../platform/listDividers';
+import { useSelectionInAddress } from '../../../components/useSelectionInAddress';
 
 export interface ResourceListProps {
   resources: readonly ResourceItem[];
@@ -93,7 +94,8 @@ export function ResourceList({
       }),
     [navigate],
   );
-  const selection = useListWithDetailsPane(shown, idOf, open);
+  const inAddress = useSelectionInAddress('RESOURCE_DIRECTORY_LIST');
+  const selection = useListWithDetailsPane(shown, idOf, open, inAddress);
   const { selectedId, leftInset, marginRight, onPress } = selection;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ResourceItem>) => (

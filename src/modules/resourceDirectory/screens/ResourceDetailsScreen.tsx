@@ -18,7 +18,11 @@ import { resourceDetailsScreenName } from '../screenOptions';
  */
 export function ResourceDetailsScreen() {
   const { leftInset, rightInset, bottomInset } = useScreenDimensions();
-  const { record: resource, error } = useRecordParam<'RESOURCE_DIRECTORY_DETAILS', ResourceItem>({
+  const {
+    record: resource,
+    error,
+    reload,
+  } = useRecordParam<'RESOURCE_DIRECTORY_DETAILS', ResourceItem>({
     screenName: resourceDetailsScreenName,
     idParam: 'resourceId',
     recordParam: 'resource',
@@ -30,7 +34,7 @@ export function ResourceDetailsScreen() {
   const actions = useMemo(() => generateActions(resource), [resource]);
   useHeaderActions(actions);
 
-  if (error) return <ErrorScreen error={error} />;
+  if (error) return <ErrorScreen error={error} onRetry={reload} />;
   if (!resource) return <LoadingScreen />;
   return (
     <ScrollView

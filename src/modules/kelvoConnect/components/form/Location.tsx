@@ -24,8 +24,15 @@ import {
 } from '../../../../services/places';
 import { Body1, Body2, iconograhy, spacing, theme } from '../../../../theme';
 import { addressValueOf, elementId, elementText, isSelectedAddress } from '../../issueForm';
+import { EMPTY_PARTS, partsOfPlace, type AddressParts } from '../../manualAddress';
 import { useCurrentLocation } from '../../useCurrentLocation';
 import type { ElementInputProps } from './elements';
+import {
+  ENTER_ADDRESS_LABEL,
+  LinkButton,
+  ManualAddress,
+  USE_LOCATION_LABEL,
+} from './ManualAddress';
 
 const SEARCH_WAIT_MS = 500;
 const SHORTEST_SEARCH = 2;
@@ -43,6 +50,8 @@ export interface PlaceButtonProps {
   label: string;
   index: number;
   onChangeValue: (value: unknown) => void;
+  /** Opens the typed address with what the place did give. */
+  onEnterAddress?: (parts: AddressParts) => void;
 }
 
 /** One suggestion; a press resolves it into an address, which must be complete to be used. */
@@ -50,6 +59,7 @@ export const PlaceButton = memo(function PlaceButton({
   id,
   label,
   onChangeValue,
+  onEnterAddress,
 }: PlaceButtonProps) {
   const [isResolving, setIsResolving] = useState(false);
   const isMounted = useIsMounted();
@@ -67,9 +77,16 @@ export const PlaceButton = memo(function PlaceButton({
         return;
       }
       setIsResolving(false);
+      // The resident may finish the address by hand, starting from what the place gave.
       showDialog(
         'Sorry',
         `We could not use the following address because it does not contain a valid street, city, zip code and state:\n\n${label}`,
+        [
+          { text: 'OK' },
+          ...(onEnterAddress
+            ? [{ text: ENTER_ADDRESS_LABEL, onPress: () => onEnterAddress(partsOfPlace(place)) }]
+            : []),
+        ],
       );
     } catch (error) {
       logger.warn('Error while attempting to resolve an address', error);
@@ -115,6 +132,12 @@ export function Location({ index, element, value, onChangeValue }: ElementInputP
 
   const [typed, setTyped] = useState<string | null>(null);
   const [search, setSearch] = useState<SearchState>(IDLE);
+  // The address typed by hand, with what its fields start with; null while searching.
+  const [manual, setManual] = useState<{ parts: AddressParts; locates: boolean } | null>(null);
+  const enterAddress = useCallback(
+    (parts: AddressParts) => setManual({ parts, locates: false }),
+    [],
+  );
   const pending = useRef<{ timer: ReturnType<typeof setTimeout>; controller: AbortController }>(
     null,
   );
@@ -164,6 +187,24 @@ export function Location({ index, element, value, onChangeValue }: ElementInputP
     }, SEARCH_WAIT_MS);
     pending.current = { timer, controller };
   };
+
+  if (manual) {
+    return (
+      <ManualAddress
+        index={index}
+        element={element}
+        value={value}
+        onChangeValue={onChangeValue}
+        initialParts={manual.parts}
+        coords={coords}
+        locatesAtOnce={manual.locates}
+        onSearchInstead={() => {
+          setManual(null);
+          onChangeValue(null);
+        }}
+      />
+    );
+  }
 
   if (isSelectedAddress(value)) {
     const place = [value.city_name, value.state_abbreviation, value.zipcode]
@@ -225,15 +266,17 @@ export function Location({ index, element, value, onChangeValue }: ElementInputP
         onChangeText={onChangeText}
         isInvalid={search.error !== null || isRequired}
         validationMessage={message}
-        // A search that found nothing says so at once; a required field's own message asks
-        // a screen-reader user to pick a suggestion, so that the request shows only once.
-        isMessageShown={search.error !== null || (asksToSelect && isRequired)}
+        // A search that found nothing says so at once. Asking to pick a suggestion is no
+        // error while the resident is still choosing: it shows as a hint below.
+        isMessageShown={search.error !== null}
       />
-      {asksToSelect && !isRequired ? (
-        <Body2 style={styles.hint}>Please select an address</Body2>
-      ) : null}
+      {asksToSelect ? <Body2 style={styles.hint}>Please select an address</Body2> : null}
       <View style={styles.suggestions}>
         {search.isLoading ? <Spinner label="Searching addresses" size="small" /> : null}
+        {/* Suggestions appear below the field, out of a screen reader's way: it is told. */}
+        <Body2 accessibilityLiveRegion="polite" role="status" style={styles.found}>
+          {search.places.length > 0 ? foundText(search.places.length) : ''}
+        </Body2>
         {search.places.map((place, at) => (
           <PlaceButton
             key={place.id}
@@ -241,13 +284,37 @@ export function Location({ index, element, value, onChangeValue }: ElementInputP
             label={place.label}
             index={at}
             onChangeValue={onChangeValue}
+            onEnterAddress={enterAddress}
           />
         ))}
         {search.places.length > 0 ? <PoweredByGoogle /> : null}
       </View>
+      <View style={styles.byHand}>
+        <LinkButton
+          label={ENTER_ADDRESS_LABEL}
+          hint="Type the street, city, state and zip code."
+          isDisabled={isSubmitting}
+          onPress={() => setManual({ parts: partsOfTyped(typed), locates: false })}
+        />
+        {coords ? (
+          <LinkButton
+            label={USE_LOCATION_LABEL}
+            hint="Fills the address from where you are, for you to check."
+            isDisabled={isSubmitting}
+            onPress={() => setManual({ parts: EMPTY_PARTS, locates: true })}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
+
+const foundText = (count: number) =>
+  `${count} ${count === 1 ? 'address' : 'addresses'} found, choose one below`;
+
+/** The typed search text as the street to start from, since it usually is one. */
+const partsOfTyped = (typed: string | null): AddressParts =>
+  typed && typed.trim() ? { ...EMPTY_PARTS, street: typed.trim() } : EMPTY_PARTS;
 
 function AddressButton({
   iconName,
@@ -287,9 +354,11 @@ const styles = StyleSheet.create({
   },
   placeText: { flex: 1 },
   hint: { color: theme.text.secondary.light, textAlign: 'center' },
+  found: { color: theme.text.secondary.light, paddingHorizontal: spacing(1) },
   suggestions: { marginTop: -spacing(1), marginBottom: spacing(2) },
   selected: { flexDirection: 'row', alignItems: 'center', marginTop: spacing(1) },
   address: { flex: 1 },
+  byHand: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing(2), marginTop: -spacing(1) },
   iconButton: {
     minWidth: spacing(6),
     minHeight: spacing(6),
