@@ -569,8 +569,9 @@ describe('the forms kept for a report with no signal', () => {
     expect(kept).toEqual({ readAt: expect.any(String), forms: [expect.objectContaining(form)] });
     screen.unmount();
 
+    // No signal: the first request of the submission, the profile's, cannot leave.
     service.failReads = 'network';
-    service.statuses['POST /public/form-submissions/u-noise'] = 0;
+    service.statuses['POST /api/constituents'] = 0;
     openList();
     expect(
       await screen.findByText(/^No connection: these are the forms the service offered .+, at /),
