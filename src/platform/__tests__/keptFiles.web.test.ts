@@ -2,58 +2,7 @@ import { webcrypto } from 'node:crypto';
 
 import { createKeptFiles } from '../keptFiles.web';
 import { createWebSecureStore } from '../secureStore.web';
-
-/** Enough IndexedDB for these stores: open with upgrade, get, add, put, delete, all keys. */
-function fakeIndexedDB() {
-  const stores = new Map<string, Map<string, unknown>>();
-  const later = (fn: () => void) => setTimeout(fn, 0);
-  function req<T>(run: () => T) {
-    const r: { result?: T; error?: unknown; onsuccess?: () => void; onerror?: () => void } = {};
-    later(() => {
-      try {
-        r.result = run();
-        r.onsuccess?.();
-      } catch (error) {
-        r.error = error;
-        r.onerror?.();
-      }
-    });
-    return r;
-  }
-  const db = (name: string) => ({
-    createObjectStore: (store: string) => stores.set(`${name}/${store}`, new Map()),
-    transaction(store: string) {
-      const data = stores.get(`${name}/${store}`)!;
-      const tx: Record<string, unknown> & { oncomplete?: () => void } = {
-        objectStore: () => ({
-          get: (id: string) => req(() => data.get(id)),
-          getAllKeys: () => req(() => [...data.keys()]),
-          delete: (id: string) => req(() => void data.delete(id)),
-          put: (value: unknown, id: string) => req(() => void data.set(id, value)),
-          add: (value: unknown, id: string) =>
-            req(() => {
-              data.set(id, value);
-              later(() => tx.oncomplete?.());
-            }),
-        }),
-      };
-      return tx;
-    },
-    close: () => undefined,
-  });
-  const factory = {
-    open: (name: string) => {
-      const r = req(() => {
-        const opened = db(name);
-        r.result = opened;
-        if (![...stores.keys()].some((key) => key.startsWith(`${name}/`))) r.onupgradeneeded?.();
-        return opened;
-      }) as ReturnType<typeof req> & { onupgradeneeded?: () => void };
-      return r;
-    },
-  };
-  return { factory: factory as unknown as IDBFactory, stores };
-}
+import { fakeIndexedDB } from '../../testing/fakeIndexedDB';
 
 const PHOTO = new TextEncoder().encode('JPEG bytes, GPS 44.47N 73.21W, my "best" photo.jpg');
 const opened = new Map<string, Blob>();

@@ -2,58 +2,7 @@ import { webcrypto } from 'node:crypto';
 
 import { createResidentStore } from '../residentStore.web';
 import { createWebSecureStore, type WebSecureStoreDeps } from '../secureStore.web';
-
-/** Just enough IndexedDB for one object store: open with upgrade, get and add. */
-function fakeIndexedDB() {
-  const stores = new Map<string, Map<string, unknown>>();
-  const later = (fn: () => void) => setTimeout(fn, 0);
-  function req<T>(run: () => T) {
-    const r: { result?: T; error?: unknown; onsuccess?: () => void; onerror?: () => void } = {};
-    later(() => {
-      try {
-        r.result = run();
-        r.onsuccess?.();
-      } catch (error) {
-        r.error = error;
-        r.onerror?.();
-      }
-    });
-    return r;
-  }
-  const db = {
-    createObjectStore: (name: string) => stores.set(name, new Map()),
-    transaction(name: string) {
-      const data = stores.get(name)!;
-      const tx: Record<string, unknown> & { oncomplete?: () => void; onabort?: () => void } = {
-        objectStore: () => ({
-          get: (id: string) => req(() => data.get(id)),
-          add: (value: unknown, id: string) =>
-            req(() => {
-              if (data.has(id)) {
-                later(() => tx.onabort?.());
-                throw new Error('ConstraintError');
-              }
-              data.set(id, value);
-              later(() => tx.oncomplete?.());
-            }),
-        }),
-      };
-      return tx;
-    },
-    close: () => undefined,
-  };
-  const factory = {
-    open: () => {
-      const r = req(() => {
-        r.result = db;
-        if (stores.size === 0) r.onupgradeneeded?.();
-        return db;
-      }) as ReturnType<typeof req> & { onupgradeneeded?: () => void };
-      return r;
-    },
-  };
-  return { factory: factory as unknown as IDBFactory, stores };
-}
+import { fakeIndexedDB } from '../../testing/fakeIndexedDB';
 
 function fakeLocalStorage() {
   const values = new Map<string, string>();
@@ -108,7 +57,7 @@ describe('web protected store', () => {
   it('keeps a key that cannot be exported', async () => {
     const { idb, deps } = browser();
     await createWebSecureStore(deps).setItem(KEY, SECRET);
-    const [key] = [...idb.stores.get('keys')!.values()] as CryptoKey[];
+    const [key] = [...idb.objectStore('keys')!.values()] as CryptoKey[];
     expect(key.extractable).toBe(false);
     await expect(webcrypto.subtle.exportKey('raw', key as never)).rejects.toThrow();
   });
